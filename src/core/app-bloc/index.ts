@@ -1,0 +1,1 @@
+export { AppBloc, AppEvent, AppState, ApiErrorEvent, ApiErrorState, InitializeEvent, InitializeState } from './app-bloc';

@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { Cubit } from '../cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocType<B> = abstract new (...args: any[]) => B;
+
+interface Scope {
+  readonly parent: Scope | null;
+  readonly type: BlocType<unknown>;
+  get(): unknown;
+}
+
+const BlocScope = createContext<Scope | null>(null);
+
+interface BlocProviderProps<B extends Cubit<unknown>> {
+  /** The class under which children look the bloc up. */
+  type: BlocType<B>;
+  /** Makes the bloc on its first look-up; the provider closes it when it goes. */
+  create?: () => B;
+  /** An existing bloc; the provider does not close it. */
+  value?: B;
+  children?: ReactNode;
+}
+
+/** Provides one bloc or cubit to the tree below, created lazily on its first look-up. */
+export function BlocProvider<B extends Cubit<unknown>>({ type, create, value, children }: BlocProviderProps<B>) {
+  const parent = useContext(BlocScope);
+  const made = useRef<B | null>(null);
+  const createRef = useRef(create);
+  const scope = useMemo<Scope>(
+    () => ({
+      parent,
+      type,
+      get() {
+        if (value !== undefined) return value;
+        if (made.current === null) {
+          if (createRef.current === undefined) throw new Error(`BlocProvider<${type.name}> has neither create nor value`);
+          made.current = createRef.current();
+        }
+        return made.current;
+      },
+    }),
+    [parent, type, value],
+  );
+  useEffect(
+    () => () => {
+      const bloc = made.current;
+      made.current = null;
+      void bloc?.close();
+    },
+    [],
+  );
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/** Looks a bloc up by its class in the providers above. */
+export function useBloc<B>(type: BlocType<B>): B {
+  let scope = useContext(BlocScope);
+  while (scope !== null) {
+    if (scope.type === type) return scope.get() as B;
+    scope = scope.parent;
+  }
+  throw new Error(`No BlocProvider<${type.name}> above this widget`);
+}

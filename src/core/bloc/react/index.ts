@@ -1,0 +1,2 @@
+export { BlocProvider, useBloc } from './bloc-provider';
+export { useBlocListener, useBlocState } from './hooks';

@@ -1,5 +1,5 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/** A service class used as its registry key; its constructor may be private (one-per-process services). */
+export type ServiceType<T> = { readonly prototype: T; readonly name: string };
 
 interface Disposable {
   dispose(): void | Promise<void>;
@@ -34,7 +34,7 @@ export class ServiceRegistry {
   }
 
   /** Puts a registry of its own in place (tests, the background context). */
-  static use(registry: ServiceRegistry | null): void {
+  static replaceInstance(registry: ServiceRegistry | null): void {
     ServiceRegistry.current = registry;
   }
 

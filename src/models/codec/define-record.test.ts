@@ -102,7 +102,7 @@ describe('record value semantics', () => {
   it('prints every field, masks secrets, and shows enums and dates in their text forms', () => {
     const sample = new Sample({ id: 1, ratio: 2, colour: Colour.BLUE, password: 'hunter2', whenUtc: DateTime.utc(2024, 3, 5, 14, 7, 9, 250) });
     expect(sample.toString()).toBe(
-      'Sample{id: 1, name: null, ratio: 2, flag: false, colour: Colour.BLUE, strict: null, when: null, ' +
+      'Sample{id: 1, name: null, ratio: 2.0, flag: false, colour: Colour.BLUE, strict: null, when: null, ' +
         'whenUtc: 2024-03-05 14:07:09.250Z, tag: null, tags: null, extra: null, always: null, password: ********}',
     );
   });

@@ -1,4 +1,5 @@
-import { identityHash, valueEquals, valueHash, valueText } from '../../core/values/value-semantics';
+import { doubleText, identityHash, valueEquals, valueHash, valueText } from '../../core/values/value-semantics';
+import { doubleType } from './field-types';
 import { JsonReadError, isJsonObject, jsonKind, type JsonObject } from './json-read-error';
 import type { AnyField, Field } from './field';
 
@@ -60,7 +61,11 @@ export class RecordBase {
   toString(): string {
     const parts = this.schema.entries.map(([name, field]) => {
       const value = (this as unknown as Record<string, unknown>)[name];
-      return `${name}: ${field.flags.secret && value !== null && value !== undefined ? SECRET_MASK : valueText(value)}`;
+      if (value === null || value === undefined) return `${name}: null`;
+      if (field.flags.secret) return `${name}: ${SECRET_MASK}`;
+      // A real prints as one even when it is whole (2.0), which a bare number cannot tell.
+      if (field.type === doubleType) return `${name}: ${doubleText(value as number)}`;
+      return `${name}: ${valueText(value)}`;
     });
     return `${this.schema.name}{${parts.join(', ')}}`;
   }

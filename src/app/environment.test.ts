@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { logHistory } from '../core/logging/app-logger';
+import { MessageBannerService } from '../core/banners/message-banner-service';
+import { NavigationService } from '../core/navigation/navigation-service';
+import { ServiceRegistry } from '../core/registry';
+import { StorageKeys } from '../core/storage/storage-keys';
+import { ApiService } from '../network/api-service';
+import { UserService } from '../features/account/user-service';
+import { freshProcess } from '../test-support/test-registry';
+import type { FakePlatform } from '../test-support/fake-platform';
+import { Environment } from './environment';
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  platform = await freshProcess();
+});
+
+describe('Environment.load', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['true', 'true', true],
+    ['false', 'false', false],
+  ])('with "first_run" %s deletes the dismissed-update time: %s', async (_label, firstRun, deletes) => {
+    if (firstRun !== undefined) platform.preferences.values.set('first_run', firstRun);
+    platform.secureStore.values.set(StorageKeys.dismissedUpdateTime, '2024-01-01T00:00:00.000Z');
+    await Environment.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.secureStore.values.has(StorageKeys.dismissedUpdateTime)).toBe(!deletes);
+    expect(platform.preferences.values.get('first_run')).toBe('false');
+  });
+
+  it('reads the defaults and the environment, null for an unknown key, and fails on a wrong kind', async () => {
+    await Environment.load();
+    expect(Environment.value('MINIMUM_PHONE_DIGITS_LENGTH', 'number')).toBe(7);
+    expect(Environment.value('DEFAULT_COUNTRY_CODE', 'string')).toBe('NZ');
+    expect(Environment.value('IGNORE_BAD_CERTS', 'boolean')).toBe(false);
+    expect(Environment.value('NO_SUCH_KEY', 'string')).toBeNull();
+    expect(() => Environment.value('ENV_NAME', 'number')).toThrow(TypeError);
+  });
+
+  it('logs exactly the two environment lines at Information', async () => {
+    await Environment.load();
+    expect(logHistory.long.toArray().map((entry) => `${entry.level}: ${entry.msg}`)).toEqual([
+      'Information: Environment: Production',
+      'Information: Environment - Loaded environment: Production',
+    ]);
+  });
+
+  it('registers the services in order and, on a second load, anew: one-per-process services come back as the same objects', async () => {
+    await Environment.load();
+    const registry = ServiceRegistry.instance;
+    expect(registry.types.map((type) => type.name)).toEqual([
+      'AppBadgeService',
+      'AppLogger',
+      'TimeZoneService',
+      'SecureStorageService',
+      'StorageService',
+      'MessageBannerService',
+      'NavigationService',
+      'DevicesListService',
+      'EntityService',
+      'EntityManager',
+      'ApiService',
+      'IncidentsService',
+      'PushNotificationsService',
+      'NotificationsService',
+      'UserService',
+      'AuthTokenManager',
+      'LocationService',
+      'ActionsService',
+      'DeviceBlueManager',
+      'InstallationService',
+      'DeviceInfoService',
+    ]);
+    const navigation = registry.get(NavigationService);
+    navigation.currentRoute = '/dashboard';
+    const banners = registry.get(MessageBannerService);
+    const api = registry.get(ApiService);
+    expect(api.hasUserService).toBe(true);
+    await Environment.load();
+    expect(registry.get(NavigationService)).toBe(navigation);
+    expect(registry.get(NavigationService).currentRoute).toBe('/dashboard');
+    expect(registry.get(MessageBannerService)).toBe(banners);
+    expect(registry.get(UserService)).toBe(UserService.create());
+    expect(registry.get(ApiService)).not.toBe(api);
+    expect(registry.types).toHaveLength(21);
+  });
+});
+
+describe('registerSingletonIfAbsent', () => {
+  it('keeps the first instance and never runs a second factory', () => {
+    const registry = ServiceRegistry.create();
+    class Thing {}
+    const first = new Thing();
+    let ran = false;
+    registry.registerSingletonIfAbsent(Thing, () => first);
+    registry.registerSingletonIfAbsent(Thing, () => {
+      ran = true;
+      return new Thing();
+    });
+    expect(registry.get(Thing)).toBe(first);
+    expect(ran).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+import { AppBadgeService } from '../core/badge/app-badge-service';
+import { MessageBannerService } from '../core/banners/message-banner-service';
+import { TimeZoneService } from '../core/dates/time-zone-service';
+import { DeviceInfoService } from '../core/device-info/device-info-service';
+import { AppLogger } from '../core/logging/app-logger';
+import { NavigationService } from '../core/navigation/navigation-service';
+import { ServiceRegistry } from '../core/registry';
+import { SecureStorageService } from '../core/storage/secure-storage-service';
+import { StorageService } from '../core/storage/storage-service';
+import { ActionsService } from '../features/actions/actions-service';
+import { AuthTokenManager } from '../features/account/auth-token-manager';
+import { UserService } from '../features/account/user-service';
+import { DevicesListService } from '../features/devices/devices-list-service';
+import { IncidentsService } from '../features/incidents/incidents-service';
+import { InstallationService } from '../features/installation/installation-service';
+import { LocationService } from '../features/installation/location-service';
+import { NotificationsService } from '../features/notifications/notifications-service';
+import { PushNotificationsService } from '../features/notifications/push-notifications-service';
+import { DeviceBlueManager } from '../features/station/device-blue-manager';
+import { EntityManager } from '../features/stores/entity-manager';
+import { EntityService } from '../features/stores/entity-service';
+import { ApiService } from '../network/api-service';
+
+/**
+ * Registers the app's services, each created at once and only when its type is
+ * not registered yet. Two orders matter: EntityManager before ApiService (the
+ * client set-up looks it up) and ApiService before UserService (which it is handed).
+ */
+export async function registerServices(): Promise<void> {
+  const registry = ServiceRegistry.instance;
+  // Loading the time-zone database is the one asynchronous creation.
+  const timeZones = registry.isRegistered(TimeZoneService) ? null : await TimeZoneService.create();
+
+  registry.registerSingletonIfAbsent(AppBadgeService, () => new AppBadgeService());
+  registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
+  registry.registerSingletonIfAbsent(TimeZoneService, () => timeZones!);
+  registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
+  registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
+  registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());
+  registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+  registry.registerSingletonIfAbsent(DevicesListService, () => DevicesListService.create());
+  registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
+  registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
+  registry.registerSingletonIfAbsent(ApiService, () => new ApiService());
+  registry.registerSingletonIfAbsent(IncidentsService, () => IncidentsService.create());
+  registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService());
+  registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());
+  registry.registerSingletonIfAbsent(UserService, () => {
+    const userService = UserService.create();
+    registry.get(ApiService).setUserService(userService);
+    return userService;
+  });
+  registry.registerSingletonIfAbsent(AuthTokenManager, () => AuthTokenManager.create());
+  registry.registerSingletonIfAbsent(LocationService, () => LocationService.create());
+  registry.registerSingletonIfAbsent(ActionsService, () => ActionsService.create());
+  registry.registerSingletonIfAbsent(DeviceBlueManager, () => DeviceBlueManager.create());
+  registry.registerSingletonIfAbsent(InstallationService, () => InstallationService.create());
+  registry.registerSingletonIfAbsent(DeviceInfoService, () => DeviceInfoService.create());
+}

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshProcess } from '../../test-support/test-registry';
+import type { FakePlatform } from '../../test-support/fake-platform';
+import { DeviceInfoService } from '../device-info/device-info-service';
+import { DateTime } from '../values/date-time';
+import { currentLocale, formatDateTimeOrUnknown, localeDatePattern } from './locale-dates';
+import { TimeZoneService } from './time-zone-service';
+
+let platform: FakePlatform;
+
+async function withLocale(locale: string | null): Promise<void> {
+  platform = await freshProcess();
+  platform.deviceInfo.locale = locale;
+  const { ServiceRegistry } = await import('../registry');
+  ServiceRegistry.create().registerSingletonIfAbsent(DeviceInfoService, () => DeviceInfoService.create());
+  await ServiceRegistry.instance.get(DeviceInfoService).localeRead;
+}
+
+describe('locale', () => {
+  it.each([
+    ['en-US', 'en_US', '07-02-2024', 'Jul 2, 2024 2:05 PM'],
+    ['en_GB', 'en_GB', '02-07-2024', '2 Jul 2024 2:05 PM'],
+    ['en-NZ', 'en_NZ', '02-07-2024', '2 Jul 2024 2:05 PM'],
+    [null, 'en_US', '07-02-2024', 'Jul 2, 2024 2:05 PM'],
+  ])('the device locale %s becomes %s with its date patterns', async (device, locale, date, dateTime) => {
+    await withLocale(device);
+    const value = DateTime.local(2024, 7, 2, 14, 5);
+    expect(currentLocale()).toBe(locale);
+    expect(localeDatePattern().format(value.fields())).toBe(date);
+    expect(formatDateTimeOrUnknown(value)).toBe(dateTime);
+  });
+
+  it('uses en_US until the platform has answered, and "Unknown date" for no date', async () => {
+    platform = await freshProcess();
+    expect(currentLocale()).toBe('en_US');
+    expect(formatDateTimeOrUnknown(null)).toBe('Unknown date');
+  });
+});
+
+describe('TimeZoneService', () => {
+  beforeEach(() => withLocale('en-US'));
+
+  it('writes a date in the store zone with its abbreviation', async () => {
+    const zones = await TimeZoneService.create();
+    expect(zones.formatDateAtTime(DateTime.utc(2024, 7, 1, 14, 5), 'Pacific/Auckland')).toBe('07-02-2024 at 2:05 AM NZST');
+    expect(zones.formatDateAtTime(DateTime.utc(2024, 1, 15, 17, 30), 'America/New_York')).toBe('01-15-2024 at 12:30 PM EST');
+  });
+
+  it('writes the current time for a missing date-time', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 11, 25, 0, 0) });
+    try {
+      expect((await TimeZoneService.create()).formatDateAtTime(null, 'Pacific/Auckland')).toBe('12-25-2024 at 1:00 PM NZDT');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives none for a missing location or date-time, and fails for an unknown location', async () => {
+    const zones = await TimeZoneService.create();
+    expect(zones.inLocation(DateTime.now(), '')).toBeNull();
+    expect(zones.inLocation(null, 'Pacific/Auckland')).toBeNull();
+    expect(() => zones.inLocation(DateTime.now(), 'Mars/Olympus')).toThrow();
+    expect(zones.inLocation(DateTime.utc(2024, 7, 1), 'Pacific/Auckland')!.offsetMinutes).toBe(720);
+  });
+});

@@ -1,0 +1,22 @@
+// The package's export map carries no type entries for its split modules.
+declare module 'timezone-support/lookup-convert' {
+  export function populateTimeZones(data: unknown): void;
+  export function findTimeZone(name: string): { name: string };
+  export function getZonedTime(
+    date: Date,
+    zone: { name: string },
+  ): {
+    year: number;
+    month: number;
+    day: number;
+    hours: number;
+    minutes: number;
+    seconds: number;
+    milliseconds: number;
+    zone: { abbreviation: string; offset: number };
+  };
+}
+declare module 'timezone-support/data-1900-2050' {
+  const data: unknown;
+  export default data;
+}

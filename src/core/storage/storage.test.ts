@@ -1,0 +1,101 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WebSecureStore } from '../../platform/secure-storage/web-secure-store';
+import type { FakePlatform } from '../../test-support/fake-platform';
+import { freshProcess } from '../../test-support/test-registry';
+import { FormatError } from '../values/date-time';
+import { deleteAuthToken, readAuthToken, saveAuthToken } from './auth-token';
+import { SecureStorageService } from './secure-storage-service';
+import { StorageService } from './storage-service';
+
+let platform: FakePlatform;
+let secure: SecureStorageService;
+let settings: StorageService;
+
+beforeEach(async () => {
+  platform = await freshProcess((registry) => registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService()));
+  secure = new SecureStorageService();
+  settings = new StorageService();
+});
+
+describe('settings and secure storage', () => {
+  it('keeps a key written as null by the settings facade, but removes it in secure storage', async () => {
+    await settings.writeString('a', null);
+    expect(await settings.containsKey('a')).toBe(true);
+    expect(await settings.readString('a')).toBe('');
+    await secure.write('a', null);
+    expect(await settings.containsKey('a')).toBe(false);
+  });
+
+  it.each([
+    ['TRUE', true],
+    ['true', true],
+    ['yes', false],
+    ['1', false],
+    [null, false],
+  ])('reads the stored boolean %s as %s', async (stored, expected) => {
+    if (stored !== null) platform.secureStore.values.set('flag', stored);
+    expect(await settings.readBool('flag')).toBe(expected);
+  });
+
+  it('reads integers with a default, and fails on a text that is no decimal integer', async () => {
+    expect(await secure.readInt('n', -1)).toBe(-1);
+    await secure.writeInt('n', 42);
+    expect(platform.secureStore.values.get('n')).toBe('42');
+    expect(await secure.readInt('n', -1)).toBe(42);
+    platform.secureStore.values.set('n', '4x');
+    await expect(secure.readInt('n', -1)).rejects.toThrow(FormatError);
+  });
+
+  it('reads JSON objects only: null when absent, an error for a list or broken text', async () => {
+    expect(await settings.readJson('j')).toBeNull();
+    await settings.writeJson('j', { CountryCode: 'NZ', PhoneCode: '64' });
+    expect(await settings.readJson('j')).toEqual({ CountryCode: 'NZ', PhoneCode: '64' });
+    platform.secureStore.values.set('j', '[1]');
+    await expect(settings.readJson('j')).rejects.toThrow(TypeError);
+    platform.secureStore.values.set('j', '{');
+    await expect(settings.readJson('j')).rejects.toThrow(SyntaxError);
+  });
+
+  it('passes a platform failure on without retrying or deleting', async () => {
+    platform.secureStore.values.set('k', 'v');
+    platform.secureStore.failNext = new Error('keystore locked');
+    await expect(secure.read('k')).rejects.toThrow('keystore locked');
+    expect(await secure.read('k')).toBe('v');
+  });
+
+  it('keeps the access token, "" when none', async () => {
+    expect(await readAuthToken()).toBe('');
+    await saveAuthToken('t1');
+    await saveAuthToken('t2');
+    expect(await readAuthToken()).toBe('t2');
+    await deleteAuthToken();
+    expect(await readAuthToken()).toBe('');
+  });
+});
+
+describe('WebSecureStore', () => {
+  it('round-trips values and never stores them in the clear', async () => {
+    const store = new WebSecureStore(`test-${crypto.randomUUID()}`);
+    await store.write('token', 'secret-token-value');
+    expect(await store.read('token')).toBe('secret-token-value');
+    expect(await store.containsKey('token')).toBe(true);
+    expect(await store.read('missing')).toBeNull();
+    await store.delete('token');
+    expect(await store.containsKey('token')).toBe(false);
+  });
+
+  it('keeps its key across instances of the same database and cannot be read under another key name', async () => {
+    const name = `test-${crypto.randomUUID()}`;
+    await new WebSecureStore(name).write('a', 'value');
+    expect(await new WebSecureStore(name).read('a')).toBe('value');
+    const raw = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => {
+        const get = open.result.transaction('values').objectStore('values').get('a');
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+    expect(new TextDecoder().decode(raw.data)).not.toContain('value');
+  });
+});

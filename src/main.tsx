@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import { AppRoot } from './app/app-root';
+import { detailsOf, reportFrameworkError } from './app/framework-errors';
+import { main } from './app/main';
+import { installPlatformAdapters } from './app/platform-adapters';
+
+window.addEventListener('error', (event) => reportFrameworkError(detailsOf(event.error ?? event.message, 'window')));
+window.addEventListener('unhandledrejection', (event) => reportFrameworkError(detailsOf(event.reason, 'unhandled promise rejection')));
+
+installPlatformAdapters();
+const container = document.getElementById('root')!;
+void main(() => {
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'render', info.componentStack ? [info.componentStack] : [])),
+    onCaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'error boundary', info.componentStack ? [info.componentStack] : [])),
+  }).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,17 @@
+import { definePort } from '../port';
+
+/**
+ * Encrypted key-value storage of texts. Every call completes asynchronously;
+ * a platform failure rejects the promise and nothing is retried or deleted.
+ */
+export interface SecureKeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removing an absent key is no error. */
+  delete(key: string): Promise<void>;
+  /** Whether the key is stored; null when the platform gives no answer. */
+  containsKey(key: string): Promise<boolean | null>;
+}
+
+export const secureStoragePort = definePort<SecureKeyValueStore>('secure storage');

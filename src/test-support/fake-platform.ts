@@ -1,0 +1,58 @@
+import { analyticsPort } from '../platform/analytics/analytics';
+import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
+import { appInfoPort } from '../platform/app-info/app-info';
+import { FixedAppInfo } from '../platform/app-info/fixed-app-info';
+import { badgePort } from '../platform/badge/badge';
+import { MemoryBadge } from '../platform/badge/memory-badge';
+import { crashReportingPort } from '../platform/crash-reporting/crash-reporter';
+import { MemoryCrashReporter } from '../platform/crash-reporting/memory-crash-reporter';
+import { deviceInfoPort } from '../platform/device-info/device-info';
+import { FakeDeviceInfo } from '../platform/device-info/fake-device-info';
+import { localNotificationsPort } from '../platform/local-notifications/local-notifications';
+import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
+import { FakeMessagingPlatform } from '../platform/messaging-platform/fake-messaging-platform';
+import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
+import { MemoryPreferencesStore } from '../platform/preferences/memory-preferences-store';
+import { preferencesPort } from '../platform/preferences/preferences-store';
+import { MemorySecureStore } from '../platform/secure-storage/memory-secure-store';
+import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
+import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
+import { statusBarPort } from '../platform/status-bar/status-bar';
+
+export interface FakePlatform {
+  preferences: MemoryPreferencesStore;
+  secureStore: MemorySecureStore;
+  deviceInfo: FakeDeviceInfo;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalytics;
+  messaging: FakeMessagingPlatform;
+  localNotifications: MemoryLocalNotifications;
+  badge: MemoryBadge;
+  statusBar: MemoryStatusBar;
+}
+
+/** Fills every platform port with a fresh fake and gives them back for inspection. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    preferences: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureStore(),
+    deviceInfo: new FakeDeviceInfo(),
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalytics(),
+    messaging: new FakeMessagingPlatform(),
+    localNotifications: new MemoryLocalNotifications(),
+    badge: new MemoryBadge(),
+    statusBar: new MemoryStatusBar(),
+  };
+  preferencesPort.set(fakes.preferences);
+  secureStoragePort.set(fakes.secureStore);
+  deviceInfoPort.set(fakes.deviceInfo);
+  appInfoPort.set(new FixedAppInfo());
+  crashReportingPort.set(fakes.crashReporter);
+  analyticsPort.set(fakes.analytics);
+  messagingPlatformPort.set(fakes.messaging);
+  localNotificationsPort.set(fakes.localNotifications);
+  badgePort.set(fakes.badge);
+  statusBarPort.set(fakes.statusBar);
+  return fakes;
+}

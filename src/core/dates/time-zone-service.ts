@@ -2,17 +2,8 @@ import { oncePerProcess } from '../registry';
 import { DateTime, type DateFields } from '../values/date-time';
 import { TIME_PATTERN, localeDatePattern } from './locale-dates';
 
-type TimeZoneInfo = { name: string };
-interface ZonedTime {
-  year: number;
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-  milliseconds: number;
-  zone: { abbreviation: string; offset: number };
-}
+import type { TimeZoneInfo, ZonedTime } from 'timezone-support/lookup-convert';
+
 interface Database {
   findTimeZone(name: string): TimeZoneInfo;
   getZonedTime(date: Date, zone: TimeZoneInfo): ZonedTime;
@@ -43,7 +34,7 @@ export class TimeZoneService {
       try {
         const [lookup, data] = await Promise.all([import('timezone-support/lookup-convert'), import('timezone-support/data-1900-2050')]);
         lookup.populateTimeZones(data.default);
-        database = lookup as unknown as Database;
+        database = lookup;
       } catch (error) {
         throw new Error(`Unable to load the time-zone database: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
       }

@@ -1,11 +1,9 @@
 // The package's export map carries no type entries for its split modules.
 declare module 'timezone-support/lookup-convert' {
-  export function populateTimeZones(data: unknown): void;
-  export function findTimeZone(name: string): { name: string };
-  export function getZonedTime(
-    date: Date,
-    zone: { name: string },
-  ): {
+  export interface TimeZoneInfo {
+    name: string;
+  }
+  export interface ZonedTime {
     year: number;
     month: number;
     day: number;
@@ -14,7 +12,10 @@ declare module 'timezone-support/lookup-convert' {
     seconds: number;
     milliseconds: number;
     zone: { abbreviation: string; offset: number };
-  };
+  }
+  export function populateTimeZones(data: unknown): void;
+  export function findTimeZone(name: string): TimeZoneInfo;
+  export function getZonedTime(date: Date, zone: TimeZoneInfo): ZonedTime;
 }
 declare module 'timezone-support/data-1900-2050' {
   const data: unknown;

@@ -15,6 +15,8 @@ export interface AppConfig {
     projectId: string;
     storageBucket: string;
   };
+  /** The public object-storage host whose pictures are fetched without the back end's headers. */
+  PUBLIC_STORAGE_HOST: string;
   /** Prefix of the storage keys; the keys themselves are built from it at run time. */
   STORAGE_KEY_PREFIX: string;
   /** Selects fakes below the port line (demo and tests). */
@@ -35,6 +37,7 @@ export function buildConfig(env: Record<string, string | undefined>): AppConfig 
       projectId: env.PLATFORM_PROJECT_ID ?? '',
       storageBucket: env.PLATFORM_STORAGE_BUCKET ?? '',
     },
+    PUBLIC_STORAGE_HOST: env.PUBLIC_STORAGE_HOST ?? 's3.amazonaws.com',
     STORAGE_KEY_PREFIX: env.STORAGE_KEY_PREFIX ?? 'cv',
     DEMO: (env.DEMO ?? 'true') !== 'false',
   };

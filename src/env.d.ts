@@ -1,2 +1,3 @@
 /// <reference types="vite/client" />
+// eslint-disable-next-line @typescript-eslint/consistent-type-imports -- a global declaration cannot import
 declare const __APP_CONFIG__: import('../dev/build-config').AppConfig;

@@ -11,15 +11,17 @@ import { installPlatformAdapters } from './app/platform-adapters';
 window.addEventListener('error', (event) => reportFrameworkError(detailsOf(event.error ?? event.message, 'window')));
 window.addEventListener('unhandledrejection', (event) => reportFrameworkError(detailsOf(event.reason, 'unhandled promise rejection')));
 
-installPlatformAdapters();
 const container = document.getElementById('root')!;
-void main(() => {
-  createRoot(container, {
-    onUncaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'render', info.componentStack ? [info.componentStack] : [])),
-    onCaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'error boundary', info.componentStack ? [info.componentStack] : [])),
-  }).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
-});
+void installPlatformAdapters().then(() =>
+  main(() => {
+    createRoot(container, {
+      onUncaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'render', info.componentStack ? [info.componentStack] : [])),
+      onCaughtError: (error, info) =>
+        reportFrameworkError(detailsOf(error, 'error boundary', info.componentStack ? [info.componentStack] : [])),
+    }).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  }),
+);

@@ -17,3 +17,21 @@ export async function demoHooks<T>(page: Page, read: string): Promise<T> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+/** Puts the stand-in back end back to its demo data, with no faults switched on. */
+export async function resetBackend(): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/__control/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`Back-end reset failed: ${response.status}`);
+}
+
+/** Switches a fault on for one endpoint path (null switches it off). */
+export async function setBackendFault(path: string, fault: Record<string, unknown> | null): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!response.ok) throw new Error(`Setting a fault failed: ${response.status} ${await response.text()}`);
+}

@@ -28,9 +28,22 @@ import { WebSecureStore } from '../platform/secure-storage/web-secure-store';
 import { CapacitorStatusBar } from '../platform/status-bar/capacitor-status-bar';
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
+import { bleCentralPort } from '../platform/ble/ble-central';
+import { cameraPort } from '../platform/camera/camera';
+import { CapacitorCamera } from '../platform/camera/capacitor-camera';
+import { WebCamera } from '../platform/camera/web-camera';
+import { fileCachePort } from '../platform/file-cache/file-cache';
+import { IndexedDbFileCacheStore } from '../platform/file-cache/indexed-db-file-cache';
+import { CanvasImageCodec } from '../media/canvas-image-codec';
+import { imageCodecPort } from '../media/image-codec';
+import { CapacitorNetwork } from '../platform/network/capacitor-network';
+import { networkPort } from '../platform/network/network';
+import { CapacitorBleCentral } from '../platform/ble/capacitor-ble-central';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
+  /** The simulated stations in range, so a test can make one misbehave. */
+  stations: unknown[];
   crashReporter: MemoryCrashReporter;
   analytics: MemoryAnalytics;
   localNotifications: MemoryLocalNotifications;
@@ -40,9 +53,13 @@ export interface DemoHooks {
  * Decides which adapter backs each port: the Capacitor plugins on Android,
  * browser storage and in-memory stand-ins for the services a browser lacks.
  */
-export function installPlatformAdapters(): DemoHooks | null {
+export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new CapacitorPreferencesStore());
   deviceInfoPort.set(new CapacitorDeviceInfo());
+  networkPort.set(new CapacitorNetwork());
+  // IndexedDB and the canvas serve the web view on Android as well as the browser.
+  fileCachePort.set(new IndexedDbFileCacheStore());
+  imageCodecPort.set(new CanvasImageCodec());
   if (Capacitor.isNativePlatform()) {
     secureStoragePort.set(new CapacitorSecureStore());
     appInfoPort.set(new CapacitorAppInfo());
@@ -52,14 +69,28 @@ export function installPlatformAdapters(): DemoHooks | null {
     localNotificationsPort.set(new CapacitorLocalNotifications());
     badgePort.set(new CapacitorBadge());
     statusBarPort.set(new CapacitorStatusBar());
+    bleCentralPort.set(new CapacitorBleCentral());
+    cameraPort.set(new CapacitorCamera());
     return null;
   }
+  let stations: unknown[] = [];
+  if (appConfig().DEMO) {
+    // The demo's stations are simulated in the page; a release build never loads them.
+    const { createDemoCentral } = await import('../../dev/station');
+    const demo = createDemoCentral();
+    bleCentralPort.set(demo.central);
+    stations = demo.stations;
+  } else {
+    bleCentralPort.set(new CapacitorBleCentral());
+  }
   const hooks: DemoHooks = {
+    stations,
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     localNotifications: new MemoryLocalNotifications(),
   };
   secureStoragePort.set(new WebSecureStore());
+  cameraPort.set(new WebCamera());
   appInfoPort.set(new FixedAppInfo());
   crashReportingPort.set(hooks.crashReporter);
   analyticsPort.set(hooks.analytics);

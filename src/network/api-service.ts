@@ -1,21 +1,258 @@
-import { service } from '../core/registry';
+import { appConfig } from '../core/config/app-config';
+import { AppLogger } from '../core/logging/app-logger';
+import { oncePerProcess, service } from '../core/registry';
 import { EntityManager } from '../features/stores/entity-manager';
+import type { AedInspectionComplete } from '../models/aed-inspection-complete';
+import type { ApiResponse } from '../models/api-response';
+import { ApiResponse as ApiResponseRecord } from '../models/api-response';
+import type { AppSupportRequest } from '../models/app-support-request';
+import type { CameraImageValidation } from '../models/camera-image-validation';
+import type { CompleteValidation } from '../models/complete-validation';
+import type { DeviceImageValidation } from '../models/device-image-validation';
+import type { HardwareValidation } from '../models/hardware-validation';
+import type { InstallationCodeIdPayload } from '../models/installation-code-id-payload';
+import type { MobileUser } from '../models/mobile-user';
+import type { ResetPasswordPayload } from '../models/reset-password-payload';
+import type { StockValidation } from '../models/stock-validation';
+import type { UserDevice } from '../models/user-device';
+import type { UserRegistrationDetails } from '../models/user-registration-details';
+import { ApiClient, type Fetch } from './api-client';
+import { ApiEndpoints } from './api-endpoints';
+import { userErrorMessage, type UserErrorMessage } from './api-error-messages';
+import type { ApiHttpResponse } from './api-http-response';
+import type { ApiRequest } from './api-request';
+import { ApiResponseCache, type Clock } from './api-response-cache';
+import { toApiResponse, type PendingTermsAcceptor } from './api-response-factory';
+import { hasConnection } from './has-connection';
+import { HeaderInterceptor } from './header-interceptor';
+import { LoggingInterceptor } from './logging-interceptor';
 
-/** One method per back-end endpoint; never throws. A new object at each registration. */
+/** What tests may put in place of the real transport and clock. */
+export interface ApiServiceOptions {
+  baseUrl?: string;
+  fetch?: Fetch;
+  clock?: Clock;
+  hasConnection?: () => Promise<boolean>;
+}
+
+/**
+ * One method per back-end endpoint, each giving an ApiResponse and never
+ * throwing. A new object at each registration; the response cache behind it
+ * is one per process.
+ */
 export class ApiService {
   readonly entityManager: EntityManager;
-  private userService: unknown = null;
+  readonly client: ApiClient;
+  readonly endpoints: ApiEndpoints;
+  private userService: PendingTermsAcceptor | null = null;
+  private readonly headers: HeaderInterceptor;
 
-  constructor() {
+  /** The process-wide response cache, made at its first use. */
+  static responseCache(clock?: Clock): ApiResponseCache {
+    return oncePerProcess(ApiResponseCache, () => new ApiResponseCache(clock));
+  }
+
+  /** The user text of a failed response, or null when it needs none. */
+  static userErrorMessage(response: ApiResponse): UserErrorMessage | null {
+    return userErrorMessage(response);
+  }
+
+  constructor(options: ApiServiceOptions = {}) {
+    // The certificate check is never relaxed: IGNORE_BAD_CERTS stays a setting that is off.
+    // The environment's BASE_URL is the build's value; reading it here keeps the client free of the start-up code.
+    const base = new URL(options.baseUrl ?? appConfig().BASE_URL);
     this.entityManager = service(EntityManager);
+    this.headers = new HeaderInterceptor(base);
+    this.client = new ApiClient({
+      baseUrl: base,
+      interceptors: [new LoggingInterceptor(), this.entityManager, { interceptRequest: (request) => this.applyHeaders(request) }],
+      cache: ApiService.responseCache(options.clock),
+      hasConnection: options.hasConnection ?? hasConnection,
+      fetch: options.fetch,
+    });
+    this.endpoints = new ApiEndpoints(this.client);
   }
 
   /** Hands over the user service, which retries a pending terms acceptance after a success. */
   setUserService(userService: unknown): void {
-    this.userService = userService;
+    this.userService = userService as PendingTermsAcceptor;
   }
 
   get hasUserService(): boolean {
     return this.userService !== null;
+  }
+
+  /** The header step of the chain: the app's headers on every request. */
+  applyHeaders(request: ApiRequest): Promise<ApiRequest> {
+    return this.headers.interceptRequest(request);
+  }
+
+  _getApiResponse(outcome: unknown): ApiResponse {
+    return toApiResponse(outcome, this.userService);
+  }
+
+  private async call(logName: string, logCalled: boolean, send: () => Promise<ApiHttpResponse>): Promise<ApiResponse> {
+    const logger = service(AppLogger);
+    if (logCalled) logger.information(`${logName} - Called.`);
+    let response: ApiHttpResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      logger.error(`${logName} - Failure response.`);
+      return this._getApiResponse(error);
+    }
+    return this._getApiResponse(response);
+  }
+
+  // Account and configuration.
+  validateMobileUser(user: MobileUser) {
+    return this.call('AuthApiService.validateMobileUser', true, () => this.endpoints.validateMobileUser(user));
+  }
+  getMobileJwtWithBody(user: MobileUser) {
+    return this.call('AuthApiService.getMobileJwtWithBody', true, () => this.endpoints.getMobileJwtWithBody(user));
+  }
+  validateTemporaryUser(details: UserRegistrationDetails) {
+    return this.call('AuthApiService.validateTemporaryUser', true, () => this.endpoints.validateTemporaryUser(details));
+  }
+  getJwtWithBodyTemporaryInstaller(details: UserRegistrationDetails) {
+    return this.call('AuthApiService.getJwtWithBodyTemporaryInstaller', true, () =>
+      this.endpoints.getJwtWithBodyTemporaryInstaller(details),
+    );
+  }
+  validateJwt() {
+    return this.call('AuthApiService.validateJwt', true, () => this.endpoints.validateJwt());
+  }
+  getUser() {
+    return this.call('AuthApiService.getUser', true, () => this.endpoints.getUser());
+  }
+  getRoles() {
+    return this.call('ApiService.getRoles', false, () => this.endpoints.getRoles());
+  }
+  registerDevice(device: UserDevice) {
+    return this.call('AuthApiService.registerDevice', true, () => this.endpoints.registerDevice(device));
+  }
+  deRegisterDevice(device: UserDevice) {
+    return this.call('AuthApiService.deRegisterDevice', true, () => this.endpoints.deRegisterDevice(device));
+  }
+  /** Body: {"Email": the e-mail address}. */
+  sendResetPasswordEmail(body: Readonly<Record<string, unknown>>) {
+    return this.call('ApiService.sendResetPasswordEmail', false, () => this.endpoints.sendResetPasswordEmail(body));
+  }
+  resetPassword(payload: ResetPasswordPayload) {
+    return this.call('ApiService.resetPassword', false, () => this.endpoints.resetPassword(payload));
+  }
+  userAcceptToS() {
+    return this.call('ApiService.userAcceptToS', false, () => this.endpoints.userAcceptToS());
+  }
+  sendSupportRequest(request: AppSupportRequest) {
+    return this.call('ApiService.sendSupportRequest', true, () => this.endpoints.sendSupportRequest(request));
+  }
+  /** Offline it answers at once, without a log line and without sending. */
+  async getMinimumSupportedVersion(): Promise<ApiResponse> {
+    if (!(await this.connected())) return new ApiResponseRecord({ hasConnection: false });
+    return this.call('ApiService.getMinimumSupportedVersion', false, () => this.endpoints.getMinimumSupportedVersion());
+  }
+  getCompanyTerminology() {
+    return this.call('ApiService.getCompanyTerminology', false, () => this.endpoints.getCompanyTerminology('60'));
+  }
+  extendTemporarySession(payload: InstallationCodeIdPayload) {
+    return this.call('ApiService.extendTemporarySession', false, () => this.endpoints.extendTemporarySession(payload));
+  }
+
+  // Stores, groups and statistics.
+  getUserStoresAndGroups(companyId: string | null) {
+    return this.call('ApiService.getUserStoresAndGroups', false, () => this.endpoints.getUserStoresAndGroups(companyId, '120'));
+  }
+  getStores() {
+    return this.call('ApiService.getStores', false, () => this.endpoints.getStores());
+  }
+  getStoreById(storeId: string | null) {
+    return this.call('ApiService.getStoreById', false, () => this.endpoints.getStoreById(storeId, '60'));
+  }
+  getStoresReadiness() {
+    return this.call('ApiService.getStoresReadiness', false, () => this.endpoints.getStoresReadiness());
+  }
+  /** The statistics of every store and group the user sees: store and group are always left out. */
+  getStats(numberDays: number) {
+    return this.call('ApiService.getStats', false, () => this.endpoints.getStats(null, null, numberDays, '30'));
+  }
+
+  // Actions, units, products and shipments.
+  getEscalations(groupId: string | null, storeId: string | null) {
+    return this.call('ApiService.getEscalations', false, () => this.endpoints.getEscalations(groupId, storeId, '30'));
+  }
+  getUnits(groupId: string | null, storeId: string | null) {
+    return this.call('ApiService.getUnits', false, () => this.endpoints.getUnits(groupId, storeId, '45'));
+  }
+  getProducts(companyId: string | null) {
+    return this.call('ApiService.getProducts', false, () => this.endpoints.getProducts(companyId, '120'));
+  }
+  getUnit(controllerSerialNumber: string | null) {
+    return this.call('ApiService.getUnit', false, () => this.endpoints.getUnit(controllerSerialNumber, '60'));
+  }
+  getReplenishmentSummary(controllerSerialNumber: string | null) {
+    return this.call('ApiService.getReplenishmentSummary', false, () =>
+      this.endpoints.getReplenishmentSummary(controllerSerialNumber, '60'),
+    );
+  }
+  getShipment(shipmentId: string | null) {
+    return this.call('ApiService.getShipment', false, () => this.endpoints.getShipment(shipmentId, '60'));
+  }
+  confirmAedInspection(inspection: AedInspectionComplete) {
+    return this.call('ApiService.confirmAedInspection', false, () => this.endpoints.confirmAedInspection(inspection));
+  }
+
+  // Incidents and notifications.
+  getIncidentStats(storeId: string | null, groupId: string | null, numberDays: number, includeLowIncidents: boolean) {
+    return this.call('ApiService.getIncidentStats', false, () =>
+      this.endpoints.getIncidentStats(storeId, groupId, numberDays, includeLowIncidents),
+    );
+  }
+  getIncidentById(id: string | null) {
+    return this.call('ApiService.getIncidentById', false, () => this.endpoints.getIncidentById(id, '30'));
+  }
+  /** Body: {"users": [{"UserId": the signed-in user's id}]}. */
+  getPushNotificationList(body: Readonly<Record<string, unknown>>) {
+    return this.call('ApiService.getPushNotificationList', false, () => this.endpoints.getPushNotificationList(body, '20'));
+  }
+
+  // Stations and installation.
+  getDevices(companyId: string) {
+    return this.call('ApiService.getDevices', true, () => this.endpoints.getDevices(companyId, '60'));
+  }
+  getTemporaryInstallerDevices() {
+    return this.call('ApiService.getTemporaryInstallerDevices', true, () => this.endpoints.getTemporaryInstallerDevices());
+  }
+  getDeviceStock(controllerSerialNumber: string | null) {
+    return this.call('ApiService.getDeviceStock', false, () => this.endpoints.getDeviceStock(controllerSerialNumber, '60'));
+  }
+  /** The station link keys: never cached, and their body never logged. */
+  getGattKeys(controllerSerialNumber: string | null) {
+    return this.call('ApiService.getGattKeys', false, () => this.endpoints.getGattKeys(controllerSerialNumber));
+  }
+  selfAssignInstaller(payload: InstallationCodeIdPayload) {
+    return this.call('ApiService.selfAssignInstaller', false, () => this.endpoints.selfAssignInstaller(payload));
+  }
+  createInstallationId(controllerSerialNumber: string | null) {
+    return this.call('ApiService.createInstallationId', false, () => this.endpoints.createInstallationId(controllerSerialNumber));
+  }
+  submitDeviceHardware(validation: HardwareValidation) {
+    return this.call('ApiService.submitDeviceHardware', false, () => this.endpoints.submitDeviceHardware(validation));
+  }
+  submitDeviceCameraImage(validation: CameraImageValidation) {
+    return this.call('ApiService.submitDeviceCameraImage', false, () => this.endpoints.submitDeviceCameraImage(validation));
+  }
+  submitInstallation(validation: DeviceImageValidation) {
+    return this.call('ApiService.submitInstallation', false, () => this.endpoints.submitInstallation(validation));
+  }
+  submitStockValidation(validation: StockValidation) {
+    return this.call('ApiService.submitStockValidation', false, () => this.endpoints.submitStockValidation(validation));
+  }
+  submitDeviceComplete(validation: CompleteValidation) {
+    return this.call('ApiService.submitDeviceComplete', false, () => this.endpoints.submitDeviceComplete(validation));
+  }
+
+  private connected(): Promise<boolean> {
+    return this.client.hasConnectionNow();
   }
 }

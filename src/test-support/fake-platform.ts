@@ -18,6 +18,12 @@ import { MemorySecureStore } from '../platform/secure-storage/memory-secure-stor
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
+import { FakeNetwork } from '../platform/network/fake-network';
+import { cameraPort } from '../platform/camera/camera';
+import { FakeCameraPlatform } from '../platform/camera/fake-camera';
+import { fileCachePort } from '../platform/file-cache/file-cache';
+import { MemoryFileCacheStore } from '../platform/file-cache/memory-file-cache';
+import { networkPort } from '../platform/network/network';
 
 export interface FakePlatform {
   preferences: MemoryPreferencesStore;
@@ -29,6 +35,9 @@ export interface FakePlatform {
   localNotifications: MemoryLocalNotifications;
   badge: MemoryBadge;
   statusBar: MemoryStatusBar;
+  network: FakeNetwork;
+  camera: FakeCameraPlatform;
+  fileCache: MemoryFileCacheStore;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -43,6 +52,9 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new MemoryLocalNotifications(),
     badge: new MemoryBadge(),
     statusBar: new MemoryStatusBar(),
+    network: new FakeNetwork(),
+    camera: new FakeCameraPlatform(),
+    fileCache: new MemoryFileCacheStore(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -54,5 +66,8 @@ export function installFakePlatform(): FakePlatform {
   localNotificationsPort.set(fakes.localNotifications);
   badgePort.set(fakes.badge);
   statusBarPort.set(fakes.statusBar);
+  networkPort.set(fakes.network);
+  cameraPort.set(fakes.camera);
+  fileCachePort.set(fakes.fileCache);
   return fakes;
 }

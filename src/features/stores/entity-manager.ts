@@ -1,8 +1,180 @@
-import { oncePerProcess } from '../../core/registry';
+import { fetchCompanyTerminology } from '../../core/terminology/fetch-company-terminology';
+import { AppLogger } from '../../core/logging/app-logger';
+import { oncePerProcess, service } from '../../core/registry';
+import { SessionStore } from '../../core/session/session-store';
+import { SecureStorageService } from '../../core/storage/secure-storage-service';
+import type { CompanyTerminology } from '../../models/company-terminology';
+import { Group } from '../../models/group';
+import type { StoreDetails } from '../../models/store-details';
+import type { UserDetail } from '../../models/user-detail';
+import type { ApiHttpResponse } from '../../network/api-http-response';
+import type { ApiRequest } from '../../network/api-request';
+import { EndpointPaths } from '../../network/endpoint-paths';
+import type { RequestInterceptor, ResponseInterceptor } from '../../network/interceptors';
+import { selectableGroups, storesOf, usersOf } from './entity-lists';
+import { EntityService } from './entity-service';
+import { actionsSelectionKey, dashboardSelectionKey, incidentsSelectionKey } from './selection-keys';
 
-/** Holds the company's groups, stores, users and terminology, and the selection per screen. One per process. */
-export class EntityManager {
+/** A store or a group: what a screen can have selected. */
+export type Entity = Group | StoreDetails;
+
+const TERMINOLOGY_WORDS = ['incidents', 'stores', 'stations', 'getuser'];
+
+/**
+ * Holds what the signed-in user may see of the company (the groups tree, the
+ * selectable groups, the stores and users) and the company's terminology, and
+ * resolves the store or group selected per screen. One per process; nothing
+ * here throws.
+ */
+export class EntityManager implements RequestInterceptor, ResponseInterceptor {
+  groupsTree: Group[] | null = null;
+  groups: Group[] | null = null;
+  stores: StoreDetails[] | null = null;
+  users: UserDetail[] | null = null;
+  terminology: CompanyTerminology | null = null;
+
   static create(): EntityManager {
     return oncePerProcess(EntityManager, () => new EntityManager());
+  }
+
+  async getSelectedEntity(key: string): Promise<Entity | null> {
+    const id = await this.readSelectedEntityId(key);
+    await this.ensureLoaded();
+    if (id !== null && id !== '') return this.applyDashboardRule(this.findEntityById(id), key);
+    return this.selectDefaultEntity(key);
+  }
+
+  async readSelectedEntityId(key: string | null): Promise<string | null> {
+    if (key === null) return null;
+    return service(SecureStorageService).read(key);
+  }
+
+  async saveSelectedEntityId(key: string, id: string | null): Promise<void> {
+    await service(SecureStorageService).write(key, id);
+  }
+
+  async selectDefaultEntity(key: string): Promise<Entity | null> {
+    const entity = this.firstEntity();
+    if (entity !== null) await this.saveSelectedEntityId(key, entity.id);
+    return entity;
+  }
+
+  /** The dashboard shows a store only to a user without any selectable group. */
+  async applyDashboardRule(entity: Entity | null, key: string): Promise<Entity | null> {
+    if (key !== dashboardSelectionKey()) return entity;
+    if (entity === null || entity instanceof Group) return entity;
+    if ((this.groups?.length ?? 0) > 0) return this.selectDefaultEntity(key);
+    return entity;
+  }
+
+  findEntityById(id: string): Entity | null {
+    return this.getGroupById(id) ?? this.getStoreById(id);
+  }
+
+  getGroupById(id: string): Group | null {
+    return this.groups?.find((g) => g.id === id) ?? null;
+  }
+
+  getStoreById(id: string | null): StoreDetails | null {
+    const wanted = id ?? '';
+    return this.stores?.find((s) => s.id === wanted) ?? null;
+  }
+
+  getStoreByName(name: string | null): StoreDetails | null {
+    const wanted = (name ?? '').toLowerCase();
+    return this.stores?.find((s) => s.name !== null && s.name.toLowerCase() === wanted) ?? null;
+  }
+
+  /** The caller passes the text already lower-cased. */
+  searchGroups(text: string): Group[] {
+    return (this.groups ?? []).filter((g) => (g.name ?? '').toLowerCase().includes(text));
+  }
+
+  searchStores(text: string): StoreDetails[] {
+    return (this.stores ?? []).filter((s) => (s.name ?? '').toLowerCase().includes(text));
+  }
+
+  firstEntity(): Entity | null {
+    return this.firstGroup() ?? this.firstStore();
+  }
+
+  firstGroup(): Group | null {
+    return this.groups?.[0] ?? null;
+  }
+
+  firstStore(): StoreDetails | null {
+    return this.stores?.[0] ?? null;
+  }
+
+  groupCount(): number | null {
+    return this.groups?.length ?? null;
+  }
+
+  storeCount(): number | null {
+    return this.stores?.length ?? null;
+  }
+
+  hasSeveralEntities(): boolean {
+    return (this.groups?.length ?? 0) + (this.stores?.length ?? 0) >= 2;
+  }
+
+  async ensureLoaded(): Promise<void> {
+    if (this.groupsTree === null || this.groupsTree.length === 0) await service(EntityService).loadStoresAndGroups();
+  }
+
+  /** Replaces the four lists from a freshly loaded tree. */
+  async setGroups(tree: Group[] | null): Promise<void> {
+    this.groupsTree = tree;
+    this.groups = selectableGroups(tree, SessionStore.user);
+    this.stores = storesOf(tree);
+    this.users = usersOf(tree);
+    for (const store of this.stores ?? []) {
+      store.storeContact = this.users?.find((u) => u.id === store.storeContactId) ?? null;
+    }
+  }
+
+  /** Gives each store the address of the first entry whose StoreId is the store's id; none when there is none. */
+  async attachStoreAddresses(addresses: StoreDetails[] | null): Promise<void> {
+    for (const store of this.stores ?? []) {
+      store.locationAddress = addresses?.find((a) => a.storeId === store.id)?.locationAddress ?? null;
+    }
+  }
+
+  async updateUserCompanyTerminology(): Promise<void> {
+    try {
+      const result = await fetchCompanyTerminology();
+      if (result.kind === 'success') this.terminology = result.value;
+      else service(AppLogger).error(`Entity Manager: updateUserCompanyTerminology: ${result.error.message}`);
+    } catch (error) {
+      service(AppLogger).error(`Entity Manager: updateUserCompanyTerminology: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Requests that show company words wait for fresh terminology first. The
+   * terminology request itself never waits, whatever the base address holds:
+   * it would wait on itself.
+   */
+  async interceptRequest(request: ApiRequest): Promise<ApiRequest> {
+    if (request.path === EndpointPaths.companyTerminology) return request;
+    const address = request.url.toLowerCase();
+    if (TERMINOLOGY_WORDS.some((word) => address.includes(word))) await this.updateUserCompanyTerminology();
+    return request;
+  }
+
+  async interceptResponse(response: ApiHttpResponse): Promise<ApiHttpResponse> {
+    return response;
+  }
+
+  /** Forgets the lists and the terminology (the user list stays), then the three stored selections. */
+  async reset(): Promise<void> {
+    this.groupsTree = null;
+    this.groups = null;
+    this.stores = null;
+    this.terminology = null;
+    const storage = service(SecureStorageService);
+    await storage.delete(dashboardSelectionKey());
+    await storage.delete(actionsSelectionKey());
+    await storage.delete(incidentsSelectionKey());
   }
 }

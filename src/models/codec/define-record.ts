@@ -1,6 +1,8 @@
 import { doubleText, identityHash, valueEquals, valueHash, valueText } from '../../core/values/value-semantics';
 import { doubleType } from './field-types';
-import { JsonReadError, isJsonObject, jsonKind, type JsonObject } from './json-read-error';
+import { beginRead, endRead } from './read-session';
+import { JsonReadError, jsonKind, type JsonObject } from './json-read-error';
+import { readPlan, readValues as readTableValues } from './read-plan';
 import type { AnyField, Field } from './field';
 
 type ValueOf<F> = F extends Field<infer T, infer P, boolean, boolean> ? (P extends true ? T : T | null) : never;
@@ -36,8 +38,13 @@ export interface RecordSchema<F extends Record<string, AnyField>> {
   readonly options: RecordOptions;
 }
 
+/** Where a record keeps its field values, in table order; the fields are accessors over it. */
+const VALUES: unique symbol = Symbol('values');
+
 /** Behaviour every record shares: its writer, text form, equality and hash code. */
 export class RecordBase {
+  declare readonly [VALUES]: unknown[];
+
   get schema(): RecordSchema<Record<string, AnyField>> {
     return (this.constructor as unknown as { recordSchema: RecordSchema<Record<string, AnyField>> }).recordSchema;
   }
@@ -45,9 +52,12 @@ export class RecordBase {
   /** A fresh JSON object with the table's keys in table order. */
   toJson(): JsonObject {
     const json: JsonObject = {};
-    for (const [name, field] of this.schema.entries) {
+    const entries = this.schema.entries;
+    const values = this[VALUES];
+    for (let i = 0; i < entries.length; i++) {
+      const field = entries[i][1];
       if (field.key === null) continue;
-      const value = (this as unknown as Record<string, unknown>)[name];
+      const value = values[i];
       if (value === null || value === undefined) {
         if (field.flags.always) json[field.key] = null;
       } else {
@@ -59,8 +69,9 @@ export class RecordBase {
 
   /** Name{field: value, ...}, every field printed, secrets masked. */
   toString(): string {
-    const parts = this.schema.entries.map(([name, field]) => {
-      const value = (this as unknown as Record<string, unknown>)[name];
+    const values = this[VALUES];
+    const parts = this.schema.entries.map(([name, field], i) => {
+      const value = values[i];
       if (value === null || value === undefined) return `${name}: null`;
       if (field.flags.secret) return `${name}: ${SECRET_MASK}`;
       // A real prints as one even when it is whole (2.0), which a bare number cannot tell.
@@ -73,16 +84,16 @@ export class RecordBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (other === null || typeof other !== 'object' || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
-    const mine = this as unknown as Record<string, unknown>;
-    const theirs = other as Record<string, unknown>;
-    return this.schema.entries.every(([name]) => valueEquals(mine[name], theirs[name], 'identity'));
+    const mine = this[VALUES];
+    const theirs = (other as RecordBase)[VALUES];
+    for (let i = 0; i < mine.length; i++) if (!valueEquals(mine[i], theirs[i], 'identity')) return false;
+    return true;
   }
 
   hashCode(): number {
     if (this.schema.options.hashCode === false) return identityHash(this);
-    const mine = this as unknown as Record<string, unknown>;
     let hash = 0;
-    for (const [name] of this.schema.entries) hash ^= valueHash(mine[name], 'identity');
+    for (const value of this[VALUES]) hash ^= valueHash(value, 'identity');
     return hash;
   }
 }
@@ -96,6 +107,15 @@ export interface RecordClass<F extends Record<string, AnyField>> {
   fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T;
 }
 
+// Held here once: a module's exports may be reached through accessors, and these run for every record read.
+const readValues = readTableValues;
+const startRead = beginRead;
+const finishRead = endRead;
+
+/** What a reader passes to a record's constructor, with the values it read in {@link readValuesFor}. */
+const READ_VALUES = Object.freeze({});
+let readValuesFor: unknown[] | null = null;
+
 /**
  * Declares a record from its table. The fields are listed in declaration order:
  * the order of the reader, the writer, the text form, equality and the hash code.
@@ -104,23 +124,30 @@ export interface RecordClass<F extends Record<string, AnyField>> {
  *     companyId: f.text('CompanyId'),
  *     companyName: f.text('CompanyName'),
  *   }) {}
+ *
+ * A record keeps its values in one array and offers each field as an accessor
+ * (with a setter only for the fields marked mutable): a reader then makes a record
+ * with one store instead of one new property per field.
  */
 export function defineRecord<const F extends Record<string, AnyField>>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   const entries = Object.entries(fields) as [string, AnyField][];
   const schema: RecordSchema<F> = { name, fields, entries, options };
-  const required = options.requiredKeys ?? [];
+  const plan = readPlan(name, entries, options.requiredKeys);
 
   class Record_ extends RecordBase {
     static readonly recordSchema = schema;
 
     constructor(init: RecordInit<F>) {
       super();
-      const source = init as unknown as Record<string, unknown>;
-      const self = this as unknown as Record<string, unknown>;
-      for (const [fieldName, field] of entries) {
-        const value = source[fieldName];
-        self[fieldName] = value === null || value === undefined ? (field.flags.hasDefault ? field.flags.defaultValue : null) : value;
+      let values: unknown[];
+      if ((init as unknown) === READ_VALUES) {
+        values = readValuesFor!;
+        readValuesFor = null;
+      } else {
+        const source = init as unknown as Record<string, unknown>;
+        values = plan.names.map((fieldName, i) => source[fieldName] ?? plan.defaults[i]);
       }
+      (this as { [VALUES]: unknown[] })[VALUES] = values;
     }
 
     override get schema(): RecordSchema<Record<string, AnyField>> {
@@ -128,50 +155,44 @@ export function defineRecord<const F extends Record<string, AnyField>>(name: str
     }
 
     static fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T {
+      startRead();
       try {
-        return new this(readFields(schema, required, json) as RecordInit<F>);
+        readValuesFor = readValues(plan, json);
+        return new this(READ_VALUES as RecordInit<F>);
       } catch (error) {
+        readValuesFor = null;
         if (error instanceof JsonReadError) throw error;
         // Whatever else the input caused (a stack overflow on deep nesting) is still a read failure.
         throw new JsonReadError(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        finishRead();
       }
     }
   }
+  entries.forEach(([fieldName, field], i) => {
+    Object.defineProperty(Record_.prototype, fieldName, {
+      enumerable: true,
+      get(this: RecordBase) {
+        return this[VALUES][i];
+      },
+      set: field.flags.mutable
+        ? function (this: RecordBase, value: unknown) {
+            this[VALUES][i] = value;
+          }
+        : undefined,
+    });
+  });
   Object.defineProperty(Record_, 'name', { value: name });
   return Record_ as unknown as RecordClass<F>;
-}
-
-function readFields(schema: RecordSchema<Record<string, AnyField>>, required: readonly string[], json: unknown): Record<string, unknown> {
-  if (!isJsonObject(json)) throw new JsonReadError(`${schema.name}: expected object, got ${jsonKind(json)}`);
-  if (required.length > 0) {
-    const missing = required.filter((key) => !Object.prototype.hasOwnProperty.call(json, key));
-    if (missing.length > 0) throw new JsonReadError(`Required keys are missing: ${missing.join(', ')}.`);
-  }
-  const values: Record<string, unknown> = {};
-  for (const [fieldName, field] of schema.entries) {
-    let value: unknown = null;
-    if (field.key !== null && Object.prototype.hasOwnProperty.call(json, field.key)) {
-      const raw = json[field.key];
-      if (raw !== null && raw !== undefined) {
-        try {
-          value = field.type.read(raw);
-        } catch (error) {
-          if (error instanceof JsonReadError) error.path ??= `${schema.name}.${fieldName}`;
-          throw error;
-        }
-      }
-    }
-    if (value === null && field.flags.hasDefault) value = field.flags.defaultValue;
-    if (value === null && field.flags.nonNull) {
-      throw new JsonReadError(`${schema.name}.${fieldName} ("${field.key}") must have a value.`);
-    }
-    values[fieldName] = value;
-  }
-  return values;
 }
 
 /** Reads every element of a JSON array with a record's reader; fails when the value is no array. */
 export function readRecordList<T>(codec: { fromJson(json: unknown): T }, value: unknown): T[] {
   if (!Array.isArray(value)) throw new JsonReadError(`expected array, got ${jsonKind(value)}`);
-  return value.map((item) => codec.fromJson(item));
+  beginRead();
+  try {
+    return value.map((item) => codec.fromJson(item));
+  } finally {
+    endRead();
+  }
 }

@@ -1,5 +1,6 @@
-import { DateTime } from '../../core/values/date-time';
+import type { DateTime } from '../../core/values/date-time';
 import type { EnumMember, EnumType } from '../../core/values/app-enum';
+import { parseIsoDate as parseIsoDateText } from './iso-date';
 import { JsonReadError, isJsonObject, jsonKind, type JsonObject } from './json-read-error';
 
 /**
@@ -54,9 +55,12 @@ export const doubleType: FieldType<number> = {
   write: (value) => value,
 };
 
+// Held here once: a module's exports may be reached through accessors, and this runs for every date read.
+const parseIsoDate = parseIsoDateText;
+
 function readDate(value: unknown): DateTime {
   if (typeof value !== 'string') throw wrongType('date-time text', value);
-  const parsed = DateTime.tryParse(value);
+  const parsed = parseIsoDate(value);
   if (parsed === null) throw new JsonReadError(`Invalid date format: ${value}`);
   return parsed;
 }
@@ -130,7 +134,8 @@ export function enumType<M extends EnumMember>(type: EnumType<M>, fallback?: M):
 /** The reader and writer a nested record brings. */
 export interface RecordCodec<R> {
   fromJson(json: unknown): R;
-  readonly prototype: { toJson(): JsonObject };
+  /** A record class's prototype is typed as its instances, which is where the field's type is read from. */
+  readonly prototype: R;
 }
 
 /** A nested record, read and written by its own reader and writer. `codec` is lazy so records can nest themselves. */

@@ -82,10 +82,10 @@ export const f = {
   dateTimeUtc: (key: string | null) => new Field<DateTime>(key, dateTimeUtcType),
   enumOf: <M extends EnumMember>(type: EnumType<M>, key: string | null, fallback?: M) =>
     new Field<M>(key, enumType(type, fallback)),
-  record: <R extends { toJson(): JsonObject }>(key: string | null, codec: () => RecordCodec<R>) =>
-    new Field<R>(key, recordType(codec)),
-  list: <R extends { toJson(): JsonObject }>(key: string | null, codec: () => RecordCodec<R>) =>
-    new Field<readonly R[]>(key, listType(codec)),
+  record: <C extends RecordCodec<{ toJson(): JsonObject }>>(key: string | null, codec: () => C) =>
+    new Field<C['prototype']>(key, recordType(codec as () => RecordCodec<C['prototype']>)),
+  list: <C extends RecordCodec<{ toJson(): JsonObject }>>(key: string | null, codec: () => C) =>
+    new Field<readonly C['prototype'][]>(key, listType(codec as () => RecordCodec<C['prototype']>)),
   listOf: <T>(key: string | null, element: FieldType<T>) => new Field<readonly T[]>(key, listOf(element)),
   untyped: (key: string | null) => new Field<unknown>(key, untypedType),
   jsonTextMap: (key: string | null) => new Field<Readonly<Record<string, string>>>(key, jsonTextMapType),

@@ -1,0 +1,2 @@
+export * from './terminology';
+export { fetchCompanyTerminology } from './fetch-company-terminology';

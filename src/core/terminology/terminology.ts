@@ -1,0 +1,68 @@
+import { EntityManager } from '../../features/stores/entity-manager';
+import type { CompanyTerminology } from '../../models/company-terminology';
+import { ServiceRegistry } from '../registry';
+
+/** The first character upper-cased, the rest unchanged; the empty text stays empty. */
+export function capitalise(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function word(pick: (terminology: CompanyTerminology) => string | null): string | null {
+  // Screens may ask before the services are up (the first frame); no terminology then.
+  if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(EntityManager)) return null;
+  const terminology = ServiceRegistry.instance.get(EntityManager).terminology;
+  return terminology === null ? null : pick(terminology);
+}
+
+const capitalised = (value: string | null, fallback: string) => capitalise(value ?? fallback);
+const lowerCased = (value: string | null) => (value ?? 'unknown').toLowerCase();
+
+export const capitalisedStoreTerm = () =>
+  capitalised(
+    word((t) => t.store),
+    'unknown',
+  );
+export const lowerCaseStoreTerm = () => lowerCased(word((t) => t.store));
+export const capitalisedKitTerm = () =>
+  capitalised(
+    word((t) => t.kit),
+    'unknown',
+  );
+export const lowerCaseKitTerm = () => lowerCased(word((t) => t.kit));
+export const capitalisedKitsTerm = () =>
+  capitalised(
+    word((t) => t.kits),
+    'unknown',
+  );
+export const lowerCaseKitsTerm = () => lowerCased(word((t) => t.kits));
+export const capitalisedIncidentTerm = () =>
+  capitalised(
+    word((t) => t.incident),
+    'unknown',
+  );
+export const lowerCaseIncidentTerm = () => lowerCased(word((t) => t.incident));
+export const capitalisedIncidentsTerm = () =>
+  capitalised(
+    word((t) => t.incidents),
+    'unknown',
+  );
+export const lowerCaseIncidentsTerm = () => lowerCased(word((t) => t.incidents));
+export const capitalisedLowSeverityTerm = () =>
+  capitalised(
+    word((t) => t.incidentSeverityLow),
+    '',
+  );
+export const capitalisedMediumSeverityTerm = () =>
+  capitalised(
+    word((t) => t.incidentSeverityMedium),
+    '',
+  );
+export const capitalisedHighSeverityTerm = () =>
+  capitalised(
+    word((t) => t.incidentSeverityHigh),
+    '',
+  );
+
+export const lowSeverityIncidentsText = () => `${capitalisedLowSeverityTerm()} ${capitalisedIncidentsTerm()}`;
+export const includeLowSeverityIncidentsText = () => `Include ${lowSeverityIncidentsText()}`;
+export const incidentDetailsTitle = () => `${capitalisedIncidentTerm()} Details`;

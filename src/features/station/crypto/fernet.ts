@@ -1,0 +1,131 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { decodeBase64, encodeBase64Url } from './base64';
+
+const VERSION = 0x80;
+const HEADER = 1 + 8 + 16;
+const MAC = 32;
+const BLOCK = 16;
+/** A token may carry a time stamp at most this far past the receiver's clock. */
+export const MAX_CLOCK_SKEW_SECONDS = 60;
+
+export class FernetError extends Error {
+  override readonly name = 'FernetError';
+}
+
+export interface FernetEncryptOptions {
+  /** Milliseconds since the epoch; the clock by default. */
+  readonly now?: number;
+  /** A fixed IV (tests only); a fresh random one by default. */
+  readonly iv?: Uint8Array;
+}
+
+export interface FernetDecryptOptions {
+  readonly now?: number;
+  /** Oldest accepted token age in seconds; no limit by default. */
+  readonly ttlSeconds?: number;
+}
+
+/**
+ * Fernet tokens, raw bytes in and out: version 0x80, 64-bit big-endian time
+ * stamp in seconds, 16-byte IV, AES-128-CBC with PKCS#7 padding, HMAC-SHA256
+ * over all of that. The first half of the 32-byte key signs, the second half
+ * encrypts. The key never appears in the text form.
+ */
+export class Fernet {
+  readonly #encryptionKey: Uint8Array;
+  /** Keyed once; every token copies its state into the scratch one instead of hashing the key pads again. */
+  readonly #mac: ReturnType<typeof hmac.create>;
+  readonly #scratch: ReturnType<typeof hmac.create>;
+  readonly #tag = new Uint8Array(MAC);
+
+  constructor(key: Uint8Array) {
+    if (key.length !== 32) throw new FernetError(`A Fernet key is 32 bytes, not ${key.length}`);
+    this.#encryptionKey = key.slice(16, 32);
+    this.#mac = hmac.create(sha256, key.slice(0, 16));
+    this.#scratch = this.#mac.clone();
+  }
+
+  /** A key text in either Base64 alphabet, padding optional. */
+  static fromKeyText(text: string): Fernet {
+    return new Fernet(decodeBase64(text));
+  }
+
+  encrypt(plain: Uint8Array, options: FernetEncryptOptions = {}): Uint8Array {
+    const iv = options.iv ?? crypto.getRandomValues(new Uint8Array(16));
+    if (iv.length !== 16) throw new FernetError('A Fernet IV is 16 bytes');
+    const cipher = cbc(this.#encryptionKey, iv).encrypt(plain);
+    const token = new Uint8Array(HEADER + cipher.length + MAC);
+    token[0] = VERSION;
+    writeSeconds(token, Math.floor((options.now ?? Date.now()) / 1000));
+    token.set(iv, 9);
+    token.set(cipher, HEADER);
+    token.set(this.sign(token.subarray(0, HEADER + cipher.length)), HEADER + cipher.length);
+    return token;
+  }
+
+  /**
+   * Verifies and opens a token. Fails with {@link FernetError} for a wrong
+   * version, a bad length, a signature that does not match, a time stamp more
+   * than 60 s past the clock, an expired token (with a time-to-live) or bad padding.
+   */
+  decrypt(token: Uint8Array, options: FernetDecryptOptions = {}): Uint8Array {
+    if (token.length < HEADER + BLOCK + MAC || (token.length - HEADER - MAC) % BLOCK !== 0) throw new FernetError('Invalid token length');
+    if (token[0] !== VERSION) throw new FernetError('Invalid token version');
+    const body = token.subarray(0, token.length - MAC);
+    if (!equalInConstantTime(this.sign(body), token.subarray(token.length - MAC))) throw new FernetError('Invalid token signature');
+    const stamped = readSeconds(token);
+    const now = Math.floor((options.now ?? Date.now()) / 1000);
+    if (stamped > now + MAX_CLOCK_SKEW_SECONDS) throw new FernetError('Token time stamp is in the future');
+    if (options.ttlSeconds !== undefined && stamped + options.ttlSeconds < now) throw new FernetError('Token has expired');
+    try {
+      return cbc(this.#encryptionKey, token.subarray(9, HEADER)).decrypt(token.subarray(HEADER, token.length - MAC));
+    } catch {
+      throw new FernetError('Invalid token padding');
+    }
+  }
+
+  /** The published text form of a token (URL-safe Base64). */
+  static tokenText(token: Uint8Array): string {
+    return encodeBase64Url(token);
+  }
+
+  static tokenFromText(text: string): Uint8Array {
+    return decodeBase64(text);
+  }
+
+  toString(): string {
+    return 'Fernet(key hidden)';
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  /** The tag of the data, in a buffer the next call reuses (calls are synchronous, so none overlap). */
+  private sign(data: Uint8Array): Uint8Array {
+    this.#mac._cloneInto(this.#scratch);
+    this.#scratch.update(data).digestInto(this.#tag);
+    return this.#tag;
+  }
+}
+
+function writeSeconds(token: Uint8Array, seconds: number): void {
+  const high = Math.floor(seconds / 2 ** 32);
+  const view = new DataView(token.buffer, token.byteOffset, 9);
+  view.setUint32(1, high);
+  view.setUint32(5, seconds >>> 0);
+}
+
+function readSeconds(token: Uint8Array): number {
+  const view = new DataView(token.buffer, token.byteOffset, 9);
+  return view.getUint32(1) * 2 ** 32 + view.getUint32(5);
+}
+
+function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}

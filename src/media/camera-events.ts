@@ -1,0 +1,24 @@
+import { ValueObject } from '../core/values/value-object';
+import type { CameraLensDirection } from '../platform/camera/camera';
+
+export abstract class CameraEvent extends ValueObject {}
+
+/** Added by the app-wide provider right after it makes the bloc; nothing happens. */
+export class CameraCreatedEvent extends CameraEvent {}
+
+/** Gets the camera facing that way ready for preview and pictures. */
+export class GetCameraReadyEvent extends CameraEvent {
+  constructor(readonly lensDirection: CameraLensDirection) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.lensDirection];
+  }
+}
+
+/** Takes one picture; only while the camera is ready. */
+export class CaptureImageEvent extends CameraEvent {}
+
+/** Releases the camera (the app went to the background). */
+export class DisposeCameraEvent extends CameraEvent {}

@@ -1,0 +1,17 @@
+export { BlueError } from './blue-error';
+export { DeviceGattRequestStatus } from './device-gatt-request-status';
+export { DeviceModel } from './device-model';
+export { DeviceStatus } from './device-status';
+export { EscalationType } from './escalation-type';
+export { IncidentOrder } from './incident-order';
+export { IncidentsDays } from './incidents-days';
+export { IncidentsReportable } from './incidents-reportable';
+export { InspectionCheckType } from './inspection-check-type';
+export { MatchState } from './match-state';
+export { Severity } from './severity';
+export { StockItemOutcome } from './stock-item-outcome';
+export { UnitReplenishmentStatus } from './unit-replenishment-status';
+export { UnitStatus } from './unit-status';
+export { UnitType } from './unit-type';
+export { UserPermissions } from './user-permissions';
+export type { StoredTextEnum } from './stored-text-enum';

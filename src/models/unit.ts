@@ -1,0 +1,75 @@
+import { AedInspectionRun } from './aed-inspection-run';
+import { AedStockDetails } from './aed-stock-details';
+import { defineRecord, f } from './codec';
+import { UnitReplenishmentStatus } from './enums/unit-replenishment-status';
+import { UnitStatus } from './enums/unit-status';
+import { UnitType } from './enums/unit-type';
+import { User } from './user';
+
+/**
+ * The full record of one station or AED. The readiness flag travels under the
+ * back end's own spelling "ReasinessIsReady".
+ */
+export class Unit extends defineRecord('Unit', {
+  storeName: f.text('StoreName'),
+  controllerSerialNumber: f.text('ControllerSerialNumber'),
+  originalId: f.text('OriginalId'),
+  customerDeviceId: f.text('CustomerDeviceId'),
+  createdDate: f.dateTime('CreatedDate'),
+  modifiedDate: f.dateTime('ModifiedDate'),
+  contactUser: f.record('ContactUser', () => User),
+  contactUserId: f.text('ContactUserId'),
+  unitName: f.text('UnitName'),
+  description: f.text('Description'),
+  model: f.text('Model'),
+  location: f.text('Location'),
+  latitude: f.double('Latitude'),
+  longitude: f.double('Longitude'),
+  unitType: f.enumOf(UnitType, 'UnitType'),
+  status: f.enumOf(UnitStatus, 'Status'),
+  configurationName: f.text('ConfigurationName'),
+  companyId: f.text('CompanyId'),
+  companyName: f.text('CompanyName'),
+  storeId: f.text('StoreId'),
+  id: f.text('id'),
+  adminAction: f.text('AdminAction'),
+  adminActionSortIndex: f.untyped('AdminActionSortIndex'),
+  stock: f.untyped('Stock'),
+  stockForceReplenishments: f.untyped('StockForceReplenishments'),
+  packLists: f.untyped('PackLists'),
+  warehouseCode: f.text('WarehouseCode'),
+  warehouseName: f.text('WarehouseName'),
+  isActive: f.bool('IsActive'),
+  lastHeartbeat: f.dateTime('LastHeartbeat'),
+  replenishmentBeingPicked: f.bool('ReplenishmentBeingPicked'),
+  replenishmentDeferred: f.bool('ReplenishmentDeferred'),
+  replenishmentDeferredReason: f.text('ReplenishmentDeferredReason'),
+  hasProductsMissing: f.bool('HasProductsMissing'),
+  needsReplenishment: f.bool('NeedsReplenishment'),
+  replenishmentInTransit: f.bool('ReplenishmentInTransit'),
+  hasInTransitStockDelivered: f.bool('HasInTransitStockDelivered'),
+  hasInTransitStockUnpacking: f.bool('HasInTransitStockUnpacking'),
+  hasOverdueInTransitStock: f.bool('HasOverdueInTransitStock'),
+  replenishmentSignOffRequired: f.bool('ReplenishmentSignOffRequired'),
+  aedInspectionRuns: f.list('AedInspectionRuns', () => AedInspectionRun),
+  sendReplenishmentSignOffRequiredEmailAt: f.text('SendReplenishmentSignOffRequiredEmailAt'),
+  replenishmentStatusChanged: f.text('ReplenishmentStatusChanged'),
+  unitReplenishmentStatus: f.enumOf(UnitReplenishmentStatus, 'UnitReplenishmentStatus', UnitReplenishmentStatus.NOTHING),
+  disableNotifications: f.bool('DisableNotifications'),
+  hasSentBatteryPowerNotification: f.bool('HasSentBatteryPowerNotification'),
+  hasTamperProtection: f.bool('HasTamperProtection'),
+  hasWallRemovalProtection: f.bool('HasWallRemovalProtection'),
+  hasBeenTamperedWith: f.bool('HasBeenTamperedWith'),
+  hasBeenRemovedFromWall: f.bool('HasBeenRemovedFromWall'),
+  installedAtStoreDate: f.dateTime('InstalledAtStoreDate'),
+  dateLastOnBatteryPower: f.dateTime('DateLastOnBatteryPower'),
+  dateTransferredToLastCustomer: f.dateTime('DateTransferredToLastCustomer'),
+  readinessPercentage: f.double('ReadinessPercentage'),
+  readinessReason: f.text('ReadinessReason'),
+  readinessIsReady: f.bool('ReasinessIsReady'),
+  isExplicitAedUpdate: f.bool('IsExplicitAedUpdate'),
+  dateLastInspected: f.dateTime('DateLastInspected'),
+  dateNextInspection: f.dateTime('DateNextInspection'),
+  aedStockDetails: f.record('AedStockDetails', () => AedStockDetails),
+  replenishmentSignedOff: f.bool('ReplenishmentSignedOff'),
+}) {}

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { saveAuthToken } from '../core/storage/auth-token';
+import { apiTestKit, TEST_BASE_URL, type ApiTestKit } from '../test-support/api-test-kit';
+import { ApiRequest } from './api-request';
+import { HeaderInterceptor } from './header-interceptor';
+import { NoConnectionException } from '../core/results/result';
+
+const TOKEN = 'header.eyJ1c2VySWQiOiJ1LTEifQ.signature';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let kit: ApiTestKit;
+
+beforeEach(async () => {
+  kit = await apiTestKit();
+});
+
+const paths = () => kit.transport.sent.map((r) => new URL(r.url).pathname + new URL(r.url).search);
+
+describe('the interceptor chain', () => {
+  it('logs the request before the app headers are added, sends them, and never logs the token or a body', async () => {
+    await saveAuthToken(TOKEN);
+    kit.transport.answer = () => ({ status: 200, body: { SuccessPayload: { sent: true } } });
+    await kit.api.sendResetPasswordEmail({ Email: 'sam@example.test' });
+
+    const exchange = kit.logLines().filter((line) => /^Information: (-->|<--|[A-Za-z-]+: )/.test(line));
+    expect(exchange).toEqual([
+      `Information: --> POST ${TEST_BASE_URL}/ResetPassword/SendResetPasswordEmail`,
+      'Information: Accept: application/json',
+      'Information: content-type: application/json',
+      'Information: --> END POST (28-byte body)',
+      `Information: <-- 200 ${TEST_BASE_URL}/ResetPassword/SendResetPasswordEmail`,
+      'Information: content-type: application/json',
+      'Information: --> END POST (32-byte body)',
+    ]);
+    for (const line of kit.logLines()) {
+      expect(line).not.toContain(TOKEN);
+      expect(line).not.toContain('sam@example.test');
+    }
+
+    const [sent] = kit.transport.sent;
+    expect(sent.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      appid: 'com.corvane.mobile',
+      isnativemobile: 'true',
+      authorization: `Bearer ${TOKEN}`,
+    });
+    expect(sent.headers.requestid).toMatch(UUID_V4);
+    expect(sent.headers).not.toHaveProperty('cache-time');
+    expect(sent.body).toBe('{"Email":"sam@example.test"}');
+  });
+
+  it('sends no Authorization without a token, a new RequestId each time, and Content-Type even without a body', async () => {
+    await kit.api.getRoles();
+    await kit.api.getRoles();
+    const [first, second] = kit.transport.sent;
+    expect(first.headers).not.toHaveProperty('authorization');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(first.headers.requestid).not.toBe(second.headers.requestid);
+    expect(kit.logLines()).toContain('Information: --> END GET');
+  });
+
+  it('ends the log of a response without body with the bare method, and never logs the station keys', async () => {
+    kit.transport.answer = () => ({ status: 204 });
+    await kit.api.validateJwt();
+    const lines = kit.logLines();
+    expect(lines.slice(lines.indexOf(`Information: <-- 204 ${TEST_BASE_URL}/Home/ValidateJwt`))).toContain('Information: --> END POST');
+
+    const key = 'Szxtj4fPXT3FUnrUulYQ1U+Zql5JZ8j96R9v2Wr8qT0=';
+    kit.transport.answer = () => ({ status: 200, body: { SuccessPayload: { GATTKeyModelD: key, GATTKeyModelE: key } } });
+    await kit.api.getGattKeys('CTL-D-1001');
+    await kit.api.getGattKeys('CTL-D-1001');
+    expect(kit.transport.sent.filter((r) => r.url.includes('/keys/gatt'))).toHaveLength(2);
+    expect(kit.logLines().filter((line) => line.includes(key))).toEqual([]);
+  });
+
+  it('refreshes the terminology before requests that show company words, and only those', async () => {
+    await kit.api.getUser();
+    await kit.api.getRoles();
+    expect(paths()).toEqual(['/base/vemra/v1/company/terminology/replacements', '/base/User/GetUser', '/base/Role/GetRoles']);
+  });
+
+  it('does not hold the terminology request behind itself when the base address holds one of the words', async () => {
+    kit = await apiTestKit({ baseUrl: 'https://stores.example.test/api' });
+    kit.transport.answer = () => ({ status: 200, body: { SuccessPayload: { Kit: 'cabinet' } } });
+    await kit.api.getStoresReadiness();
+    expect(paths()).toEqual(['/api/vemra/v1/company/terminology/replacements', '/api/Store/GetStoresReadiness']);
+    expect(kit.entityManager.terminology?.kit).toBe('cabinet');
+  });
+
+  it.each([
+    ['the back end itself', `${TEST_BASE_URL}/Role/GetRoles`, true],
+    ['an image host', 'https://images.example.test/x.png', false],
+    ['a look-alike host', 'https://api.example.test.evil.test/base/Role/GetRoles', false],
+    ['the same host on another port', 'https://api.example.test:8443/base/Role/GetRoles', false],
+  ])('sends the bearer token to %s: %s', async (_case, url, carries) => {
+    await saveAuthToken(TOKEN);
+    const request = new ApiRequest('GET', '/Role/GetRoles');
+    request.url = url;
+    await new HeaderInterceptor(new URL(TEST_BASE_URL)).interceptRequest(request);
+    expect(request.headers.get('Authorization')).toBe(carries ? `Bearer ${TOKEN}` : null);
+  });
+});
+
+describe('the response cache', () => {
+  const cachedGet = (cacheTime: string) =>
+    new ApiRequest('GET', '/Unit/GetUnit', { query: [['controllerSerialNumber', 'S1']], headers: { 'cache-time': cacheTime } });
+
+  it('answers a repeat within the cache time without sending or logging, and goes out again once it has expired', async () => {
+    kit.transport.answer = () => ({ status: 200, body: { n: kit.transport.sent.length }, headers: { 'x-extra': 'yes' } });
+    await kit.api.client.sendCached(cachedGet('60'));
+    kit.clock.advanceSeconds(30);
+    kit.clearLog();
+    const repeat = await kit.api.client.sendCached(cachedGet('60'));
+    expect(kit.transport.sent).toHaveLength(1);
+    expect(kit.logLines()).toEqual([]);
+    expect(repeat).toMatchObject({ statusCode: 200, body: { n: 1 }, headers: {}, fromCache: true });
+
+    kit.clock.advanceSeconds(31);
+    const fresh = await kit.api.client.sendCached(cachedGet('60'));
+    expect(kit.transport.sent).toHaveLength(2);
+    expect(fresh.body).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ['a failed status', '60', 500],
+    ['a cache time of 0', '0', 200],
+    ['a cache time that is no number', 'abc', 200],
+  ])('stores nothing for %s, and never sends the cache-time header', async (_case, cacheTime, status) => {
+    kit.transport.answer = () => ({ status, body: { n: 1 } });
+    await kit.api.client.sendCached(cachedGet(cacheTime));
+    await kit.api.client.sendCached(cachedGet(cacheTime));
+    expect(kit.transport.sent).toHaveLength(2);
+    expect(kit.transport.sent[0].headers).not.toHaveProperty('cache-time');
+  });
+
+  it('refuses offline even with a fresh entry, without consulting the cache', async () => {
+    await kit.api.client.sendCached(cachedGet('60'));
+    kit.network.kind = 'none';
+    await expect(kit.api.client.sendCached(cachedGet('60'))).rejects.toBeInstanceOf(NoConnectionException);
+    const response = await kit.api.getUnit('S1');
+    expect(response.hasConnection).toBe(false);
+    expect(kit.transport.sent).toHaveLength(1);
+  });
+
+  it('keys by the full address: a different query is a miss, a different POST body is a hit', async () => {
+    await kit.api.getUnit('S1');
+    await kit.api.getUnit('S2');
+    expect(kit.transport.sent).toHaveLength(2);
+    await kit.api.getPushNotificationList({ users: [{ UserId: 'a' }] });
+    await kit.api.getPushNotificationList({ users: [{ UserId: 'b' }] });
+    expect(kit.transport.sent).toHaveLength(3);
+  });
+
+  it('forgets everything when emptied, and holds at most 24 entries', async () => {
+    for (let i = 0; i < 30; i++) await kit.api.getUnit(`S${i}`);
+    expect(kit.api.client.cache.size).toBe(24);
+    kit.api.client.cache.empty();
+    await kit.api.getUnit('S29');
+    expect(kit.transport.sent).toHaveLength(31);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [
+      'a refused connection',
+      () => new TypeError('fetch failed'),
+      { hasConnection: true, message: 'SocketError: fetch failed' },
+      'Warning: ApiService._getApiResponse - Response was not successful. Cannot connect to host.',
+    ],
+    [
+      'an unexpected error',
+      () => new RangeError('odd'),
+      { hasConnection: true, message: 'RangeError: odd' },
+      'Error: ApiService._getApiResponse - Response was not successful. RangeError: odd',
+    ],
+  ])("turns %s into a failed response and logs the method's failure line", async (_case, error, expected, line) => {
+    kit.transport.answer = error;
+    const response = await kit.api.getRoles();
+    expect(response).toMatchObject({ success: false, ...expected });
+    expect(kit.logLines()).toContain('Error: ApiService.getRoles - Failure response.');
+    expect(kit.logLines()).toContain(line);
+  });
+
+  it('gives up waiting for an answer after the connect time-out', async () => {
+    kit = await apiTestKit();
+    const { ApiClient } = await import('./api-client');
+    const client = new ApiClient({
+      baseUrl: new URL(TEST_BASE_URL),
+      interceptors: [],
+      cache: kit.api.client.cache,
+      hasConnection: async () => true,
+      connectTimeoutMs: 5,
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    });
+    await expect(client.sendCached(new ApiRequest('GET', '/x'))).rejects.toMatchObject({ name: 'SocketError' });
+  });
+});

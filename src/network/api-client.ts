@@ -1,0 +1,164 @@
+import { AppLogger } from '../core/logging/app-logger';
+import { service } from '../core/registry';
+import { NoConnectionException } from '../core/results/result';
+import { isSuccessStatus, type ApiHttpResponse } from './api-http-response';
+import { buildRequestUrl, type ApiRequest } from './api-request';
+import type { ApiResponseCache } from './api-response-cache';
+import { decodeSuccessBody, decodeText, encodeRequest } from './json-converter';
+import { handlesResponses, type Interceptor } from './interceptors';
+import { SocketError } from './socket-error';
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export const CONNECT_TIMEOUT_MS = 15000;
+
+export interface ApiClientOptions {
+  baseUrl: URL;
+  interceptors: readonly Interceptor[];
+  cache: ApiResponseCache;
+  hasConnection: () => Promise<boolean>;
+  fetch?: Fetch;
+  connectTimeoutMs?: number;
+}
+
+const utf8 = new TextEncoder();
+
+interface CachedRecord {
+  body: unknown;
+  headers: Record<string, string>;
+  statusCode: number;
+}
+
+/**
+ * Sends the endpoint requests: refuses without a network, answers repeats from
+ * the response cache within the time each request asks for (header
+ * "cache-time", never sent), and otherwise runs the interceptor chain around
+ * one fetch.
+ */
+export class ApiClient {
+  readonly baseUrl: URL;
+  readonly cache: ApiResponseCache;
+  private readonly interceptors: readonly Interceptor[];
+  private readonly hasConnection: () => Promise<boolean>;
+  private readonly fetch: Fetch;
+  private readonly connectTimeoutMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.cache = options.cache;
+    this.interceptors = options.interceptors;
+    this.hasConnection = options.hasConnection;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+  }
+
+  /** Whether the device has a wifi, mobile or ethernet connection now. */
+  hasConnectionNow(): Promise<boolean> {
+    return this.hasConnection();
+  }
+
+  async sendCached(request: ApiRequest): Promise<ApiHttpResponse> {
+    if (!(await this.hasConnection())) throw new NoConnectionException();
+    request.url = buildRequestUrl(this.baseUrl, request.path, request.query);
+    const cached = this.cachedResponse(request);
+    if (cached !== null) return cached;
+
+    const cacheTimeText = request.headers.get('cache-time');
+    request.headers.remove('cache-time');
+    const cacheSeconds = cacheTimeText !== null && /^[+-]?\d+$/.test(cacheTimeText) ? Number.parseInt(cacheTimeText, 10) : null;
+
+    const response = await this.send(request);
+    if (cacheSeconds !== null && cacheSeconds > 0 && isSuccessStatus(response.statusCode)) this.store(response, request.url, cacheSeconds);
+    return response;
+  }
+
+  private async send(original: ApiRequest): Promise<ApiHttpResponse> {
+    encodeRequest(original);
+    let request = original;
+    for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
+
+    const raw = await this.exchange(request);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await raw.arrayBuffer());
+    } catch (error) {
+      throw asSocketError(error);
+    }
+    const headers: Record<string, string> = {};
+    raw.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const text = decodeText(bytes, raw.headers.get('content-type'));
+    const success = isSuccessStatus(raw.status);
+    let response: ApiHttpResponse = {
+      statusCode: raw.status,
+      headers,
+      body: success ? decodeSuccessBody(text) : null,
+      errorText: success ? '' : text,
+      bodyBytes: bytes.length,
+      request,
+      fromCache: false,
+    };
+    for (const interceptor of this.interceptors)
+      if (handlesResponses(interceptor)) response = await interceptor.interceptResponse(response);
+    return response;
+  }
+
+  /** One fetch; the time-out covers the connection and the wait for the response's head. */
+  private async exchange(request: ApiRequest): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
+    try {
+      return await this.fetch(request.url, {
+        method: request.method,
+        headers: request.headers.toArray(),
+        body: request.bodyText ?? undefined,
+        signal: controller.signal,
+        redirect: 'error',
+      });
+    } catch (error) {
+      if (controller.signal.aborted) throw new SocketError(`Connection timed out after ${this.connectTimeoutMs} ms`, { cause: error });
+      throw asSocketError(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private cachedResponse(request: ApiRequest): ApiHttpResponse | null {
+    const entry = this.cache.lookUp(request.url);
+    if (entry === null) return null;
+    if (this.cache.now() > entry.validUntil) {
+      this.cache.remove(request.url);
+      return null;
+    }
+    try {
+      const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(entry.bytes));
+      const record = decoded as Partial<CachedRecord> | null;
+      if (typeof record !== 'object' || record === null || Array.isArray(record))
+        throw new TypeError('A cached response is not a JSON object');
+      const statusCode = record.statusCode;
+      if (typeof statusCode !== 'number' || !Number.isInteger(statusCode) || statusCode < 100) {
+        throw new RangeError(`Invalid status code: ${String(statusCode)}`);
+      }
+      return { statusCode, headers: {}, body: record.body ?? null, errorText: '', bodyBytes: 0, request, fromCache: true };
+    } catch (error) {
+      service(AppLogger).error(`ApiService - get cache response - error ${String(error)}`);
+      return null;
+    }
+  }
+
+  private store(response: ApiHttpResponse, key: string, seconds: number): void {
+    try {
+      const record: CachedRecord = { body: response.body, headers: { ...response.headers }, statusCode: response.statusCode };
+      this.cache.put(key, utf8.encode(JSON.stringify(record)), seconds);
+    } catch (error) {
+      service(AppLogger).error(`ApiService - cache response - error ${String(error)}`);
+    }
+  }
+}
+
+/** fetch reports a connection that cannot be made or broke as a TypeError; those become SocketError. */
+function asSocketError(error: unknown): unknown {
+  if (error instanceof TypeError) return new SocketError(error.message, { cause: error });
+  return error;
+}

@@ -1,0 +1,53 @@
+import { appConfig } from '../core/config/app-config';
+import { readAuthToken } from '../core/storage/auth-token';
+import { appInfoPort } from '../platform/app-info/app-info';
+import type { ApiRequest } from './api-request';
+import type { RequestInterceptor } from './interceptors';
+
+let packageName: Promise<string> | null = null;
+
+/** The package name, read from the platform once per process. */
+function appId(): Promise<string> {
+  packageName ??= appInfoPort
+    .get()
+    .packageInfo()
+    .then((info) => info.packageName)
+    .catch((error: unknown) => {
+      packageName = null;
+      throw error;
+    });
+  return packageName;
+}
+
+/** Forgets the package name read; tests only. */
+export function forgetAppIdForTests(): void {
+  packageName = null;
+}
+
+/**
+ * Puts the app's headers on every request. The bearer token goes only to the
+ * back end's own host: a request whose parsed host differs from the base
+ * address's host is sent without it.
+ */
+export class HeaderInterceptor implements RequestInterceptor {
+  constructor(private readonly baseUrl: URL) {}
+
+  async interceptRequest(request: ApiRequest): Promise<ApiRequest> {
+    request.headers.set('Content-Type', 'application/json');
+    request.headers.set('AppId', await appId());
+    request.headers.set('IsNativeMobile', appConfig().IS_NATIVE_MOBILE);
+    request.headers.set('RequestId', crypto.randomUUID());
+    const token = await readAuthToken();
+    if (token !== '' && this.isOwnHost(request.url)) request.headers.set('Authorization', `Bearer ${token}`);
+    else request.headers.remove('Authorization');
+    return request;
+  }
+
+  private isOwnHost(url: string): boolean {
+    try {
+      return new URL(url).host === this.baseUrl.host;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { NetworkStatusError, type ConnectionKind, type NetworkStatus } from './network';
+
+/** A scriptable connection status: set `kind`, or make the next question fail. */
+export class FakeNetwork implements NetworkStatus {
+  kind: ConnectionKind = 'wifi';
+  private failures: string[] = [];
+  questions = 0;
+
+  constructor(kind: ConnectionKind = 'wifi') {
+    this.kind = kind;
+  }
+
+  /** The next question fails with a platform error carrying this text. */
+  failNext(message: string): void {
+    this.failures.push(message);
+  }
+
+  async connectionKind(): Promise<ConnectionKind> {
+    this.questions++;
+    const failure = this.failures.shift();
+    if (failure !== undefined) throw new NetworkStatusError(failure);
+    return this.kind;
+  }
+}

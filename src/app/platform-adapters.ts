@@ -30,6 +30,17 @@ import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { bleCentralPort } from '../platform/ble/ble-central';
 import { cameraPort } from '../platform/camera/camera';
+import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from '../platform/app-lifecycle/browser-app-lifecycle';
+import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor-app-lifecycle';
+import { CapacitorConnectivityChanges } from '../platform/connectivity/capacitor-connectivity-changes';
+import { connectivityChangesPort } from '../platform/connectivity/connectivity-changes';
+import { CapacitorDeepLinks } from '../platform/deep-links/capacitor-deep-links';
+import { deepLinksPort } from '../platform/deep-links/deep-links';
+import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
+import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
+import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
+import { pushMessagingPort } from '../platform/push/push-messaging';
 import { CapacitorCamera } from '../platform/camera/capacitor-camera';
 import { WebCamera } from '../platform/camera/web-camera';
 import { fileCachePort } from '../platform/file-cache/file-cache';
@@ -47,6 +58,9 @@ export interface DemoHooks {
   crashReporter: MemoryCrashReporter;
   analytics: MemoryAnalytics;
   localNotifications: MemoryLocalNotifications;
+  push: MemoryPushMessaging;
+  /** Links "opened" in the browser demo: a test hands one in as if the system had. */
+  deepLinks: MemoryDeepLinks;
 }
 
 /**
@@ -57,6 +71,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new CapacitorPreferencesStore());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   networkPort.set(new CapacitorNetwork());
+  connectivityChangesPort.set(new CapacitorConnectivityChanges());
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
   fileCachePort.set(new IndexedDbFileCacheStore());
   imageCodecPort.set(new CanvasImageCodec());
@@ -71,6 +86,9 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     statusBarPort.set(new CapacitorStatusBar());
     bleCentralPort.set(new CapacitorBleCentral());
     cameraPort.set(new CapacitorCamera());
+    pushMessagingPort.set(new CapacitorPushMessaging());
+    appLifecyclePort.set(new CapacitorAppLifecycle());
+    deepLinksPort.set(new CapacitorDeepLinks());
     return null;
   }
   let stations: unknown[] = [];
@@ -88,9 +106,14 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     localNotifications: new MemoryLocalNotifications(),
+    push: new MemoryPushMessaging(),
+    deepLinks: new MemoryDeepLinks(),
   };
   secureStoragePort.set(new WebSecureStore());
   cameraPort.set(new WebCamera());
+  pushMessagingPort.set(hooks.push);
+  appLifecyclePort.set(new BrowserAppLifecycle());
+  deepLinksPort.set(hooks.deepLinks);
   appInfoPort.set(new FixedAppInfo());
   crashReportingPort.set(hooks.crashReporter);
   analyticsPort.set(hooks.analytics);

@@ -19,6 +19,16 @@ import { secureStoragePort } from '../platform/secure-storage/secure-key-value-s
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { FakeNetwork } from '../platform/network/fake-network';
+import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
+import { connectivityChangesPort } from '../platform/connectivity/connectivity-changes';
+import { MemoryConnectivityChanges } from '../platform/connectivity/memory-connectivity-changes';
+import { deepLinksPort } from '../platform/deep-links/deep-links';
+import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
+import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
+import { pushMessagingPort } from '../platform/push/push-messaging';
+import { FakeImageCodec } from '../media/fake-image-codec';
+import { imageCodecPort } from '../media/image-codec';
 import { cameraPort } from '../platform/camera/camera';
 import { FakeCameraPlatform } from '../platform/camera/fake-camera';
 import { fileCachePort } from '../platform/file-cache/file-cache';
@@ -38,6 +48,11 @@ export interface FakePlatform {
   network: FakeNetwork;
   camera: FakeCameraPlatform;
   fileCache: MemoryFileCacheStore;
+  lifecycle: MemoryAppLifecycle;
+  connectivity: MemoryConnectivityChanges;
+  deepLinks: MemoryDeepLinks;
+  push: MemoryPushMessaging;
+  imageCodec: FakeImageCodec;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -55,6 +70,11 @@ export function installFakePlatform(): FakePlatform {
     network: new FakeNetwork(),
     camera: new FakeCameraPlatform(),
     fileCache: new MemoryFileCacheStore(),
+    lifecycle: new MemoryAppLifecycle(),
+    connectivity: new MemoryConnectivityChanges(),
+    deepLinks: new MemoryDeepLinks(),
+    push: new MemoryPushMessaging(),
+    imageCodec: new FakeImageCodec(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -69,5 +89,10 @@ export function installFakePlatform(): FakePlatform {
   networkPort.set(fakes.network);
   cameraPort.set(fakes.camera);
   fileCachePort.set(fakes.fileCache);
+  appLifecyclePort.set(fakes.lifecycle);
+  connectivityChangesPort.set(fakes.connectivity);
+  deepLinksPort.set(fakes.deepLinks);
+  pushMessagingPort.set(fakes.push);
+  imageCodecPort.set(fakes.imageCodec);
   return fakes;
 }

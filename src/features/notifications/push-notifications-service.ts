@@ -1,5 +1,123 @@
-/** Push messages of the messaging platform's default app. A new object at each registration. */
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import { SecureStorageService } from '../../core/storage/secure-storage-service';
+import { StorageKeys } from '../../core/storage/storage-keys';
+import { valueText } from '../../core/values/value-semantics';
+import { pushMessagingPort, type BackgroundPushHandler, type PushMessaging } from '../../platform/push/push-messaging';
+
+export type PushDataCallback = (data: Readonly<Record<string, string>>) => Promise<void> | void;
+
+export interface PushNotificationsOptions {
+  /** The pause before the first initialisation; 1 s in the app. */
+  initialDelayMs?: number;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Push messages of the messaging platform's default app. A new object at each
+ * registration. Nothing is asked of the platform until the first token request
+ * of the run, which initialises the service once.
+ */
 export class PushNotificationsService {
   initialised = false;
   permissionGranted = false;
+  onMessage: PushDataCallback | null = null;
+  onLaunch: PushDataCallback | null = null;
+  onResume: PushDataCallback | null = null;
+  /** The handler for messages while the app is not showing; registered when permission is granted. */
+  backgroundHandler: BackgroundPushHandler | null = null;
+  private readonly initialDelayMs: number;
+  private initialising: Promise<void> | null = null;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  constructor(options: PushNotificationsOptions = {}) {
+    this.initialDelayMs = options.initialDelayMs ?? 1000;
+  }
+
+  /** The platform client, looked up when first needed so that registration never depends on it. */
+  get messaging(): PushMessaging {
+    return pushMessagingPort.get();
+  }
+
+  setCallbacks(onMessage: PushDataCallback | null, onLaunch: PushDataCallback | null, onResume: PushDataCallback | null): void {
+    this.onMessage = onMessage;
+    this.onLaunch = onLaunch;
+    this.onResume = onResume;
+  }
+
+  /**
+   * Initialises the service on the first call of the run, after a pause; a
+   * caller arriving meanwhile waits for that same initialisation.
+   */
+  ensureInitialized(): Promise<void> {
+    if (this.initialised) return Promise.resolve();
+    this.initialising ??= (async () => {
+      try {
+        await new Promise((resolve) => setTimeout(resolve, this.initialDelayMs));
+        await this.initialize();
+        this.initialised = true;
+      } finally {
+        this.initialising = null;
+      }
+    })();
+    return this.initialising;
+  }
+
+  async initialize(): Promise<void> {
+    const logger = service(AppLogger);
+    const answer = await this.messaging.requestPermission();
+    this.permissionGranted = answer === 'authorized' || answer === 'provisional';
+    if (!this.permissionGranted) return;
+    if (this.backgroundHandler !== null) this.messaging.setBackgroundMessageHandler(this.backgroundHandler);
+    const launch = await this.messaging.initialMessage();
+    if (launch !== null) {
+      logger.information(`PushNotificationsService.onLaunch: ${valueText(launch.data)}`);
+      await this.onLaunch?.(launch.data);
+    }
+    this.unsubscribes.push(
+      this.messaging.onMessageOpenedApp((message) => {
+        logger.information(`PushNotificationsService.onResume: ${valueText(message.data)}`);
+        void this.run(this.onResume, message.data);
+      }),
+      this.messaging.onMessage((message) => {
+        logger.information(`PushNotificationsService.onMessage: ${valueText(message.data)}`);
+        void this.run(this.onMessage, message.data);
+      }),
+    );
+  }
+
+  /**
+   * This installation's messaging token, also written to secure storage (an
+   * absent token removes the stored one). A messaging service that cannot be
+   * reached gives null (logged): push is then off, but sign-in goes on.
+   */
+  async getToken(): Promise<string | null> {
+    let token: string | null;
+    try {
+      await this.ensureInitialized();
+      token = await this.messaging.getToken();
+    } catch (error) {
+      service(AppLogger).error(`PushNotificationsService.getToken - ${errorText(error)}`, error);
+      token = null;
+    }
+    try {
+      await service(SecureStorageService).write(StorageKeys.messagingToken, token);
+    } catch (error) {
+      service(AppLogger).error(`PushNotificationsService.getToken - unable to store the token: ${errorText(error)}`, error);
+    }
+    return token;
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  private async run(callback: PushDataCallback | null, data: Readonly<Record<string, string>>): Promise<void> {
+    try {
+      await callback?.(data);
+    } catch (error) {
+      service(AppLogger).error(`PushNotificationsService - message handling failed: ${errorText(error)}`, error);
+    }
+  }
 }

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { totpCode } from '../dev/backend/tokens';
+import { BACKEND_URL, openApp, screenshot } from './support/app';
+
+/** The stand-in back end the build talks to, and its control API. */
+const BACKEND = BACKEND_URL;
+const ORIGIN = { Origin: 'http://127.0.0.1' };
+
+const MANAGER = { email: 'mia.manager@demo.corvane.test', password: 'Demo-Manager-1' };
+const EMAILED = { email: 'eli.email@demo.corvane.test', password: 'Demo-Email-1' };
+const AUTHENTICATOR = { email: 'tara.totp@demo.corvane.test', password: 'Demo-Totp-1', secret: 'JBSWY3DPEHPK3PXP' };
+
+async function control(path: string, method: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${BACKEND}${path}`, {
+    method,
+    headers: { ...ORIGIN, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+const banner = (page: Page) => page.locator('[data-key="message_view_key"]');
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await key(page, 'auth_email_field_key').fill(account.email);
+  await key(page, 'auth_password_field_key').fill(account.password);
+  await key(page, 'auth_credentials_login_button_key').click();
+}
+
+/** The first screen a route opens, by the name the navigator gave its page. */
+const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+test.beforeEach(async ({ page }) => {
+  await control('/__control/reset', 'POST');
+  await openApp(page);
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+});
+
+test('password only: the manager goes through the details load to the first screen', async ({ page }) => {
+  await screenshot(page, 'sign-in-credentials');
+  await signIn(page, MANAGER);
+  await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
+});
+
+test('e-mailed code: the code from the outbox signs in; the account still owes the terms', async ({ page }) => {
+  await signIn(page, EMAILED);
+  await expect(key(page, 'auth_verification_view_key')).toBeVisible();
+  await expect(page.getByText('Enter the 5-digit code that we sent to the supplied address.')).toBeVisible();
+  await screenshot(page, 'sign-in-emailed-code');
+  const outbox = (await control('/__control/outbox', 'GET')) as { to: string; code?: string; text?: string }[];
+  const mail = outbox.filter((m) => m.to === EMAILED.email).at(-1)!;
+  const code = mail.code ?? /\b(\d{5})\b/.exec(mail.text ?? '')![1];
+  await key(page, 'auth_code_verification_field_key').fill(code);
+  await key(page, 'auth_verification_code_login_button_key').click();
+  await expect(page$(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
+});
+
+test('authenticator code: a wrong code shows the error, the right one signs in', async ({ page }) => {
+  await signIn(page, AUTHENTICATOR);
+  await expect(page.getByText('Enter the 6-digit code that was supplied by your authenticator app.')).toBeVisible();
+  const right = totpCode(AUTHENTICATOR.secret);
+  const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+  await key(page, 'auth_code_totp_verification_field_key').fill(wrong);
+  await key(page, 'auth_verification_totp_login_button_key').click();
+  await expect(banner(page)).toContainText('You have entered an incorrect code. Please check the code matches the one you received.');
+  await screenshot(page, 'sign-in-wrong-code');
+  // The half-finished sign-in is dropped: the code is asked for again on the same view.
+  await key(page, 'auth_code_totp_verification_field_key').fill(totpCode(AUTHENTICATOR.secret));
+  await key(page, 'auth_verification_totp_login_button_key').click();
+  await expect(key(page, 'auth_verification_view_key')).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('"Return to log in" leaves the code view for the credentials view', async ({ page }) => {
+  await signIn(page, EMAILED);
+  await key(page, 'auth_info_back_button').click();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+});
+
+test('a restart stays signed in', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
+});
+
+test('wrong password: the red error banner, the e-mail kept', async ({ page }) => {
+  await signIn(page, { email: MANAGER.email, password: 'not-the-password' });
+  await expect(banner(page)).toContainText('Error');
+  await expect(banner(page)).toContainText('You have entered an incorrect email address or password.');
+  await expect(key(page, 'auth_email_field_key')).toHaveValue(MANAGER.email);
+  await expect(key(page, 'auth_password_field_key')).toHaveValue('');
+  await screenshot(page, 'sign-in-error-banner');
+});
+
+test('a back end that drops the connection gives the error banner and no session', async ({ page }) => {
+  // More than once: a browser sends a request again when a kept-alive connection closes before any answer.
+  await control('/__control/faults', 'POST', { path: '/vemra/v2/auth/login', fault: { drop: true, times: 3 } });
+  await signIn(page, MANAGER);
+  await expect(banner(page)).toBeVisible();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+});
+
+test('without a network: the "Connection Error" banner', async ({ page, context }) => {
+  await context.setOffline(true);
+  await signIn(page, MANAGER);
+  // The connectivity wrapper has put its own banner up already; the sign-in's second one is dropped.
+  const connection = banner(page).filter({ hasText: 'Connection Error' });
+  await expect(connection).toHaveCount(1);
+  await expect(connection).toContainText('Unable to connect to the Internet.');
+  await screenshot(page, 'sign-in-connection-banner');
+  await context.setOffline(false);
+});

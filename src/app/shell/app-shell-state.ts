@@ -1,0 +1,127 @@
+import { AppLogger } from '../../core/logging/app-logger';
+import { navigatorKey } from '../../core/navigation/app-keys';
+import type { BuildContext } from '../../core/navigation/build-context';
+import { NavigationService } from '../../core/navigation/navigation-service';
+import { ServiceRegistry, service } from '../../core/registry';
+import type { User } from '../../models/user';
+import { PerformingLogoutState, RequiresEmailAuthenticationState, type AuthenticationState } from '../../features/account/authentication-states';
+import { runLogoutCleanUp } from '../../features/account/logout-clean-up';
+import { UserService } from '../../features/account/user-service';
+import { deepLinksPort, type DeepLinks } from '../../platform/deep-links/deep-links';
+import { isAppLink } from './app-link-filter';
+
+function logError(message: string, error?: unknown): void {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) service(AppLogger).error(message, error);
+}
+
+/**
+ * What the root keeps for the whole process: the link intake, whether the
+ * sign-in screen has been asked for yet, and whether an update dialog is open.
+ */
+export class AppShellState {
+  deepLinks: DeepLinks | null = null;
+  private stopLinks: (() => void) | null = null;
+  /** False until the sign-in form is first asked for; links wait until then. */
+  startUpFinished = false;
+  pendingLink: string | null = null;
+  updateDialogOpen = false;
+  mounted = false;
+  /** The context of the app's navigator, once the navigator is shown. */
+  context: BuildContext | null = null;
+
+  /** The app's navigator context while it is shown; null once it has gone. */
+  attach(context: BuildContext | null): void {
+    this.context = context;
+    this.mounted = context !== null;
+  }
+
+  async initAppLinks(): Promise<void> {
+    if (!deepLinksPort.isSet) return;
+    const links = deepLinksPort.get();
+    this.deepLinks = links;
+    try {
+      this.handleAppLink(await links.initialLink());
+    } catch (error) {
+      logError(`AppShellState.initAppLinks - ${error instanceof Error ? error.message : String(error)}`, error);
+    }
+    this.stopLinks?.();
+    this.stopLinks = links.onLink((link) => this.handleAppLink(link));
+  }
+
+  handleAppLink(link: string | null): void {
+    if (link === null || link === '') return;
+    if (!isAppLink(link)) {
+      logError('App Link: not a link of this app');
+      return;
+    }
+    if (!this.startUpFinished) {
+      this.pendingLink = link;
+      return;
+    }
+    this.pendingLink = null;
+    void service(UserService)
+      .getCurrentUser()
+      .then((user) => this.handleResetPasswordLink(user, link))
+      .catch((error: unknown) => logError(`App Link: ${error instanceof Error ? error.message : String(error)}`, error));
+  }
+
+  /** A link carrying "email" and "resetKey" opens the set-password page while nobody is signed in. */
+  handleResetPasswordLink(user: User | null, link: string): void {
+    if (user !== null) {
+      logError('App Link: user is logged in');
+      return;
+    }
+    const context = this.context;
+    if (!this.mounted || context === null) {
+      logError('App Link: app not mounted');
+      return;
+    }
+    try {
+      const params = new URL(link).searchParams;
+      const email = params.get('email');
+      const resetKey = params.get('resetKey');
+      if (email === null || resetKey === null) return;
+      service(NavigationService).pushIfNotCurrent(context, '/reset_password');
+      this.onResetPasswordLink?.(context, email, resetKey);
+    } catch (error) {
+      logError(`App Link: parse params error: ${error instanceof Error ? error.message : String(error)}`, error);
+    }
+  }
+
+  /** Hands the link's address and key to the set-password form (filled in by the sign-in work). */
+  onResetPasswordLink: ((context: BuildContext, email: string, resetKey: string) => void) | null = null;
+
+  /** The root's listener on the push-notification bloc (filled in with the notifications work). */
+  onAppNotificationsState: ((context: BuildContext, state: unknown) => void) | null = null;
+
+  /** The root's listener on the authentication bloc. */
+  async onAuthenticationState(context: BuildContext, state: AuthenticationState): Promise<void> {
+    if (state instanceof RequiresEmailAuthenticationState) {
+      this.startUpFinished = true;
+      const kept = this.pendingLink;
+      if (kept !== null) this.handleAppLink(kept);
+      service(NavigationService).navigateAndClear(navigatorKey.currentState === null ? context : { ...context, navigator: navigatorKey.currentState }, '/authentication');
+    } else if (state instanceof PerformingLogoutState) {
+      await runLogoutCleanUp();
+    }
+  }
+
+  dispose(): void {
+    this.stopLinks?.();
+    this.stopLinks = null;
+  }
+}
+
+let shell: AppShellState | null = null;
+
+/** The process's one shell state. */
+export function appShellState(): AppShellState {
+  shell ??= new AppShellState();
+  return shell;
+}
+
+/** A fresh shell state; tests only. */
+export function resetAppShellStateForTests(): void {
+  shell?.dispose();
+  shell = null;
+}

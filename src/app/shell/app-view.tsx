@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import type { AppState } from '../../core/app-bloc';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { navigatorKey } from '../../core/navigation/app-keys';
+import { AppRouteObserver } from '../../core/navigation/app-route-observer';
+import type { BlocClass, BuildContext } from '../../core/navigation/build-context';
+import { AuthenticationBloc } from '../../features/account/authentication-bloc';
+import type { AuthenticationState } from '../../features/account/authentication-states';
+import { AppNotificationsBloc } from '../../features/notifications/app-notifications-bloc';
+import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
+import { routeFactory } from '../routes/route-table';
+import { VersionCheckBloc } from '../version-check/version-check-bloc';
+import type { AppShellState } from './app-shell-state';
+import { NavigatorView } from './navigator-view';
+import { useUpdateDialogs } from './update-dialog-listener';
+
+export const INITIAL_ROUTE = '/authentication';
+
+/** The app: its navigator on the initial route, the system back button, and the three app-wide listeners. */
+export function AppView({ shell, lookUp }: { shell: AppShellState; lookUp: <B>(type: BlocClass<B>) => B }) {
+  const [navigator] = useState(() => {
+    const made = new AppNavigator(routeFactory, [new AppRouteObserver()]);
+    void made.pushNamed(INITIAL_ROUTE);
+    return made;
+  });
+  const [context] = useState<BuildContext>(() => ({ navigator, lookUp }));
+
+  useEffect(() => {
+    navigatorKey.attach(navigator);
+    shell.attach(context);
+    const stopBack = appLifecyclePort.isSet ? appLifecyclePort.get().onBackButton(() => navigator.handleBack()) : () => {};
+    return () => {
+      stopBack();
+      shell.attach(null);
+      if (navigatorKey.currentState === navigator) navigatorKey.attach(null);
+    };
+  }, [navigator, context, shell]);
+
+  useUpdateDialogs(useBloc(VersionCheckBloc), shell);
+  useBlocListener(useBloc(AppNotificationsBloc), (state) => shell.onAppNotificationsState?.(context, state));
+  useBlocListener<AuthenticationState>(useBloc(AuthenticationBloc), (state) => void shell.onAuthenticationState(context, state));
+
+  return <NavigatorView navigator={navigator} lookUp={lookUp} />;
+}
+
+export type { AppState };

@@ -1,0 +1,84 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator } from '../../core/navigation/app-navigator';
+import type { AppRoute } from '../../core/navigation/app-route';
+import type { BlocClass, BuildContext } from '../../core/navigation/build-context';
+import { BuildContextProvider, RouteProvider } from '../../widgets/build-context-provider';
+
+/** How long a leaving page or dialog stays on screen to animate out. */
+export const EXIT_MS = 250;
+
+interface Leaving {
+  route: AppRoute;
+  index: number;
+}
+
+function useStack(navigator: AppNavigator): readonly AppRoute[] {
+  const version = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes.map((r) => r.id).join(','),
+    () => navigator.routes.map((r) => r.id).join(','),
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => [...navigator.routes], [navigator, version]);
+}
+
+/**
+ * Draws a navigator's stack: every route stays mounted (a page keeps its state
+ * under the next), the pages under the top opaque one are hidden, dialogs and
+ * sheets lie over a barrier. Routes that leave animate out before they go.
+ */
+export function NavigatorView({ navigator, lookUp }: { navigator: AppNavigator; lookUp: <B>(type: BlocClass<B>) => B }) {
+  const routes = useStack(navigator);
+  const context = useMemo<BuildContext>(() => ({ navigator, lookUp }), [navigator, lookUp]);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const [previous, setPrevious] = useState<readonly AppRoute[]>(routes);
+
+  if (previous !== routes) {
+    // A route that left the stack is kept for its exit animation.
+    const gone = previous.filter((route) => !routes.includes(route)).map((route) => ({ route, index: previous.indexOf(route) }));
+    setPrevious(routes);
+    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
+  }
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving((current) => current.filter((l) => !leaving.includes(l))), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const lastOpaque = routes.reduce((found, route, i) => (route.isPage && route.opaque ? i : found), 0);
+  const drawn: { route: AppRoute; state: 'hidden' | 'shown' | 'leaving' }[] = routes.map((route, i) => ({ route, state: i < lastOpaque ? 'hidden' : 'shown' }));
+  for (const l of leaving) drawn.splice(Math.min(l.index, drawn.length), 0, { route: l.route, state: 'leaving' });
+
+  return (
+    <BuildContextProvider value={context}>
+      <div className="app-navigator" data-key="root_navigator">
+        {drawn.map(({ route, state }) => (
+          <RouteView key={route.id} route={route} state={state} navigator={navigator} />
+        ))}
+      </div>
+    </BuildContextProvider>
+  );
+}
+
+function RouteView({ route, state, navigator }: { route: AppRoute; state: 'hidden' | 'shown' | 'leaving'; navigator: AppNavigator }) {
+  const content = route.build() as ReactNode;
+  const className = `app-route app-route-${route.kind} app-route-${state}${route.opaque ? '' : ' app-route-see-through'}`;
+  const page = (
+    <RouteProvider value={route}>
+      {route.isPage ? (
+        <div className={className} data-route={route.name ?? ''} aria-hidden={state !== 'shown'} inert={state !== 'shown'}>
+          {content}
+        </div>
+      ) : (
+        <div className={className} inert={state === 'leaving'}>
+          <div className="app-barrier" data-key="modal_barrier" onClick={() => route.barrierDismissible && navigator.removeRoute(route)} />
+          <div className={`app-${route.kind}-holder`} onClick={(event) => event.target === event.currentTarget && route.barrierDismissible && navigator.removeRoute(route)}>
+            {content}
+          </div>
+        </div>
+      )}
+    </RouteProvider>
+  );
+  return page;
+}

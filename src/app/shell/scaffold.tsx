@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppRoute, LocalHistoryEntry } from '../../core/navigation/app-route';
+import { type GlobalKey } from '../../core/navigation/global-key';
+import { AppColors, cssColour } from '../../widgets/app-colors';
+import { useRoute } from '../../widgets/build-context-provider';
+
+/** What a screen can ask of its scaffold. */
+export interface ScaffoldState {
+  readonly isDrawerOpen: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export interface ScaffoldProps {
+  scaffoldKey: GlobalKey<ScaffoldState>;
+  appBar: ReactNode;
+  body: ReactNode;
+  drawer?: ReactNode;
+  background?: number;
+}
+
+/**
+ * A page frame: the app bar, the body and an optional drawer that slides in
+ * from the left. An open drawer is held by the page's route, so one pop (the
+ * back button) closes it before the page goes.
+ */
+export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background = AppColors.lightGrey }: ScaffoldProps) {
+  const route = useRoute();
+  const [open, setOpen] = useState(false);
+  const entry = useRef<LocalHistoryEntry | null>(null);
+  const routeRef = useRef<AppRoute | null>(route);
+  routeRef.current = route;
+
+  const state = useRef<ScaffoldState>({
+    get isDrawerOpen() {
+      return entry.current !== null;
+    },
+    openDrawer() {
+      if (entry.current !== null) return;
+      const held: LocalHistoryEntry = {
+        onRemove: () => {
+          if (entry.current === held) entry.current = null;
+          setOpen(false);
+        },
+      };
+      entry.current = held;
+      routeRef.current?.addLocalHistoryEntry(held);
+      setOpen(true);
+    },
+    closeDrawer() {
+      const held = entry.current;
+      if (held === null) return;
+      if (routeRef.current !== null) routeRef.current.removeLocalHistoryEntry(held);
+      else held.onRemove();
+    },
+  }).current;
+
+  useEffect(() => {
+    scaffoldKey.attach(state);
+    return () => {
+      if (scaffoldKey.currentState === state) scaffoldKey.attach(null);
+    };
+  }, [scaffoldKey, state]);
+
+  return (
+    <div className="app-scaffold" style={{ backgroundColor: cssColour(background) }}>
+      {appBar}
+      <main className="app-scaffold-body">{body}</main>
+      {drawer !== null && (
+        <>
+          <div className={`app-drawer-scrim${open ? ' app-drawer-open' : ''}`} data-key="drawer_scrim" onClick={() => state.closeDrawer()} />
+          <div className={`app-drawer${open ? ' app-drawer-open' : ''}`} aria-hidden={!open} inert={!open}>
+            {drawer}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

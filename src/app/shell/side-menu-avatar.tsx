@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+import { SessionStore } from '../../core/session/session-store';
+import { AppColors } from '../../widgets/app-colors';
+import { TintedImage } from '../../widgets/asset-icon';
+
+/** The session user's photo, small and round; the profile figure when there is none. */
+export function SideMenuAvatar() {
+  const [photo, setPhoto] = useState(() => SessionStore.user?.photoUrl ?? null);
+  useEffect(() => SessionStore.listen((user) => setPhoto(user?.photoUrl ?? null)), []);
+  return (
+    <span style={{ display: 'flex', width: 36, height: 36, margin: 6, borderRadius: '50%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+      {photo !== null && photo !== '' ? (
+        <img src={photo} alt="" width={36} height={36} style={{ objectFit: 'cover' }} />
+      ) : (
+        <TintedImage path="assets/icons/profile.png" colour={AppColors.grey} width={36} />
+      )}
+    </span>
+  );
+}

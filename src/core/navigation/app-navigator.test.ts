@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshProcess } from '../../test-support/test-registry';
+import type { FakePlatform } from '../../test-support/fake-platform';
+import { AppLogger, logHistory } from '../logging/app-logger';
+import { AppNavigator } from './app-navigator';
+import { AppRoute } from './app-route';
+import { AppRouteObserver } from './app-route-observer';
+import type { BuildContext } from './build-context';
+import { NavigationService } from './navigation-service';
+
+const KNOWN = ['/authentication', '/dashboard', '/profile', '/settings'];
+
+function makeNavigator(): AppNavigator {
+  return new AppNavigator((settings) => (KNOWN.includes(settings.name ?? '') ? new AppRoute(() => settings.name, { settings }) : null), [new AppRouteObserver()]);
+}
+
+const names = (navigator: AppNavigator) => navigator.routes.map((route) => route.name ?? `(${route.kind})`);
+
+let fakes: FakePlatform;
+let navigator: AppNavigator;
+let context: BuildContext;
+let navigation: NavigationService;
+
+beforeEach(async () => {
+  fakes = await freshProcess((registry) => {
+    registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
+    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+  });
+  navigation = NavigationService.create();
+  navigator = makeNavigator();
+  context = { navigator, lookUp: () => undefined as never };
+  void navigator.pushNamed('/authentication');
+});
+
+const screenViews = () => fakes.analytics.events.filter((e) => e.name === 'screen_view').map((e) => e.parameters.screen_name);
+
+describe('AppNavigator', () => {
+  it('resolves a push with the result the route was popped with', async () => {
+    const result = navigator.pushNamed<string>('/profile');
+    navigator.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(names(navigator)).toEqual(['/authentication']);
+  });
+
+  it('opens nothing for a name without a screen and logs it at Warning', async () => {
+    await expect(navigator.pushNamed('/nowhere')).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/authentication']);
+    expect(logHistory.long.toArray().map((e) => [e.level, e.msg])).toContainEqual(['Warning', 'AppNavigator - No screen is registered for the route /nowhere.']);
+  });
+
+  it('replaces the top route, completing the old one with the given result', async () => {
+    const first = navigator.pushNamed('/profile');
+    void navigator.pushReplacementNamed('/settings', undefined, 42);
+    await expect(first).resolves.toBe(42);
+    expect(names(navigator)).toEqual(['/authentication', '/settings']);
+    expect(navigation.currentRoute).toBe('/settings');
+  });
+
+  it('keeps the last page: a pop on it does nothing', () => {
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(names(navigator)).toEqual(['/authentication']);
+  });
+
+  it('closes what a page holds open before the page itself', () => {
+    void navigator.pushNamed('/profile');
+    let closed = 0;
+    navigator.top!.addLocalHistoryEntry({ onRemove: () => closed++ });
+    expect(navigator.pop()).toBe(true);
+    expect([closed, names(navigator)]).toEqual([1, ['/authentication', '/profile']]);
+    expect(navigator.pop()).toBe(true);
+    expect(names(navigator)).toEqual(['/authentication']);
+  });
+
+  it('takes a route out from under a newer one', async () => {
+    const dialog = new AppRoute(() => 'dialog', { kind: 'dialog' });
+    const closed = navigator.push(dialog);
+    void navigator.pushNamed('/profile');
+    navigator.removeRoute(dialog, 'gone');
+    await expect(closed).resolves.toBe('gone');
+    expect(names(navigator)).toEqual(['/authentication', '/profile']);
+  });
+});
+
+describe('AppNavigator.handleBack', () => {
+  it('closes a dialog that allows it and keeps one that does not', () => {
+    navigator.push(new AppRoute(() => 'kept', { kind: 'dialog', closesOnBack: false }));
+    expect(navigator.handleBack()).toBe(true);
+    expect(names(navigator)).toEqual(['/authentication', '(dialog)']);
+    navigator.push(new AppRoute(() => 'closes', { kind: 'dialog' }));
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['/authentication', '(dialog)']);
+  });
+
+  it("runs the page's back handler, or pops a page that lets the gesture pop it", () => {
+    void navigator.pushNamed('/profile');
+    let handled = 0;
+    navigator.top!.backHandler = () => handled++;
+    expect(navigator.handleBack()).toBe(true);
+    expect([handled, names(navigator)]).toEqual([1, ['/authentication', '/profile']]);
+
+    navigator.push(new AppRoute(() => 'page', { settings: { name: '/settings' }, popsOnBack: true }));
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['/authentication', '/profile']);
+  });
+
+  it('reports a page without a handler as not handled', () => {
+    expect(navigator.handleBack()).toBe(false);
+  });
+});
+
+describe('NavigationService with the route observer', () => {
+  it('navigateAndClear leaves exactly one page, and nothing changes for the current route', () => {
+    void navigator.pushNamed('/profile');
+    navigation.navigateAndClear(context, '/dashboard');
+    expect(names(navigator)).toEqual(['/dashboard']);
+    const before = navigator.routes[0];
+    navigation.navigateAndClear(context, '/dashboard');
+    expect(navigator.routes).toEqual([before]);
+  });
+
+  it('pushIfNotCurrent stacks a page once', () => {
+    navigation.pushIfNotCurrent(context, '/profile');
+    navigation.pushIfNotCurrent(context, '/profile');
+    expect(names(navigator)).toEqual(['/authentication', '/profile']);
+  });
+
+  it('a dialog over a page leaves the current route and the screen views untouched', () => {
+    const before = screenViews();
+    const dialog = new AppRoute(() => 'dialog', { kind: 'dialog' });
+    navigator.push(dialog);
+    navigator.pop();
+    expect(navigation.currentRoute).toBe('/authentication');
+    expect(screenViews()).toEqual(before);
+  });
+
+  it('going back records the page below and logs a screen view for it', () => {
+    void navigator.pushNamed('/profile');
+    navigator.pop();
+    expect(navigation.currentRoute).toBe('/authentication');
+    expect(screenViews()).toEqual(['/authentication', '/profile', '/authentication']);
+    expect(fakes.analytics.events.at(-1)!.parameters).toEqual({ screen_name: '/authentication', screen_class: 'qdx' });
+  });
+});

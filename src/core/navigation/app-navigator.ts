@@ -1,0 +1,179 @@
+import { type AppRoute, type RouteSettings } from './app-route';
+import { navigationLogger } from './log-navigation';
+import type { NavigatorObserver } from './navigator-observer';
+
+/** Makes the route for a name, or null when no screen is registered under it. */
+export type RouteFactory = (settings: RouteSettings) => AppRoute | null;
+
+export type RoutePredicate = (route: AppRoute) => boolean;
+
+/**
+ * A stack of named routes. Pushing gives a promise of the result the route is
+ * popped with; observers hear of every change after it happened; listeners
+ * (the view) are told to redraw. A name no screen is registered under opens
+ * nothing and is logged at Warning.
+ */
+export class AppNavigator {
+  private readonly stack: AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly observers: NavigatorObserver[];
+
+  constructor(
+    private readonly routeFactory: RouteFactory,
+    observers: NavigatorObserver[] = [],
+  ) {
+    this.observers = [...observers];
+  }
+
+  /** The routes from the bottom of the stack to the top. */
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get top(): AppRoute | null {
+    return this.stack.at(-1) ?? null;
+  }
+
+  /** The page on top of the stack, under any dialogs and sheets. */
+  get topPage(): AppRoute | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].isPage) return this.stack[i];
+    return null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Makes the named route, or null (logged) when no screen has that name. */
+  routeFor(name: string, args?: unknown): AppRoute | null {
+    const route = this.routeFactory({ name, arguments: args });
+    if (route === null) navigationLogger()?.warning(`AppNavigator - No screen is registered for the route ${name}.`);
+    return route;
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.stack.push(route as AppRoute);
+    this.notify((o) => o.didPush?.(route as AppRoute, previous));
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    return route === null ? Promise.resolve(undefined) : this.push(route as AppRoute<T>);
+  }
+
+  /** Puts the named route in place of the top one, which completes with `result`. */
+  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    if (route === null) return Promise.resolve(undefined);
+    const old = this.top;
+    if (old === null) return this.push(route as AppRoute<T>);
+    this.replace(old, route, result);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /** Pushes the named route, then removes the routes below it until `keep` holds for one. */
+  pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    if (route === null) return Promise.resolve(undefined);
+    const popped = this.push(route as AppRoute<T>);
+    this.removeBelow(route, keep);
+    return popped;
+  }
+
+  replace(oldRoute: AppRoute, newRoute: AppRoute, result?: unknown): void {
+    const index = this.stack.indexOf(oldRoute);
+    if (index < 0) return;
+    this.stack[index] = newRoute;
+    oldRoute.complete(result);
+    this.notify((o) => o.didReplace?.(newRoute, oldRoute));
+  }
+
+  /** Whether a pop would take a route away (the last page stays). */
+  canPop(): boolean {
+    return this.stack.length > 1 || (this.top?.hasLocalHistory ?? false);
+  }
+
+  /**
+   * Pops the top route with the given result. Something the page holds open
+   * (the side menu) closes first, without leaving the page. The last page
+   * stays: false when nothing was popped.
+   */
+  pop(result?: unknown): boolean {
+    const route = this.top;
+    if (route === null) return false;
+    if (route.popLocalHistory()) {
+      this.emitChange();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.stack.pop();
+    route.complete(result);
+    this.notify((o) => o.didPop?.(route, this.top));
+    return true;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
+  }
+
+  /** Takes one route out of the stack wherever it is (a dialog closing itself under a newer one). */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    if (index === this.stack.length - 1) {
+      if (this.stack.length > 1) {
+        this.stack.pop();
+        route.complete(result);
+        this.notify((o) => o.didPop?.(route, this.top));
+      }
+      return;
+    }
+    this.stack.splice(index, 1);
+    route.complete(result);
+    this.notify((o) => o.didRemove?.(route, this.stack[index - 1] ?? null));
+  }
+
+  /**
+   * The system back button: a dialog or sheet that allows it closes; a page
+   * that lets the gesture pop it is popped when it can be; otherwise the
+   * page's back handler runs. Gives whether anything handled it.
+   */
+  handleBack(): boolean {
+    const route = this.top;
+    if (route === null) return false;
+    if (!route.isPage) {
+      if (route.closesOnBack) this.pop();
+      return true;
+    }
+    if (route.hasLocalHistory) return this.pop();
+    if (route.popsOnBack && this.canPop()) return this.pop();
+    if (route.backHandler !== null) {
+      route.backHandler();
+      return true;
+    }
+    return false;
+  }
+
+  private removeBelow(route: AppRoute, keep: RoutePredicate): void {
+    let index = this.stack.indexOf(route) - 1;
+    while (index >= 0 && !keep(this.stack[index])) {
+      const removed = this.stack[index];
+      this.stack.splice(index, 1);
+      removed.complete(undefined);
+      this.notify((o) => o.didRemove?.(removed, this.stack[index - 1] ?? null));
+      index--;
+    }
+  }
+
+  private notify(tell: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) tell(observer);
+    this.emitChange();
+  }
+
+  private emitChange(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '../../core/logging/app-logger';
+import { AuthResponse } from '../../models/auth-response';
+import type { MobileUser } from '../../models/mobile-user';
+import { freshProcess } from '../../test-support/test-registry';
+import { AuthenticationBloc, type AuthenticationOperations } from './authentication-bloc';
+import {
+  AuthenticationInitializeEvent,
+  type AuthenticationEvent,
+  PerformLoginEvent,
+  PerformLogoutEvent,
+  RequestCredentialsLoginEvent,
+  SubmitCodeEvent,
+  SubmitTotpCodeEvent,
+} from './authentication-events';
+import {
+  type AuthenticationState,
+  CodeVerificationState,
+  PerformLoginErrorState,
+  SubmitCodeErrorState,
+  SubmitTotpCodeErrorState,
+} from './authentication-states';
+
+const ok = (fields: Partial<ConstructorParameters<typeof AuthResponse>[0]> = {}) =>
+  new AuthResponse({ hasConnection: true, isSuccessful: true, requiresTotp: false, mfaCodeLength: 0, ...fields });
+const failed = (fields: Partial<ConstructorParameters<typeof AuthResponse>[0]> = {}) =>
+  new AuthResponse({ hasConnection: true, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0, ...fields });
+const offline = () => new AuthResponse({ hasConnection: false, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0 });
+
+/** Operations that record every call in order and answer as scripted. */
+class FakeOperations implements AuthenticationOperations {
+  calls: string[] = [];
+  token = '';
+  storedUser = true;
+  temporary = false;
+  jwt = ok();
+  user = ok();
+  credentials = ok();
+  code = ok();
+  /** Resolves the logout's clean-up when called; until then the clean-up hangs. */
+  releaseCleanUp: (() => void) | null = null;
+  holdCleanUp = false;
+
+  private log<T>(name: string, value: T): Promise<T> {
+    this.calls.push(name);
+    return Promise.resolve(value);
+  }
+  readAuthToken = () => this.log('readAuthToken', this.token);
+  hasStoredUser = () => this.log('hasStoredUser', this.storedUser);
+  validateJwt = () => this.log('validateJwt', this.jwt);
+  isStoredUserTemporary = () => this.log('isStoredUserTemporary', this.temporary);
+  reloadSessionUser = () => this.log('reloadSessionUser', undefined);
+  updateTerminology = () => this.log('updateTerminology', undefined);
+  fetchUser = () => this.log('fetchUser', this.user);
+  requestPushToken = () => this.log('requestPushToken', undefined);
+  performCredentialsLogin = (user: MobileUser) => this.log(`performCredentialsLogin ${user.email}/${user.password}`, this.credentials);
+  completeLogin = (user: MobileUser) => this.log(`completeLogin ${user.mobileVerificationCode}`, this.code);
+  discardPendingSignIn = () => this.log('discardPendingSignIn', undefined);
+  clearSession = () => this.log('clearSession', undefined);
+  performMobileLogout = () => this.log('performMobileLogout', ok());
+  cleanUpAfterLogout = () => {
+    this.calls.push('cleanUpAfterLogout');
+    if (!this.holdCleanUp) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.releaseCleanUp = resolve;
+    });
+  };
+}
+
+/** The states a sequence of events produces, as "Name" or "Name(detail)". */
+async function run(ops: FakeOperations, events: AuthenticationEvent[]): Promise<string[]> {
+  const bloc = new AuthenticationBloc(ops);
+  const seen: string[] = [];
+  bloc.listen((state) => seen.push(describe_(state)));
+  for (const event of events) {
+    bloc.add(event);
+    await bloc.settle();
+  }
+  await bloc.close();
+  return seen;
+}
+
+function describe_(state: AuthenticationState): string {
+  const name = state.toString();
+  if (state instanceof PerformLoginErrorState) return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.email})`;
+  if (state instanceof SubmitCodeErrorState || state instanceof SubmitTotpCodeErrorState)
+    return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.codeLength})`;
+  if (state instanceof CodeVerificationState) return `${name}(${state.mobileUser.email}|${state.codeLength})`;
+  if ('message' in state) return `${name}(${String(state.message)})`;
+  return name;
+}
+
+const login = new PerformLoginEvent('ann@example.com', ' pass ');
+
+beforeEach(async () => {
+  await freshProcess((registry) => registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger()));
+});
+
+describe('start-up token check', () => {
+  it.each<[string, (ops: FakeOperations) => void, string[], string[]]>([
+    ['no token (blanks only): no back-end call', (o) => (o.token = '  \t'), ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'], ['readAuthToken']],
+    [
+      'a token without a stored user: the half-finished sign-in is dropped',
+      (o) => {
+        o.token = 't';
+        o.storedUser = false;
+      },
+      ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
+      ['readAuthToken', 'hasStoredUser', 'clearSession'],
+    ],
+    [
+      'a valid token: the user is fetched and the push token obtained',
+      (o) => (o.token = 't'),
+      ['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken'],
+    ],
+    [
+      'an invalid token (401, 500 or offline): logged out silently',
+      (o) => {
+        o.token = 't';
+        o.jwt = failed();
+      },
+      ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'performMobileLogout'],
+    ],
+    [
+      'a valid token of a temporary installer: no user fetch, terminology loaded',
+      (o) => {
+        o.token = 't';
+        o.temporary = true;
+      },
+      ['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'reloadSessionUser', 'updateTerminology'],
+    ],
+    [
+      'a valid token whose user cannot be fetched: logged out',
+      (o) => {
+        o.token = 't';
+        o.user = failed();
+      },
+      ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'performMobileLogout'],
+    ],
+  ])('%s', async (_name, arrange, states, calls) => {
+    const ops = new FakeOperations();
+    arrange(ops);
+    expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(states);
+    expect(ops.calls).toEqual(calls);
+  });
+});
+
+describe('e-mail and password sign-in', () => {
+  it.each<[string, AuthResponse, string]>([
+    ['password only', ok(), 'AuthenticationSuccessfulState'],
+    ['e-mailed code, length from the back end', ok({ requiresMfa: true, mfaCodeLength: 8 }), 'RequiresCodeVerificationState(ann@example.com|8)'],
+    ['e-mailed code, no length', ok({ requiresMfa: true, mfaCodeLength: null }), 'RequiresCodeVerificationState(ann@example.com|5)'],
+    ['e-mailed code, negative length', ok({ requiresMfa: true, mfaCodeLength: -2 }), 'RequiresCodeVerificationState(ann@example.com|5)'],
+    ['authenticator code, length 0', ok({ requiresTotp: true, mfaCodeLength: 0 }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
+    ['authenticator code, length 8', ok({ requiresTotp: true, mfaCodeLength: 8 }), 'RequiresTotpCodeVerificationState(ann@example.com|8)'],
+    ['both asked: the authenticator wins', ok({ requiresTotp: true, requiresMfa: true }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
+    [
+      'wrong credentials: the own text, not the back end one',
+      failed({ errorMessage: 'Invalid', statusCode: 401 }),
+      `PerformLoginErrorState(You have entered an incorrect email address or password.|401|true|ann@example.com)`,
+    ],
+    [
+      'no network',
+      offline(),
+      'PerformLoginErrorState(Unable to connect to the Internet. Please check your devices connectivity settings and try again.|0|false|ann@example.com)',
+    ],
+  ])('%s', async (_name, answer, last) => {
+    const ops = new FakeOperations();
+    ops.credentials = answer;
+    expect(await run(ops, [login])).toEqual(['OnLoadingState(Verifying credentials...)', last]);
+    expect(ops.calls).toEqual(['performCredentialsLogin ann@example.com/ pass ']);
+  });
+});
+
+describe('code steps', () => {
+  async function codeRoad(ops: FakeOperations, makeEvent: (user: MobileUser, length: number) => AuthenticationEvent): Promise<string[]> {
+    const bloc = new AuthenticationBloc(ops);
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    bloc.add(login);
+    await bloc.settle();
+    const asked = bloc.state as CodeVerificationState;
+    asked.mobileUser.mobileVerificationCode = 1234;
+    bloc.add(makeEvent(asked.mobileUser, asked.codeLength));
+    await bloc.settle();
+    return seen.slice(2);
+  }
+
+  it.each<[string, AuthResponse, string]>([
+    ['right code', ok(), 'AuthenticationSuccessfulState'],
+    ['wrong code with a mapped text', failed({ errorMessage: 'You have entered an incorrect code.' }), 'SubmitCodeErrorState(You have entered an incorrect code.|0|true|5)'],
+    ['wrong code without a text', failed(), 'SubmitCodeErrorState(You have entered an incorrect phone number.|0|true|5)'],
+    [
+      'no network (also when only the device registration was offline)',
+      offline(),
+      'SubmitCodeErrorState(Unable to connect to the Internet. Please check your devices connectivity settings and try again.|0|false|5)',
+    ],
+  ])('e-mailed code: %s', async (_name, answer, last) => {
+    const ops = new FakeOperations();
+    ops.credentials = ok({ requiresMfa: true });
+    ops.code = answer;
+    expect(await codeRoad(ops, (u, n) => new SubmitCodeEvent(u, n))).toEqual(['OnLoadingState(Verifying code...)', last]);
+    expect(ops.calls.at(-1)).toBe('completeLogin 1234');
+  });
+
+  it.each<[string, AuthResponse, string]>([
+    ['right code', ok(), 'AuthenticationSuccessfulState'],
+    ['wrong code: status -1 whatever the back end said', failed({ statusCode: 400 }), 'SubmitTotpCodeErrorState(You have entered an incorrect phone number.|-1|true|6)'],
+  ])('authenticator code: %s', async (_name, answer, last) => {
+    const ops = new FakeOperations();
+    ops.credentials = ok({ requiresTotp: true });
+    ops.code = answer;
+    expect(await codeRoad(ops, (u, n) => new SubmitTotpCodeEvent(u, n))).toEqual(['OnLoadingState(Verifying code...)', last]);
+  });
+
+  it('"Return to log in" drops the pending sign-in before the form shows again', async () => {
+    const ops = new FakeOperations();
+    expect(await run(ops, [new RequestCredentialsLoginEvent()])).toEqual(['RequiresEmailAuthenticationState']);
+    expect(ops.calls).toEqual(['discardPendingSignIn']);
+  });
+});
+
+describe('logout', () => {
+  it('asks for the sign-in form only after both the logout and the clean-up have finished', async () => {
+    const ops = new FakeOperations();
+    ops.holdCleanUp = true;
+    const bloc = new AuthenticationBloc(ops);
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    bloc.add(new PerformLogoutEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual(['PerformingLogoutState(Logging out...)']);
+    expect(ops.calls).toEqual(['performMobileLogout', 'cleanUpAfterLogout']);
+    ops.releaseCleanUp!();
+    await bloc.settle();
+    expect(seen).toEqual(['PerformingLogoutState(Logging out...)', 'RequiresEmailAuthenticationState']);
+  });
+
+  it('still signs out when a clean-up step throws', async () => {
+    const ops = new FakeOperations();
+    ops.cleanUpAfterLogout = () => Promise.reject(new Error('storage locked'));
+    expect(await run(ops, [new PerformLogoutEvent()])).toEqual(['PerformingLogoutState(Logging out...)', 'RequiresEmailAuthenticationState']);
+  });
+});

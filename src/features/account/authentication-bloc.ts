@@ -1,0 +1,198 @@
+import { Bloc, type Emitter } from '../../core/bloc';
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import { SessionStore } from '../../core/session/session-store';
+import { deleteAuthToken, readAuthToken } from '../../core/storage/auth-token';
+import type { AuthResponse } from '../../models/auth-response';
+import { MobileUser } from '../../models/mobile-user';
+import { PushNotificationsService } from '../notifications/push-notifications-service';
+import { EntityManager } from '../stores/entity-manager';
+import { AuthUserManager } from './auth-user-manager';
+import {
+  type AuthenticationEvent,
+  AuthenticationInitializeEvent,
+  PerformLoginEvent,
+  PerformLogoutEvent,
+  RequestCredentialsLoginEvent,
+  SubmitCodeEvent,
+  SubmitTotpCodeEvent,
+} from './authentication-events';
+import { AuthenticationService } from './authentication-service';
+import {
+  type AuthenticationState,
+  AuthenticationSuccessfulState,
+  LoginInitial,
+  OnLoadingState,
+  PerformLoginErrorState,
+  PerformingLogoutState,
+  RequiresCodeVerificationState,
+  RequiresEmailAuthenticationState,
+  RequiresTotpCodeVerificationState,
+  SubmitCodeErrorState,
+  SubmitTotpCodeErrorState,
+  ValidatingAuthenticationState,
+} from './authentication-states';
+import { errorText } from './jwt';
+import { runLogoutCleanUp } from './logout-clean-up';
+
+export const NO_CONNECTION_TEXT = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
+export const WRONG_CREDENTIALS_TEXT = 'You have entered an incorrect email address or password.';
+export const WRONG_CODE_TEXT = 'You have entered an incorrect phone number.';
+
+/** What the bloc drives; the app's services by default, fakes in tests. */
+export interface AuthenticationOperations {
+  readAuthToken(): Promise<string>;
+  hasStoredUser(): Promise<boolean>;
+  validateJwt(): Promise<AuthResponse>;
+  isStoredUserTemporary(): Promise<boolean>;
+  reloadSessionUser(): Promise<void>;
+  updateTerminology(): Promise<void>;
+  fetchUser(): Promise<AuthResponse>;
+  requestPushToken(): Promise<void>;
+  performCredentialsLogin(user: MobileUser): Promise<AuthResponse>;
+  completeLogin(user: MobileUser): Promise<AuthResponse>;
+  /** Drops the token of a sign-in that was abandoned before it finished. */
+  discardPendingSignIn(): Promise<void>;
+  /** Deletes the token and the stored user without telling the back end. */
+  clearSession(): Promise<void>;
+  performMobileLogout(): Promise<AuthResponse>;
+  /** Empties the per-user caches of the app's services. */
+  cleanUpAfterLogout(): Promise<void>;
+}
+
+export const appAuthenticationOperations: AuthenticationOperations = {
+  readAuthToken,
+  hasStoredUser: async () => (await AuthUserManager.getCurrentUser()) !== null,
+  validateJwt: () => AuthenticationService.validateJwt(),
+  isStoredUserTemporary: () => AuthenticationService.isStoredUserTemporary(),
+  reloadSessionUser: () => AuthenticationService.reloadSessionUser(),
+  updateTerminology: () => service(EntityManager).updateUserCompanyTerminology(),
+  fetchUser: () => AuthenticationService.fetchUser(),
+  requestPushToken: async () => {
+    await service(PushNotificationsService).getToken();
+  },
+  performCredentialsLogin: (user) => AuthenticationService.performCredentialsLogin(user),
+  completeLogin: (user) => AuthenticationService.completeLogin(user),
+  discardPendingSignIn: async () => {
+    if (SessionStore.user === null) await deleteAuthToken();
+  },
+  clearSession: () => AuthenticationService.clearSession(),
+  performMobileLogout: () => AuthenticationService.performMobileLogout(),
+  cleanUpAfterLogout: runLogoutCleanUp,
+};
+
+const codeLengthOr = (length: number | null, fallback: number) => (length !== null && length >= 1 ? length : fallback);
+
+/**
+ * The one app-wide bloc of sign-in and logout. It starts in LoginInitial; its
+ * creator adds AuthenticationInitializeEvent, which checks the stored token.
+ */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor(private readonly operations: AuthenticationOperations = appAuthenticationOperations) {
+    super(new LoginInitial());
+    this.on(AuthenticationInitializeEvent, (event, emit) => this.onInitialize(event, emit));
+    this.on(RequestCredentialsLoginEvent, (event, emit) => this.onRequestCredentialsLogin(event, emit));
+    this.on(PerformLoginEvent, (event, emit) => this.onPerformLogin(event, emit));
+    this.on(SubmitCodeEvent, (event, emit) => this.onSubmitCode(event, emit));
+    this.on(SubmitTotpCodeEvent, (event, emit) => this.onSubmitTotpCode(event, emit));
+    this.on(PerformLogoutEvent, (event, emit) => this.onPerformLogout(event, emit));
+  }
+
+  async onInitialize(_event: AuthenticationInitializeEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    const ops = this.operations;
+    emit(new ValidatingAuthenticationState('Loading...'));
+    if ((await ops.readAuthToken()).trim() === '') {
+      emit(new RequiresEmailAuthenticationState());
+      return;
+    }
+    // A token without a stored user is left from a sign-in that never finished: no session.
+    if (!(await ops.hasStoredUser())) {
+      await ops.clearSession();
+      emit(new RequiresEmailAuthenticationState());
+      return;
+    }
+    if (!(await ops.validateJwt()).isSuccessful) {
+      await ops.performMobileLogout();
+      emit(new RequiresEmailAuthenticationState());
+      return;
+    }
+    if (await ops.isStoredUserTemporary()) {
+      await ops.reloadSessionUser();
+      await ops.updateTerminology();
+      emit(new AuthenticationSuccessfulState());
+      return;
+    }
+    if ((await ops.fetchUser()).isSuccessful) {
+      await ops.requestPushToken();
+      emit(new AuthenticationSuccessfulState());
+    } else {
+      await ops.performMobileLogout();
+      emit(new RequiresEmailAuthenticationState());
+    }
+  }
+
+  async onRequestCredentialsLogin(_event: RequestCredentialsLoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    await this.operations.discardPendingSignIn();
+    emit(new RequiresEmailAuthenticationState());
+  }
+
+  async onPerformLogin(event: PerformLoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    emit(new OnLoadingState('Verifying credentials...'));
+    const user = new MobileUser({ email: event.email, password: event.password });
+    const r = await this.operations.performCredentialsLogin(user);
+    if (!r.isSuccessful) {
+      const connected = r.hasConnection === true;
+      emit(new PerformLoginErrorState(connected ? WRONG_CREDENTIALS_TEXT : NO_CONNECTION_TEXT, r.statusCode ?? 0, connected, event.email));
+    } else if (r.requiresTotp === true) {
+      emit(new RequiresTotpCodeVerificationState(user, codeLengthOr(r.mfaCodeLength, 6)));
+    } else if (r.requiresMfa === true) {
+      emit(new RequiresCodeVerificationState(user, codeLengthOr(r.mfaCodeLength, 5)));
+    } else {
+      emit(new AuthenticationSuccessfulState());
+    }
+  }
+
+  async onSubmitCode(event: SubmitCodeEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    const r = await this.submit(event, emit);
+    if (r === null) return;
+    emit(new SubmitCodeErrorState(codeFailureText(r), r.statusCode ?? 0, r.hasConnection === true, event.mobileUser, event.codeLength));
+  }
+
+  async onSubmitTotpCode(event: SubmitTotpCodeEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    const r = await this.submit(event, emit);
+    if (r === null) return;
+    emit(new SubmitTotpCodeErrorState(codeFailureText(r), -1, r.hasConnection === true, event.mobileUser, event.codeLength));
+  }
+
+  /**
+   * Logs out. The signed-out state goes out only once both the bloc's own work
+   * and the clean-up of the services are done, so a quick new sign-in is never
+   * undone by the end of the old logout.
+   */
+  async onPerformLogout(_event: PerformLogoutEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    emit(new PerformingLogoutState('Logging out...'));
+    await Promise.all([guard('logout', () => this.operations.performMobileLogout()), guard('clean-up', () => this.operations.cleanUpAfterLogout())]);
+    emit(new RequiresEmailAuthenticationState());
+  }
+
+  /** Runs a code step; null when it succeeded (the success state is out), else the failed answer. */
+  private async submit(event: SubmitCodeEvent | SubmitTotpCodeEvent, emit: Emitter<AuthenticationState>): Promise<AuthResponse | null> {
+    emit(new OnLoadingState('Verifying code...'));
+    const r = await this.operations.completeLogin(event.mobileUser);
+    if (!r.isSuccessful) return r;
+    emit(new AuthenticationSuccessfulState());
+    return null;
+  }
+}
+
+function codeFailureText(r: AuthResponse): string {
+  return r.hasConnection === true ? (r.errorMessage ?? WRONG_CODE_TEXT) : NO_CONNECTION_TEXT;
+}
+
+async function guard(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    service(AppLogger).error(`AuthenticationBloc - ${what} - ${errorText(error)}`, error);
+  }
+}

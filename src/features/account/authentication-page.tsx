@@ -1,0 +1,101 @@
+import { useEffect, type ReactNode } from 'react';
+import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { MessageBannerService } from '../../core/banners/message-banner-service';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { NavigationService } from '../../core/navigation/navigation-service';
+import { service } from '../../core/registry';
+import { SessionStore } from '../../core/session/session-store';
+import { AppColors, cssColour } from '../../widgets/app-colors';
+import { ProgressMessageView } from '../../widgets/progress-message-view';
+import { AuthenticationBloc } from './authentication-bloc';
+import { AuthenticationCodeVerification, AuthenticationTotpVerification } from './authentication-code-verification';
+import { AuthenticationCredentials } from './authentication-credentials';
+import {
+  AuthenticationErrorState,
+  type AuthenticationState,
+  AuthenticationSuccessfulState,
+  OnLoadingState,
+  PerformLoginErrorState,
+  RequiresCodeVerificationState,
+  RequiresEmailAuthenticationState,
+  RequiresTotpCodeVerificationState,
+  SubmitCodeErrorState,
+  SubmitTotpCodeErrorState,
+} from './authentication-states';
+import { useKeyboard } from './use-keyboard-visible';
+import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
+
+function viewFor(state: AuthenticationState): ReactNode {
+  if (state instanceof RequiresEmailAuthenticationState) return <AuthenticationCredentials />;
+  if (state instanceof PerformLoginErrorState) return <AuthenticationCredentials email={state.email} />;
+  if (state instanceof RequiresCodeVerificationState || state instanceof SubmitCodeErrorState) {
+    return <AuthenticationCodeVerification mobileUser={state.mobileUser} codeLength={state.codeLength} />;
+  }
+  if (state instanceof RequiresTotpCodeVerificationState || state instanceof SubmitTotpCodeErrorState) {
+    return <AuthenticationTotpVerification mobileUser={state.mobileUser} codeLength={state.codeLength} />;
+  }
+  if (state instanceof OnLoadingState) return <ProgressMessageView message={state.message} />;
+  return null;
+}
+
+/** The sign-in screen ("/authentication"): draws the authentication bloc's states. */
+export function AuthenticationPage() {
+  // The system back button does nothing here.
+  const screen = useAppScreenState('none');
+  const context = screen.context;
+  const bloc = useBloc(AuthenticationBloc);
+  const userDetails = useBloc(UserDetailsBloc);
+  const state = useBlocState(bloc);
+  const keyboard = useKeyboard();
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof AuthenticationErrorState)) return;
+    const banners = service(MessageBannerService);
+    if (next.hasConnection) banners.showErrorBanner(next.message);
+    else banners.showConnectionErrorBanner(next.message);
+  });
+
+  useEffect(() => {
+    if (!(state instanceof AuthenticationSuccessfulState)) return;
+    const navigation = service(NavigationService);
+    const user = SessionStore.user;
+    if (user === null || user.isTemp !== true) {
+      navigation.navigateAndClear(context, '/userUpdates');
+      userDetails.add(new RequestUserDetailsEvent());
+    } else {
+      void navigation.routeToHome(context);
+    }
+  }, [state, context, userDetails]);
+
+  // Each state gets a fresh view, so fields start empty after a progress message.
+  const view = viewFor(state);
+  return (
+    <div
+      data-key="authentication_page"
+      onClick={(event) => {
+        const target = event.target as HTMLElement;
+        if (target.closest('input, textarea, button') === null && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: cssColour(AppColors.lightGrey), paddingBottom: keyboard.inset, transition: 'padding-bottom 48ms ease-in-out' }}
+    >
+      <div style={{ minHeight: 'max(100vh, 100vw)', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+        <div key={state.toString() + String(stateSerial(state))} style={{ width: '100%', maxWidth: 480, height: 'max(100dvh, 100dvw)', display: 'flex' }}>
+          {view}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const serials = new WeakMap<object, number>();
+let nextSerial = 1;
+
+/** A number per state object, so that a view shown again for a new state is a new view. */
+function stateSerial(state: object): number {
+  let serial = serials.get(state);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(state, serial);
+  }
+  return serial;
+}

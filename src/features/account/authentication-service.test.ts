@@ -1,0 +1,239 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SessionStore } from '../../core/session/session-store';
+import { readAuthToken, saveAuthToken } from '../../core/storage/auth-token';
+import { StorageKeys } from '../../core/storage/storage-keys';
+import { MobileUser } from '../../models/mobile-user';
+import { UserRegistrationDetails } from '../../models/user-registration-details';
+import { AuthTokenManager } from './auth-token-manager';
+import { AuthUserManager } from './auth-user-manager';
+import { AuthenticationService } from './authentication-service';
+import { accountProcess, jwt, response, type AccountProcess } from './testing/account-test-process';
+
+let p: AccountProcess;
+const first = jwt({ userId: 'u1', stage: 1 });
+const final = jwt({ userId: 'u1', hasTotpEnabled: false });
+const userPayload = { SuccessPayload: { id: 'u1', email: 'ann@example.com', firstName: 'Ann', roles: [{ id: 'r1' }] } };
+const credentials = () => new MobileUser({ email: 'ann@example.com', password: 'secret' });
+const signIn = (payload: Record<string, unknown>) => response.ok({ SuccessPayload: payload });
+
+beforeEach(async () => {
+  p = await accountProcess();
+});
+
+describe('e-mail and password sign-in', () => {
+  it('password only: final token stored, phone registered for the token user, user stored and in the session', async () => {
+    p.api
+      .answer('validateMobileUser', signIn({ token: first, requiresMfa: false }))
+      .answer('getMobileJwtWithBody', signIn({ token: final }))
+      .answer('registerDevice', response.ok())
+      .answer('getUser', response.ok(userPayload));
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r.isSuccessful).toBe(true);
+    expect(p.api.methods()).toEqual(['validateMobileUser', 'getMobileJwtWithBody', 'registerDevice', 'getUser']);
+    expect(p.api.bodyOf('validateMobileUser')).toEqual({ email: 'ann@example.com', password: 'secret' });
+    expect(p.api.bodyOf('registerDevice')).toMatchObject({
+      PlatformType: 'android',
+      PlatformVersion: '14',
+      PlatformModel: 'Pixel 8',
+      PlatformManufacturer: 'Google',
+      AppName: 'com.corvane.mobile',
+      AppVersion: '1.0.0',
+      NotificationsToken: 'memory-push-token',
+      UserKey: 'u1',
+    });
+    expect(await readAuthToken()).toBe(final);
+    expect((await AuthUserManager.getCurrentUser())?.email).toBe('ann@example.com');
+    expect(SessionStore.user?.id).toBe('u1');
+    expect(p.platform.secureStore.values.get(StorageKeys.messagingToken)).toBe('memory-push-token');
+  });
+
+  it('wrong e-mail or password: the back end message and status, and no token left', async () => {
+    await saveAuthToken('stale');
+    p.api.answer('validateMobileUser', response.failed(401, { message: 'Invalid credentials' }));
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r).toMatchObject({ isSuccessful: false, hasConnection: true, errorMessage: 'Invalid credentials', statusCode: 401 });
+    expect(await readAuthToken()).toBe('');
+  });
+
+  it('no network at the first call: hasConnection false and nothing else sent', async () => {
+    p.api.answer('validateMobileUser', response.offline());
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r).toMatchObject({ isSuccessful: false, hasConnection: false });
+    expect(p.api.methods()).toEqual(['validateMobileUser']);
+  });
+
+  it.each([
+    ['an e-mailed code', { token: first, requiresMfa: true, mfaCodeLength: 5 }, { requiresMfa: true, requiresTotp: false, mfaCodeLength: 5 }],
+    ['an authenticator code (from the token claim)', { token: jwt({ userId: 'u1', hasTotpEnabled: true }) }, { requiresTotp: true }],
+  ])('stops after the first call when it asks for %s, keeping its token', async (_name, payload, expected) => {
+    p.api.answer('validateMobileUser', signIn(payload));
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r).toMatchObject({ isSuccessful: true, ...expected });
+    expect(p.api.methods()).toEqual(['validateMobileUser']);
+    expect(await readAuthToken()).toBe(payload.token);
+  });
+
+  it('a "hasTotpEnabled" claim given as text fails the step', async () => {
+    p.api.answer('validateMobileUser', signIn({ token: jwt({ hasTotpEnabled: 'true' }) }));
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r.isSuccessful).toBe(false);
+    expect(p.logLines()).toContain('Error: AuthenticationService - parseAuthenticationSuccessPayload');
+  });
+
+  it('a malformed token reads as no claims: no code asked, user key ""', async () => {
+    p.api
+      .answer('validateMobileUser', signIn({ token: 'not.a-token' }))
+      .answer('getMobileJwtWithBody', signIn({ token: 'a.b' }))
+      .answer('registerDevice', response.ok())
+      .answer('getUser', response.ok(userPayload));
+    const r = await AuthenticationService.performCredentialsLogin(credentials());
+    expect(r.isSuccessful).toBe(true);
+    expect(p.api.bodyOf('registerDevice')?.UserKey).toBe('');
+    expect(p.logLines()).toContain('Error: AuthTokenManager - userId - Invalid JWT ');
+  });
+});
+
+describe('completing a sign-in after a code', () => {
+  const withCode = () => {
+    const user = credentials();
+    user.mobileVerificationCode = 1234;
+    return user;
+  };
+
+  beforeEach(async () => {
+    await saveAuthToken(first);
+  });
+
+  it('sends the code and ends signed in', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.ok()).answer('getUser', response.ok(userPayload));
+    expect((await AuthenticationService.completeLogin(withCode())).isSuccessful).toBe(true);
+    expect(p.api.bodyOf('getMobileJwtWithBody')).toEqual({ mobileVerificationCode: 1234, email: 'ann@example.com', password: 'secret' });
+  });
+
+  it.each([
+    ['the mapped error text', response.failed(400, { errorKeyMessage: 'You have entered an incorrect code.' }), 'You have entered an incorrect code.'],
+    ['the fallback text', response.failed(400), 'You have entered an incorrect phone number.'],
+  ])('a wrong code gives %s and deletes the half-finished sign-in token', async (_name, answer, text) => {
+    p.api.answer('getMobileJwtWithBody', answer);
+    const r = await AuthenticationService.completeLogin(withCode());
+    expect(r).toMatchObject({ isSuccessful: false, hasConnection: true, errorMessage: text, statusCode: null });
+    expect(await readAuthToken()).toBe('');
+  });
+
+  it('a second code request from the back end succeeds without registering or fetching', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final, requiresMfa: true }));
+    expect(await AuthenticationService.completeLogin(withCode())).toMatchObject({ isSuccessful: true, requiresMfa: true });
+    expect(p.api.methods()).toEqual(['getMobileJwtWithBody']);
+  });
+
+  it('a registration that fails for lack of a network reports no connection and leaves no token', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.offline());
+    const r = await AuthenticationService.completeLogin(withCode());
+    expect(r).toMatchObject({ isSuccessful: false, hasConnection: false });
+    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice']);
+    expect(await readAuthToken()).toBe('');
+  });
+
+  it('a user that cannot be fetched undoes the registration, and no session is left', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.ok()).answer('getUser', response.failed(500));
+    const r = await AuthenticationService.completeLogin(withCode());
+    expect(r).toMatchObject({ isSuccessful: false, errorMessage: 'Sorry something has gone wrong. Please try again.' });
+    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice', 'getUser', 'deRegisterDevice']);
+    expect(p.api.bodyOf('deRegisterDevice')?.UserKey).toBe('u1');
+    expect(p.api.bodyOf('deRegisterDevice')?.DeviceUUID).not.toBe(p.api.bodyOf('registerDevice')?.DeviceUUID);
+    expect(await readAuthToken()).toBe('');
+    expect(SessionStore.user).toBeNull();
+  });
+
+  it('a user payload that does not read is logged and fails', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.ok()).answer('getUser', response.ok({ SuccessPayload: [] }));
+    expect((await AuthenticationService.completeLogin(withCode())).isSuccessful).toBe(false);
+    expect(p.logLines().some((line) => line.startsWith('Error: AuthenticationService - fetchUser - '))).toBe(true);
+  });
+});
+
+describe('token check and logout', () => {
+  it.each([
+    [response.ok(null, 200), true],
+    [response.ok(null, 204), false],
+    [response.failed(401), false],
+    [response.failed(500), false],
+    [response.offline(), false],
+  ])('the start-up check of %s is valid: %s', async (answer, valid) => {
+    p.api.answer('validateJwt', answer);
+    expect((await AuthenticationService.validateJwt()).isSuccessful).toBe(valid);
+  });
+
+  it('logout de-registers a user, then deletes token and stored user; a rejected de-registration changes nothing', async () => {
+    await saveAuthToken(final);
+    await AuthUserManager.saveCurrentUser((await import('../../models/user')).User.fromJson(userPayload.SuccessPayload));
+    p.api.answer('deRegisterDevice', response.failed(500, { message: 'Down' }));
+    expect((await AuthenticationService.performMobileLogout()).isSuccessful).toBe(true);
+    expect(p.api.bodyOf('deRegisterDevice')?.UserKey).toBe('u1');
+    expect(p.logLines()).toContain('Error: DeviceService.register - Device registration failed with code: 500, error: Down');
+    expect(await readAuthToken()).toBe('');
+    expect(await AuthUserManager.getCurrentUser()).toBeNull();
+    expect(SessionStore.user).toBeNull();
+  });
+
+  it('logout of a temporary installer sends nothing', async () => {
+    await saveAuthToken(final);
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
+    await AuthenticationService.loginInstallerTemporaryUser(new UserRegistrationDetails({ email: 'tim@example.com', mobileCountryCode: '64', mobileNumber: '211234567' }));
+    await AuthenticationService.performMobileLogout();
+    expect(p.api.methods()).not.toContain('deRegisterDevice');
+    expect(await readAuthToken()).toBe('');
+  });
+});
+
+describe('temporary installer sign-in', () => {
+  const details = (mobileNumber: string) =>
+    new UserRegistrationDetails({ firstName: 'Tim', lastName: 'Ng', email: 'tim@example.com', mobileCountryCode: '64', mobileNumber });
+
+  it('keeps the built user as a temporary installer who accepted the terms', async () => {
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
+    expect((await AuthenticationService.loginInstallerTemporaryUser(details('0211234567'))).isSuccessful).toBe(true);
+    const user = await AuthUserManager.getCurrentUser();
+    expect(user).toMatchObject({ email: 'tim@example.com', firstName: 'Tim', isTemp: true, acceptedToS: true, mobileCountryCode: 64, mobilePhoneNumber: 211234567 });
+    expect(await AuthenticationService.isStoredUserTemporary()).toBe(true);
+    expect(await readAuthToken()).toBe(final);
+  });
+
+  it('a number that is no integer text throws, and leaves no token', async () => {
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
+    await expect(AuthenticationService.loginInstallerTemporaryUser(details('021 abc'))).rejects.toThrow();
+    expect(await readAuthToken()).toBe('');
+  });
+
+  it('a refused second step gives a failure and no token', async () => {
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', response.failed(400));
+    expect(await AuthenticationService.loginInstallerTemporaryUser(details('1'))).toMatchObject({ isSuccessful: false, hasConnection: true });
+    expect(await readAuthToken()).toBe('');
+  });
+});
+
+describe('adopting a token from another flow', () => {
+  it('stores it, registers the phone for its user and fetches the user', async () => {
+    p.api.answer('registerDevice', response.ok()).answer('getUser', response.ok(userPayload));
+    await AuthTokenManager.create().updateUserFromToken(final);
+    expect(await readAuthToken()).toBe(final);
+    expect(p.api.bodyOf('registerDevice')?.UserKey).toBe('u1');
+    expect(SessionStore.user?.id).toBe('u1');
+  });
+
+  it('stores nothing for a token that does not decode', async () => {
+    await AuthTokenManager.create().updateUserFromToken('x.y');
+    expect(await readAuthToken()).toBe('');
+    expect(p.api.methods()).toEqual([]);
+    expect(p.logLines()).toContain('Error: UserService: updateUserFromToken error: Invalid JWT');
+  });
+});
+
+describe('stored user', () => {
+  it('an unreadable stored user reads as none, logged', async () => {
+    p.platform.secureStore.values.set(StorageKeys.currentUser, '{"isTemp": "yes"}');
+    expect(await AuthUserManager.getCurrentUser()).toBeNull();
+    expect(await AuthenticationService.isStoredUserTemporary()).toBe(false);
+    expect(p.logLines().some((line) => line.startsWith('Error: Auth User Manager - getCurrentUser -'))).toBe(true);
+  });
+});

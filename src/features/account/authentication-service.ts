@@ -1,0 +1,233 @@
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import { deleteAuthToken, readAuthToken, saveAuthToken } from '../../core/storage/auth-token';
+import { AuthResponse } from '../../models/auth-response';
+import type { ApiResponse } from '../../models/api-response';
+import type { MobileUser } from '../../models/mobile-user';
+import { User } from '../../models/user';
+import type { UserRegistrationDetails } from '../../models/user-registration-details';
+import { ApiService } from '../../network/api-service';
+import { hasConnection } from '../../network/has-connection';
+import { AuthTokenManager } from './auth-token-manager';
+import { AuthUserManager } from './auth-user-manager';
+import { DeviceService } from './device-service';
+import { errorText } from './jwt';
+
+export const FETCH_USER_FAILURE_TEXT = 'Sorry something has gone wrong. Please try again.';
+export const INCORRECT_CODE_FALLBACK_TEXT = 'You have entered an incorrect phone number.';
+
+const failure = (fields: { errorMessage?: string | null; statusCode?: number | null } = {}) =>
+  new AuthResponse({ hasConnection: true, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0, ...fields });
+const success = () => new AuthResponse({ hasConnection: true, isSuccessful: true, requiresTotp: false, mfaCodeLength: 0 });
+const noConnection = () => new AuthResponse({ hasConnection: false, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0 });
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optional<T>(value: unknown, check: (v: unknown) => v is T, what: string): T | null {
+  if (value === null || value === undefined) return null;
+  if (!check(value)) throw new TypeError(`${what} has the wrong type`);
+  return value;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A token text to store, or the deletion of the stored one when the answer carried none. */
+function storeToken(token: string | null): Promise<void> {
+  return token === null || token === '' ? deleteAuthToken() : saveAuthToken(token);
+}
+
+/** Parses a decimal integer text the way the registration form lets it through; anything else throws. */
+function parseIntText(text: string | null): number {
+  const value = (text ?? '0').trim();
+  if (!/^[+-]?\d+$/.test(value)) throw new Error(`Invalid radix-10 number (at character 1): ${value}`);
+  return Number.parseInt(value, 10);
+}
+
+/**
+ * Sign-in, user fetch, token check and logout. Stateless; every operation gives
+ * an AuthResponse and none throws for a failed call.
+ */
+export const AuthenticationService = {
+  hasConnection,
+
+  userIdFromToken(token: string | null): string {
+    const claim = AuthTokenManager.create().getClaim(token, 'userId');
+    return typeof claim === 'string' ? claim : '';
+  },
+
+  /** Throws when the claim is present but not a boolean. */
+  isTotpEnabled(token: string | null): boolean {
+    const claim = AuthTokenManager.create().getClaim(token, 'hasTotpEnabled');
+    if (claim === null || claim === undefined) return false;
+    if (typeof claim !== 'boolean') throw new TypeError('hasTotpEnabled is not a boolean');
+    return claim;
+  },
+
+  async isStoredUserTemporary(): Promise<boolean> {
+    return (await AuthUserManager.getCurrentUser())?.isTemp === true;
+  },
+
+  async reloadSessionUser(): Promise<void> {
+    const user = await AuthUserManager.getCurrentUser();
+    if (user !== null) await AuthUserManager.saveCurrentUser(user);
+  },
+
+  async clearSession(): Promise<void> {
+    await deleteAuthToken();
+    await AuthUserManager.clearCurrentUser();
+  },
+
+  parseAuthenticationSuccessPayload(payload: unknown): AuthResponse {
+    try {
+      if (!isObject(payload) || !isObject(payload.SuccessPayload)) throw new TypeError('No SuccessPayload');
+      const body = payload.SuccessPayload;
+      const token = optional(body.token, isText, 'token');
+      const requiresMfa = optional(body.requiresMfa, isBool, 'requiresMfa');
+      const mfaCodeLength = optional(body.mfaCodeLength, isInt, 'mfaCodeLength');
+      const requiresTotp = AuthenticationService.isTotpEnabled(token);
+      return new AuthResponse({ hasConnection: true, isSuccessful: true, requiresMfa, requiresTotp, mfaCodeLength, token });
+    } catch {
+      service(AppLogger).error('AuthenticationService - parseAuthenticationSuccessPayload');
+      return failure();
+    }
+  },
+
+  async fetchUser(): Promise<AuthResponse> {
+    const response = await service(ApiService).getUser();
+    if (response.success !== true) return failure({ errorMessage: FETCH_USER_FAILURE_TEXT });
+    try {
+      const payload = response.payload;
+      if (!isObject(payload) || !isObject(payload.SuccessPayload)) throw new TypeError('SuccessPayload is not an object');
+      await AuthUserManager.saveCurrentUser(User.fromJson(payload.SuccessPayload));
+      return success();
+    } catch (error) {
+      service(AppLogger).error(`AuthenticationService - fetchUser - ${errorText(error)}`);
+      return failure({ errorMessage: FETCH_USER_FAILURE_TEXT });
+    }
+  },
+
+  async validateMobileUser(user: MobileUser): Promise<AuthResponse> {
+    const response = await service(ApiService).validateMobileUser(user);
+    if (response.hasConnection !== true) return noConnection();
+    if (response.payload !== null && response.payload !== undefined) {
+      return AuthenticationService.parseAuthenticationSuccessPayload(response.payload);
+    }
+    await deleteAuthToken();
+    return failure({ errorMessage: response.message, statusCode: response.statusCode });
+  },
+
+  async getMobileJwt(user: MobileUser): Promise<AuthResponse> {
+    const response = await service(ApiService).getMobileJwtWithBody(user);
+    if (response.hasConnection !== true) return noConnection();
+    if (response.success === true) return AuthenticationService.parseAuthenticationSuccessPayload(response.payload);
+    return failure({ errorMessage: response.errorKeyMessage ?? INCORRECT_CODE_FALLBACK_TEXT });
+  },
+
+  /** E-mail and password; gives the first answer as it is when a code is wanted. */
+  async performCredentialsLogin(user: MobileUser): Promise<AuthResponse> {
+    const first = await AuthenticationService.validateMobileUser(user);
+    if (!first.isSuccessful) {
+      await deleteAuthToken();
+      return first;
+    }
+    await storeToken(first.token);
+    if (first.requiresMfa === true || first.requiresTotp === true) return first;
+    return AuthenticationService.completeLogin(user);
+  },
+
+  /**
+   * The final token, the push-device registration and the user. A sign-in that
+   * does not get that far leaves no token behind: it must never become a session.
+   */
+  async completeLogin(user: MobileUser): Promise<AuthResponse> {
+    const final = await AuthenticationService.getMobileJwt(user);
+    if (!final.isSuccessful) {
+      await deleteAuthToken();
+      return final;
+    }
+    await storeToken(final.token);
+    if (final.requiresMfa === true) return final;
+    const userId = AuthenticationService.userIdFromToken(final.token);
+    const registered = await DeviceService.register(userId);
+    if (!registered.isSuccessful) {
+      await deleteAuthToken();
+      return registered;
+    }
+    const fetched = await AuthenticationService.fetchUser();
+    if (fetched.isSuccessful) return success();
+    await DeviceService.deRegister(userId);
+    await deleteAuthToken();
+    return fetched;
+  },
+
+  /** The QR sign-in of a temporary installer; a code or number that is no integer text throws. */
+  async loginInstallerTemporaryUser(details: UserRegistrationDetails): Promise<AuthResponse> {
+    const logger = service(AppLogger);
+    logger.information('AuthenticationService.loginInstallerTemporaryUser - Attempting to login temp installer');
+    const first = await AuthenticationService.validateTemporaryUser(details);
+    if (!first.isSuccessful) return failure({ errorMessage: first.errorMessage, statusCode: first.statusCode });
+    await storeToken(first.token);
+    const final = await AuthenticationService.getJwtTemporaryInstaller(details);
+    if (!final.isSuccessful) {
+      await deleteAuthToken();
+      return failure({ errorMessage: final.errorMessage, statusCode: final.statusCode });
+    }
+    await storeToken(final.token);
+    let user: User;
+    try {
+      user = new User({
+        email: details.email,
+        firstName: details.firstName,
+        lastName: details.lastName,
+        isTemp: true,
+        acceptedToS: true,
+        mobileCountryCode: parseIntText(details.mobileCountryCode),
+        mobilePhoneNumber: parseIntText(details.mobileNumber),
+      });
+    } catch (error) {
+      await deleteAuthToken();
+      throw error;
+    }
+    await AuthUserManager.saveCurrentUser(user);
+    logger.information('AuthenticationService.loginTemporaryInstallerUser - Mobile user validation completed successfully.');
+    return success();
+  },
+
+  validateTemporaryUser(details: UserRegistrationDetails): Promise<AuthResponse> {
+    return readSignInAnswer(service(ApiService).validateTemporaryUser(details));
+  },
+
+  getJwtTemporaryInstaller(details: UserRegistrationDetails): Promise<AuthResponse> {
+    return readSignInAnswer(service(ApiService).getJwtWithBodyTemporaryInstaller(details));
+  },
+
+  /** The start-up check: only status 200 counts as a valid token. */
+  async validateJwt(): Promise<AuthResponse> {
+    const response = await service(ApiService).validateJwt();
+    return new AuthResponse({
+      hasConnection: true,
+      isSuccessful: response.hasConnection === true && response.statusCode === 200,
+      requiresTotp: false,
+      mfaCodeLength: 0,
+    });
+  },
+
+  async performMobileLogout(): Promise<AuthResponse> {
+    service(AppLogger).information('AuthenticationService.performMobileLogout - Attempting to logout user');
+    const isTemp = await AuthenticationService.isStoredUserTemporary();
+    const token = (await readAuthToken()).trim();
+    const userId = AuthenticationService.userIdFromToken(token === '' ? null : token);
+    if (!isTemp) await DeviceService.deRegister(userId);
+    await AuthenticationService.clearSession();
+    return success();
+  },
+};
+
+async function readSignInAnswer(call: Promise<ApiResponse>): Promise<AuthResponse> {
+  const response = await call;
+  return response.success === true ? AuthenticationService.parseAuthenticationSuccessPayload(response.payload) : failure();
+}

@@ -1,0 +1,72 @@
+import { AppBloc, AppEvent, AppState } from '../../core/app-bloc/app-bloc';
+import type { Emitter } from '../../core/bloc';
+import { service } from '../../core/registry';
+import { SessionStore } from '../../core/session/session-store';
+import type { ApiResponse } from '../../models/api-response';
+import { apiErrorEventFor } from '../../network/api-error-messages';
+import { EntityService } from '../stores/entity-service';
+import { UserService } from './user-service';
+
+export class RequestUserDetailsEvent extends AppEvent {}
+
+export class UserLoadingState extends AppState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class UserUpdatedState extends AppState {
+  constructor(readonly success: boolean) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.success];
+  }
+}
+
+/** What the load after a sign-in calls; the app's services by default. */
+export interface UserDetailsOperations {
+  isTemporaryUser(): boolean;
+  loadRoles(): Promise<ApiResponse>;
+  loadStoresAndGroups(): Promise<ApiResponse>;
+  saveUserRefreshTime(): Promise<void>;
+}
+
+export const appUserDetailsOperations: UserDetailsOperations = {
+  isTemporaryUser: () => SessionStore.isTemporaryUser,
+  loadRoles: () => service(UserService).loadRoles(),
+  loadStoresAndGroups: () => service(EntityService).loadStoresAndGroups(),
+  saveUserRefreshTime: () => service(UserService).saveUserRefreshTime(),
+};
+
+/**
+ * Loads what the first screen is chosen by, right after a sign-in: the
+ * company's roles and the user's stores and groups. Temporary installers skip it.
+ */
+export class UserDetailsBloc extends AppBloc<RequestUserDetailsEvent, UserLoadingState | UserUpdatedState> {
+  constructor(private readonly operations: UserDetailsOperations = appUserDetailsOperations) {
+    super();
+    this.on(RequestUserDetailsEvent, (_event, emit) => this.onRequestUserDetails(emit));
+  }
+
+  private async onRequestUserDetails(emit: Emitter<AppState>): Promise<void> {
+    if (this.state instanceof UserLoadingState) return;
+    const ops = this.operations;
+    if (ops.isTemporaryUser()) {
+      emit(new UserUpdatedState(true));
+      return;
+    }
+    emit(new UserLoadingState('Loading your details...'));
+    const roles = await ops.loadRoles();
+    const stores = await ops.loadStoresAndGroups();
+    const error = (await apiErrorEventFor(roles)) ?? (await apiErrorEventFor(stores));
+    if (error !== null) this.add(error);
+    await ops.saveUserRefreshTime();
+    emit(new UserUpdatedState(error === null));
+  }
+}

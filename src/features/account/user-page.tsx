@@ -1,0 +1,25 @@
+import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { ApiErrorState } from '../../core/app-bloc/app-bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { AppLogger } from '../../core/logging/app-logger';
+import { NavigationService } from '../../core/navigation/navigation-service';
+import { service } from '../../core/registry';
+import { AppColors, cssColour } from '../../widgets/app-colors';
+import { loadingView } from '../../widgets/progress-message-view';
+import { UserDetailsBloc, UserLoadingState, UserUpdatedState } from './user-details-bloc';
+
+/** The user page ("/userUpdates"): shows the load after a sign-in, then routes home. */
+export function UserPage() {
+  const screen = useAppScreenState('none');
+  const bloc = useBloc(UserDetailsBloc);
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ApiErrorState) service(AppLogger).error(`UserPage: ApiErrorState ${next.message}`);
+    else if (next instanceof UserUpdatedState) void service(NavigationService).routeToHome(screen.context);
+  });
+  return (
+    <div data-key="user_updates_page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColour(AppColors.lightGrey) }}>
+      {loadingView(state instanceof UserLoadingState ? 'Loading your details...' : '')}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+import { AppBloc } from '../../core/app-bloc';
+
+// Only the starting point; the bloc's behaviour comes with its feature.
+export class DashboardStatsBloc extends AppBloc {}

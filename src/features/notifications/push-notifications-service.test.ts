@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { service } from '../../core/registry';
+import { StorageKeys } from '../../core/storage/storage-keys';
+import { accountProcess, type AccountProcess } from '../account/testing/account-test-process';
+import { PushNotificationsService } from './push-notifications-service';
+
+let p: AccountProcess;
+
+beforeEach(async () => {
+  p = await accountProcess();
+});
+
+describe('PushNotificationsService', () => {
+  it('initialises once, 1 s after the first token request; callers meanwhile share it', async () => {
+    vi.useFakeTimers();
+    try {
+      const push = new PushNotificationsService();
+      const tokens = [push.getToken(), push.getToken()];
+      await vi.advanceTimersByTimeAsync(999);
+      expect(p.push.permissionRequests).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.all(tokens)).toEqual(['memory-push-token', 'memory-push-token']);
+      expect(p.push.permissionRequests).toBe(1);
+      await push.getToken();
+      expect(p.push.permissionRequests).toBe(1);
+      expect(push.initialised).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with permission: the launch message, opened and foreground messages reach their callbacks', async () => {
+    const push = service(PushNotificationsService);
+    const seen: string[] = [];
+    push.setCallbacks(
+      (d) => void seen.push(`message ${d.title}`),
+      (d) => void seen.push(`launch ${d.title}`),
+      (d) => void seen.push(`resume ${d.title}`),
+    );
+    p.push.launchMessage = { data: { title: 'A' } };
+    await push.ensureInitialized();
+    p.push.deliverOpened({ data: { title: 'B' } });
+    p.push.deliverForeground({ data: { title: 'C' } });
+    await Promise.resolve();
+    expect(seen).toEqual(['launch A', 'resume B', 'message C']);
+    expect(p.logLines()).toContain("Information: PushNotificationsService.onLaunch: <title: A>");
+  });
+
+  it('refused permission subscribes to nothing, but the token is still fetched and stored', async () => {
+    p.push.authorization = 'denied';
+    const push = service(PushNotificationsService);
+    expect(await push.getToken()).toBe('memory-push-token');
+    expect(p.push.subscriberCount).toBe(0);
+    expect(push.permissionGranted).toBe(false);
+  });
+
+  it('no token removes the stored one; an unreachable messaging service gives none (logged)', async () => {
+    const push = service(PushNotificationsService);
+    p.platform.secureStore.values.set(StorageKeys.messagingToken, 'old');
+    p.push.token = null;
+    expect(await push.getToken()).toBeNull();
+    expect(p.platform.secureStore.values.has(StorageKeys.messagingToken)).toBe(false);
+    p.push.failNextToken = new Error('SERVICE_NOT_AVAILABLE');
+    expect(await push.getToken()).toBeNull();
+    expect(p.logLines()).toContain('Error: PushNotificationsService.getToken - SERVICE_NOT_AVAILABLE');
+  });
+});

@@ -1,0 +1,2 @@
+/** The support address shown in help texts. */
+export const SUPPORT_EMAIL = 'support@corvane.com';

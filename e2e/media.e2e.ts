@@ -63,9 +63,13 @@ test('cached picture: a photo of the stand-in back end is fetched once, stored a
         const open = indexedDB.open('qdx-image-cache-manager');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get(url);
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => reject(get.error);
+          try {
+            const get = open.result.transaction('files').objectStore('files').get(url);
+            get.onsuccess = () => resolve(get.result !== undefined);
+            get.onerror = () => reject(get.error);
+          } catch (error) {
+            reject(new Error(`${String(error)}; stores: ${[...open.result.objectStoreNames].join(',')}`));
+          }
         };
       }),
     address,

@@ -1,3 +1,4 @@
+import { loadStationCodecs } from '../../src/features/station/device-blue-manager';
 /**
  * Test set-up for the station link: a fresh registry with the logger, an
  * in-memory central on the Bluetooth port, simulated stations on it, and a
@@ -28,6 +29,7 @@ export interface StationKit {
 }
 
 export async function stationKit(): Promise<StationKit> {
+  await loadStationCodecs();
   if (ServiceRegistry.exists) await ServiceRegistry.instance.reset();
   ServiceRegistry.replaceInstance(null);
   rootLogger.clearListeners();

@@ -19,9 +19,34 @@ import { BlueFailure } from './blue-failure';
 import { Completion } from './completion';
 import { DeviceBlueService } from './device-blue-service';
 import { LinkState, type LinkStateListener } from './link-state';
-import { obtainLargeCharacteristicData, observeCharacteristic, readImageData, readLargeCharacteristic } from './model-d-reads';
-import { readEncryptedData, readStationData, type StationMessage } from './model-e-reads';
-import { encryptForStation, makeStationEncrypter, type StationEncrypter } from './station-encryption';
+import type { StationMessage } from './model-e-reads';
+import type { StationEncrypter } from './station-encryption';
+import type * as StationCodecsModule from './station-codecs';
+
+type StationCodecs = typeof StationCodecsModule;
+
+// The ciphers and the message codecs are needed only once a station is being
+// installed, so they load when the link is first used rather than with the
+// first screen. Once loaded, every call uses them directly.
+let loadedCodecs: StationCodecs | null = null;
+let loadingCodecs: Promise<StationCodecs> | null = null;
+
+/** Loads the station codecs (once); the link starts this as soon as it looks for a station. */
+export function loadStationCodecs(): Promise<StationCodecs> {
+  if (loadedCodecs !== null) return Promise.resolve(loadedCodecs);
+  loadingCodecs ??= import('./station-codecs').then(
+    (module) => (loadedCodecs = module),
+    (error: unknown) => {
+      loadingCodecs = null;
+      throw error;
+    },
+  );
+  return loadingCodecs;
+}
+
+function withCodecs<T>(run: (codecs: StationCodecs) => Promise<T>): Promise<T> {
+  return loadedCodecs !== null ? run(loadedCodecs) : loadStationCodecs().then(run);
+}
 
 export const CONNECT_TIMEOUT_MS = 35_000;
 export const RECONNECT_WAIT_MS = 20_000;
@@ -65,6 +90,9 @@ export class DeviceBlueManager {
 
   /** Permissions, adapter, scan (only while no device is held), watches, connect and discovery. */
   async connect(candidateNames: readonly string[]): Promise<Result<BlePeripheral, BlueFailure>> {
+    void loadStationCodecs().catch(() => {
+      // Loaded again by the first read or write that needs it.
+    });
     const permissions = await this.blueService.ensurePermissions();
     if (isFailure(permissions)) return permissions;
     const adapter = await this.blueService.ensureAdapterOn();
@@ -241,7 +269,7 @@ export class DeviceBlueManager {
   /** Replaces the encrypter with one made from the key text; a bad key keeps the old one. */
   async setGattKey(keyText: string): Promise<Result<void, MessageFailure>> {
     try {
-      this.encrypter = makeStationEncrypter(keyText);
+      this.encrypter = (loadedCodecs ?? (await loadStationCodecs())).makeStationEncrypter(keyText);
       return ok;
     } catch {
       return new ResultFailure(new MessageFailure('Unable to make encrypter'));
@@ -268,7 +296,7 @@ export class DeviceBlueManager {
     try {
       if (this.encrypter === null) throw new Error('No station encrypter');
       const text = model === DeviceModel.MODEL_D ? new GattCommand({ command, value: 'default' }).toJsonText() : command;
-      value = encryptForStation(this.encrypter, text);
+      value = (loadedCodecs ?? (await loadStationCodecs())).encryptForStation(this.encrypter, text);
     } catch (error) {
       service(AppLogger).error(`Device manager - unable to write data: ${String(error)}`);
       return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
@@ -297,7 +325,7 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     timeoutSeconds: number,
   ): Promise<Result<CharacteristicValue, BlueFailure>> {
-    return readLargeCharacteristic(this, serviceId, characteristicId, command, completion, timeoutSeconds);
+    return withCodecs((c) => c.readLargeCharacteristic(this, serviceId, characteristicId, command, completion, timeoutSeconds));
   }
 
   obtainLargeCharacteristicData(
@@ -306,7 +334,7 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     timeoutSeconds: number,
   ): Promise<CharacteristicValue | null> {
-    return obtainLargeCharacteristicData(this, characteristic, command, completion, timeoutSeconds);
+    return withCodecs((c) => c.obtainLargeCharacteristicData(this, characteristic, command, completion, timeoutSeconds));
   }
 
   observeCharacteristic(
@@ -316,17 +344,21 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     sink: (reading: CharacteristicValue) => void,
   ): Promise<Result<CharacteristicValue, BlueFailure>> {
-    return observeCharacteristic(this, serviceId, characteristicId, command, completion, sink);
+    return withCodecs((c) => c.observeCharacteristic(this, serviceId, characteristicId, command, completion, sink));
   }
 
   readImageData(serviceId: string, characteristicId: string, command: string): Promise<Result<Uint8Array, BlueFailure>> {
-    return readImageData(this, serviceId, characteristicId, command);
+    return withCodecs((c) => c.readImageData(this, serviceId, characteristicId, command));
   }
 
   // --- model E reads -------------------------------------------------------------------
 
-  readStationData(key: string, completion?: Completion<Uint8Array | null> | null, timeoutSeconds?: number): Promise<Result<StationMessage, BlueFailure>> {
-    return readStationData(this, key, completion ?? null, timeoutSeconds);
+  readStationData(
+    key: string,
+    completion?: Completion<Uint8Array | null> | null,
+    timeoutSeconds?: number,
+  ): Promise<Result<StationMessage, BlueFailure>> {
+    return withCodecs((c) => c.readStationData(this, key, completion ?? null, timeoutSeconds));
   }
 
   readEncryptedData(
@@ -335,7 +367,7 @@ export class DeviceBlueManager {
     completion: Completion<Uint8Array | null> | null,
     timeoutSeconds: number,
   ): Promise<Uint8Array | null> {
-    return readEncryptedData(this, characteristic, command, completion, timeoutSeconds);
+    return withCodecs((c) => c.readEncryptedData(this, characteristic, command, completion, timeoutSeconds));
   }
 
   toString(): string {

@@ -33,8 +33,6 @@ import { cameraPort } from '../platform/camera/camera';
 import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor-app-lifecycle';
-import { CapacitorConnectivityChanges } from '../platform/connectivity/capacitor-connectivity-changes';
-import { connectivityChangesPort } from '../platform/connectivity/connectivity-changes';
 import { CapacitorDeepLinks } from '../platform/deep-links/capacitor-deep-links';
 import { deepLinksPort } from '../platform/deep-links/deep-links';
 import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
@@ -71,7 +69,6 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new CapacitorPreferencesStore());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   networkPort.set(new CapacitorNetwork());
-  connectivityChangesPort.set(new CapacitorConnectivityChanges());
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
   fileCachePort.set(new IndexedDbFileCacheStore());
   imageCodecPort.set(new CanvasImageCodec());

@@ -21,8 +21,6 @@ import { statusBarPort } from '../platform/status-bar/status-bar';
 import { FakeNetwork } from '../platform/network/fake-network';
 import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
 import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
-import { connectivityChangesPort } from '../platform/connectivity/connectivity-changes';
-import { MemoryConnectivityChanges } from '../platform/connectivity/memory-connectivity-changes';
 import { deepLinksPort } from '../platform/deep-links/deep-links';
 import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
@@ -49,7 +47,6 @@ export interface FakePlatform {
   camera: FakeCameraPlatform;
   fileCache: MemoryFileCacheStore;
   lifecycle: MemoryAppLifecycle;
-  connectivity: MemoryConnectivityChanges;
   deepLinks: MemoryDeepLinks;
   push: MemoryPushMessaging;
   imageCodec: FakeImageCodec;
@@ -71,7 +68,6 @@ export function installFakePlatform(): FakePlatform {
     camera: new FakeCameraPlatform(),
     fileCache: new MemoryFileCacheStore(),
     lifecycle: new MemoryAppLifecycle(),
-    connectivity: new MemoryConnectivityChanges(),
     deepLinks: new MemoryDeepLinks(),
     push: new MemoryPushMessaging(),
     imageCodec: new FakeImageCodec(),
@@ -90,7 +86,6 @@ export function installFakePlatform(): FakePlatform {
   cameraPort.set(fakes.camera);
   fileCachePort.set(fakes.fileCache);
   appLifecyclePort.set(fakes.lifecycle);
-  connectivityChangesPort.set(fakes.connectivity);
   deepLinksPort.set(fakes.deepLinks);
   pushMessagingPort.set(fakes.push);
   imageCodecPort.set(fakes.imageCodec);

@@ -3,7 +3,7 @@ import { MessageBannerService } from '../../core/banners/message-banner-service'
 import { useBloc } from '../../core/bloc/react';
 import { AuthenticationBloc } from '../../features/account/authentication-bloc';
 import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
-import { connectivityChangesPort } from '../../platform/connectivity/connectivity-changes';
+import { networkPort } from '../../platform/network/network';
 import { VersionCheckBloc } from '../version-check/version-check-bloc';
 import { CheckVersionEvent } from '../version-check/version-check-states';
 import { BannerOverlay } from './banner-overlay';
@@ -21,8 +21,8 @@ export function ConnectivityWrapper({ children }: { children?: ReactNode }) {
   const versionCheck = useBloc(VersionCheckBloc);
 
   useEffect(() => {
-    const stopConnectivity = connectivityChangesPort.isSet
-      ? connectivityChangesPort.get().onChange((kind) => {
+    const stopConnectivity = networkPort.isSet
+      ? networkPort.get().onChange((kind) => {
           if (kind !== 'wifi' && kind !== 'mobile') MessageBannerService.create().showConnectionErrorBanner(NO_CONNECTION_TEXT);
         })
       : () => {};

@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 import { NetworkStatusError, type ConnectionKind, type NetworkStatus } from './network';
 
 /**
@@ -16,18 +16,28 @@ export class CapacitorNetwork implements NetworkStatus {
     } catch (error) {
       throw new NetworkStatusError(error instanceof Error ? error.message : String(error));
     }
-    if (!status.connected) return 'none';
-    switch (status.connectionType) {
-      case 'wifi':
-        return 'wifi';
-      case 'cellular':
-        return 'mobile';
-      case 'none':
-        return 'none';
-      case 'unknown':
-        return 'ethernet';
-      default:
-        return 'other';
-    }
+    return kindOf(status);
+  }
+
+  /** The plugin's status changes (in a browser, its online and offline events). */
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+function kindOf(status: ConnectionStatus): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    case 'unknown':
+      return 'ethernet';
+    default:
+      return 'other';
   }
 }

@@ -15,6 +15,19 @@ export class FakeNetwork implements NetworkStatus {
     this.failures.push(message);
   }
 
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Sets the kind and tells the listeners, as the platform does on a change. */
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+
   async connectionKind(): Promise<ConnectionKind> {
     this.questions++;
     const failure = this.failures.shift();

@@ -14,6 +14,8 @@ export interface NetworkStatus {
    * cannot name. Fails with NetworkStatusError when the platform cannot answer.
    */
   connectionKind(): Promise<ConnectionKind>;
+  /** Calls the listener with the new connection kind after each change; gives the function that stops listening. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 export const networkPort = definePort<NetworkStatus>('network status');

@@ -10,7 +10,8 @@ import { freshProcess } from '../test-support/test-registry';
 import { buildConfig } from '../../dev/build-config';
 import { AppImageCache, type ImageCacheListener, type ImageOutcome } from './app-image-cache';
 import { FakeImageServer } from './fake-image-server';
-import { forgetImageAppIdForTests, imageDownloadHeaders } from './image-download-headers';
+import { imageDownloadHeaders } from './image-download-headers';
+import { forgetPackageInfoForTests } from '../core/device-info/device-info-service';
 import { ImageCacheManager } from './image-cache-manager';
 
 const BACK_END = 'http://127.0.0.1:8787';
@@ -45,7 +46,7 @@ beforeEach(async () => {
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
   });
   secure = fakes.secureStore;
-  forgetImageAppIdForTests();
+  forgetPackageInfoForTests();
   setAppConfigForTests({ ...buildConfig({}), BASE_URL: BACK_END });
   const store = new MemoryFileCacheStore();
   fileCachePort.set(store);

@@ -10,7 +10,7 @@ import { buildConfig } from '../../dev/build-config';
 import { AppImageCache } from './app-image-cache';
 import { CachedFillImage, CachedMapImage, CachedSquareImage } from './cached-image-views';
 import { FakeImageServer } from './fake-image-server';
-import { forgetImageAppIdForTests } from './image-download-headers';
+import { forgetPackageInfoForTests } from '../core/device-info/device-info-service';
 
 const PHOTO = 'http://127.0.0.1:8787/Incident/Photo/1/door.jpg';
 let server: FakeImageServer;
@@ -28,7 +28,7 @@ beforeEach(async () => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
   });
-  forgetImageAppIdForTests();
+  forgetPackageInfoForTests();
   setAppConfigForTests(buildConfig({}));
   fileCachePort.set(new MemoryFileCacheStore());
   server = new FakeImageServer();

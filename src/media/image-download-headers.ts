@@ -1,26 +1,10 @@
 import { appConfig } from '../core/config/app-config';
 import { readAuthToken } from '../core/storage/auth-token';
-import { appInfoPort } from '../platform/app-info/app-info';
+import { readPackageInfo } from '../core/device-info/device-info-service';
 import { isBackEndAddress } from './image-hosts';
 
-let packageName: Promise<string> | null = null;
-
-/** The package name, read from the platform once per process. */
-function appId(): Promise<string> {
-  packageName ??= appInfoPort
-    .get()
-    .packageInfo()
-    .then((info) => info.packageName)
-    .catch((error: unknown) => {
-      packageName = null;
-      throw error;
-    });
-  return packageName;
-}
-
-/** Forgets the package name read; tests only. */
-export function forgetImageAppIdForTests(): void {
-  packageName = null;
+async function appId(): Promise<string> {
+  return (await readPackageInfo()).packageName;
 }
 
 /**

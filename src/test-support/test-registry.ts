@@ -2,6 +2,7 @@ import { rootLogger } from '../core/logging/root-logger';
 import { logHistory } from '../core/logging/app-logger';
 import { ServiceRegistry, resetProcessSingletons } from '../core/registry';
 import { installFakePlatform, type FakePlatform } from './fake-platform';
+import { forgetPackageInfoForTests } from '../core/device-info/device-info-service';
 
 /**
  * A fresh process for one test: fake platform, no registry, no process
@@ -11,6 +12,7 @@ export async function freshProcess(register?: (registry: ServiceRegistry) => voi
   if (ServiceRegistry.exists) await ServiceRegistry.instance.reset();
   ServiceRegistry.replaceInstance(null);
   resetProcessSingletons();
+  forgetPackageInfoForTests();
   rootLogger.clearListeners();
   logHistory.long.clear();
   logHistory.short.clear();

@@ -1,4 +1,5 @@
 import { BleClient, ScanMode, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { LinkWatch } from './link-watch';
 import {
   BleCentralError,
   type BleAdapterState,
@@ -17,17 +18,9 @@ import {
 const SWITCH_ON_ANSWER_MS = 5000;
 const SWITCH_ON_REPORT_MS = 5000;
 
-interface DeviceLink {
-  connected: boolean;
-  connecting: boolean;
-  disconnecting: boolean;
+class DeviceLink extends LinkWatch {
   /** Set while the phone itself is ending the link, so the drop reads as reason 0. */
-  localDisconnect: boolean;
-  reason: BleDisconnectReason | null;
-  pendingConnect: Promise<void> | null;
-  readonly state: Set<(state: BleConnectionState) => void>;
-  readonly connectingFlag: Set<(flag: boolean) => void>;
-  readonly disconnectingFlag: Set<(flag: boolean) => void>;
+  localDisconnect = false;
 }
 
 /**
@@ -146,18 +139,17 @@ export class CapacitorBleCentral implements BleCentral {
     const link = this.link(deviceId);
     if (link.connected) return Promise.resolve();
     if (link.pendingConnect !== null) return link.pendingConnect;
-    setFlag(link.connectingFlag, link, 'connecting', true);
+    link.setFlag('connecting', true);
     link.pendingConnect = BleClient.connect(deviceId, () => this.onDropped(deviceId), { timeout: options.timeoutMs })
       .then(() => {
-        link.connected = true;
-        for (const listener of [...link.state]) listener('connected');
+        link.setConnected(true);
       })
       .catch((error: unknown) => {
         throw centralError(error, 'timeout');
       })
       .finally(() => {
         link.pendingConnect = null;
-        setFlag(link.connectingFlag, link, 'connecting', false);
+        link.setFlag('connecting', false);
       });
     return link.pendingConnect;
   }
@@ -167,24 +159,15 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): Unsubscribe {
-    const link = this.link(deviceId);
-    link.state.add(listener);
-    listener(link.connected ? 'connected' : 'disconnected');
-    return () => link.state.delete(listener);
+    return this.link(deviceId).onConnectionState(listener);
   }
 
   onConnecting(deviceId: string, listener: (flag: boolean) => void): Unsubscribe {
-    const link = this.link(deviceId);
-    link.connectingFlag.add(listener);
-    listener(link.connecting);
-    return () => link.connectingFlag.delete(listener);
+    return this.link(deviceId).onFlag('connecting', listener);
   }
 
   onDisconnecting(deviceId: string, listener: (flag: boolean) => void): Unsubscribe {
-    const link = this.link(deviceId);
-    link.disconnectingFlag.add(listener);
-    listener(link.disconnecting);
-    return () => link.disconnectingFlag.delete(listener);
+    return this.link(deviceId).onFlag('disconnecting', listener);
   }
 
   disconnectReason(deviceId: string): BleDisconnectReason | null {
@@ -259,7 +242,7 @@ export class CapacitorBleCentral implements BleCentral {
     const link = this.link(deviceId);
     if (!link.connected) return;
     link.localDisconnect = true;
-    setFlag(link.disconnectingFlag, link, 'disconnecting', true);
+    link.setFlag('disconnecting', true);
     try {
       await BleClient.disconnect(deviceId);
       // The plugin's disconnect callback may come before or after this resolves.
@@ -268,17 +251,16 @@ export class CapacitorBleCentral implements BleCentral {
       link.localDisconnect = false;
       throw centralError(error, 'failed');
     } finally {
-      setFlag(link.disconnectingFlag, link, 'disconnecting', false);
+      link.setFlag('disconnecting', false);
     }
   }
 
   private onDropped(deviceId: string): void {
     const link = this.link(deviceId);
     if (!link.connected) return;
-    link.connected = false;
     link.reason = link.localDisconnect ? { code: 0, description: 'ended by the phone' } : { code: 8, description: 'link lost' };
     link.localDisconnect = false;
-    for (const listener of [...link.state]) listener('disconnected');
+    link.setConnected(false);
   }
 
   private async ensureInitialised(): Promise<void> {
@@ -297,17 +279,7 @@ export class CapacitorBleCentral implements BleCentral {
   private link(deviceId: string): DeviceLink {
     let link = this.links.get(deviceId);
     if (link === undefined) {
-      link = {
-        connected: false,
-        connecting: false,
-        disconnecting: false,
-        localDisconnect: false,
-        reason: null,
-        pendingConnect: null,
-        state: new Set(),
-        connectingFlag: new Set(),
-        disconnectingFlag: new Set(),
-      };
+      link = new DeviceLink();
       this.links.set(deviceId, link);
     }
     return link;
@@ -316,11 +288,6 @@ export class CapacitorBleCentral implements BleCentral {
   private requireConnected(deviceId: string): void {
     if (!this.isConnected(deviceId)) throw new BleCentralError('deviceDisconnected', 'The device is not connected');
   }
-}
-
-function setFlag(listeners: Set<(flag: boolean) => void>, link: DeviceLink, flag: 'connecting' | 'disconnecting', value: boolean): void {
-  link[flag] = value;
-  for (const listener of [...listeners]) listener(value);
 }
 
 function valueKey(deviceId: string, serviceUuid: string, characteristicUuid: string): string {

@@ -1,3 +1,4 @@
+import { LinkWatch } from './link-watch';
 import {
   BleCentralError,
   type BleAdapterState,
@@ -41,18 +42,13 @@ export interface MemoryWrite {
   readonly value: Uint8Array;
 }
 
-interface DeviceEntry {
-  peripheral: MemoryPeripheral;
-  inRange: boolean;
-  connected: boolean;
-  connecting: boolean;
-  disconnecting: boolean;
-  reason: BleDisconnectReason | null;
-  pendingConnect: Promise<void> | null;
-  notifying: Set<string>;
-  stateListeners: Set<(state: BleConnectionState) => void>;
-  connectingListeners: Set<(flag: boolean) => void>;
-  disconnectingListeners: Set<(flag: boolean) => void>;
+class DeviceEntry extends LinkWatch {
+  inRange = true;
+  readonly notifying = new Set<string>();
+
+  constructor(public peripheral: MemoryPeripheral) {
+    super();
+  }
 }
 
 const LINK_LOST = { code: 8, description: 'link supervision timeout' };
@@ -101,19 +97,7 @@ export class MemoryBleCentral implements BleCentral {
   // --- scripting --------------------------------------------------------------
 
   addPeripheral(peripheral: MemoryPeripheral): void {
-    this.devices.set(peripheral.deviceId, {
-      peripheral,
-      inRange: true,
-      connected: false,
-      connecting: false,
-      disconnecting: false,
-      reason: null,
-      pendingConnect: null,
-      notifying: new Set(),
-      stateListeners: new Set(),
-      connectingListeners: new Set(),
-      disconnectingListeners: new Set(),
-    });
+    this.devices.set(peripheral.deviceId, new DeviceEntry(peripheral));
   }
 
   /** Out of range: not found by scans, connects time out. */
@@ -265,7 +249,7 @@ export class MemoryBleCentral implements BleCentral {
     const entry = this.entry(deviceId);
     if (entry.connected) return Promise.resolve();
     if (entry.pendingConnect !== null) return entry.pendingConnect;
-    this.setFlag(entry, 'connecting', true);
+    entry.setFlag('connecting', true);
     const attempt = new Promise<void>((resolve, reject) => {
       if (this.connectFailures > 0) {
         this.connectFailures--;
@@ -281,9 +265,10 @@ export class MemoryBleCentral implements BleCentral {
         if (timedOut) return;
         if (entry.inRange) {
           clearTimeout(timeout);
+          // The peer sees the link up before the phone's listeners hear of it.
           entry.connected = true;
           entry.peripheral.onLinkChange?.(true);
-          for (const listener of [...entry.stateListeners]) listener('connected');
+          entry.setConnected(true);
           resolve();
         } else {
           // Keep listening for the peer until the time-out, as a radio does.
@@ -294,7 +279,7 @@ export class MemoryBleCentral implements BleCentral {
     });
     entry.pendingConnect = attempt.finally(() => {
       entry.pendingConnect = null;
-      this.setFlag(entry, 'connecting', false);
+      entry.setFlag('connecting', false);
     });
     return entry.pendingConnect;
   }
@@ -304,24 +289,15 @@ export class MemoryBleCentral implements BleCentral {
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): Unsubscribe {
-    const entry = this.entry(deviceId);
-    entry.stateListeners.add(listener);
-    listener(entry.connected ? 'connected' : 'disconnected');
-    return () => entry.stateListeners.delete(listener);
+    return this.entry(deviceId).onConnectionState(listener);
   }
 
   onConnecting(deviceId: string, listener: (flag: boolean) => void): Unsubscribe {
-    const entry = this.entry(deviceId);
-    entry.connectingListeners.add(listener);
-    listener(entry.connecting);
-    return () => entry.connectingListeners.delete(listener);
+    return this.entry(deviceId).onFlag('connecting', listener);
   }
 
   onDisconnecting(deviceId: string, listener: (flag: boolean) => void): Unsubscribe {
-    const entry = this.entry(deviceId);
-    entry.disconnectingListeners.add(listener);
-    listener(entry.disconnecting);
-    return () => entry.disconnectingListeners.delete(listener);
+    return this.entry(deviceId).onFlag('disconnecting', listener);
   }
 
   disconnectReason(deviceId: string): BleDisconnectReason | null {
@@ -387,10 +363,10 @@ export class MemoryBleCentral implements BleCentral {
   async disconnect(deviceId: string): Promise<void> {
     const entry = this.entry(deviceId);
     if (!entry.connected) return;
-    this.setFlag(entry, 'disconnecting', true);
+    entry.setFlag('disconnecting', true);
     await delay(0);
     this.setDisconnected(entry, LOCAL_HOST_ENDED);
-    this.setFlag(entry, 'disconnecting', false);
+    entry.setFlag('disconnecting', false);
   }
 
   // --- inside -----------------------------------------------------------------------
@@ -412,13 +388,7 @@ export class MemoryBleCentral implements BleCentral {
     entry.reason = reason;
     entry.notifying.clear();
     entry.peripheral.onLinkChange?.(false);
-    for (const listener of [...entry.stateListeners]) listener('disconnected');
-  }
-
-  private setFlag(entry: DeviceEntry, flag: 'connecting' | 'disconnecting', value: boolean): void {
-    entry[flag] = value;
-    const listeners = flag === 'connecting' ? entry.connectingListeners : entry.disconnectingListeners;
-    for (const listener of [...listeners]) listener(value);
+    entry.setConnected(false);
   }
 }
 

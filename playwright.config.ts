@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx dev/static-server.ts`,
-      env: { PORT: String(APP_PORT) },
+      env: { PORT: String(APP_PORT), DIST: process.env.E2E_DIST ?? 'dist' },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

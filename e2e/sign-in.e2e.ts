@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { totpCode } from '../dev/backend/tokens';
 import { BACKEND_URL, openApp, screenshot } from './support/app';
+import { AUTHENTICATOR, EMAILED, MANAGER, banner, key, routePage, signIn } from './support/sign-in';
 
 /** The stand-in back end the build talks to, and its control API. */
 const BACKEND = BACKEND_URL;
 const ORIGIN = { Origin: 'http://127.0.0.1' };
 
-const MANAGER = { email: 'mia.manager@demo.corvane.test', password: 'Demo-Manager-1' };
-const EMAILED = { email: 'eli.email@demo.corvane.test', password: 'Demo-Email-1' };
-const AUTHENTICATOR = { email: 'tara.totp@demo.corvane.test', password: 'Demo-Totp-1', secret: 'JBSWY3DPEHPK3PXP' };
 
 async function control(path: string, method: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${BACKEND}${path}`, {
@@ -19,17 +17,7 @@ async function control(path: string, method: string, body?: unknown): Promise<un
   return response.json();
 }
 
-const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
-const banner = (page: Page) => page.locator('[data-key="message_view_key"]');
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await key(page, 'auth_email_field_key').fill(account.email);
-  await key(page, 'auth_password_field_key').fill(account.password);
-  await key(page, 'auth_credentials_login_button_key').click();
-}
-
-/** The first screen a route opens, by the name the navigator gave its page. */
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const page$ = routePage;
 
 test.beforeEach(async ({ page }) => {
   await control('/__control/reset', 'POST');

@@ -7,6 +7,19 @@ import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { Environment } from './environment';
+import { setBlocObserver } from '../core/bloc';
+
+/** An error a bloc's handler let out is logged, never lost. */
+function logBlocErrors(): void {
+  setBlocObserver({
+    onChange() {},
+    onError(bloc, error) {
+      if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(AppLogger)) return;
+      const name = (bloc as { constructor: { name: string } }).constructor.name;
+      ServiceRegistry.instance.get(AppLogger).error(`${name} - Unhandled error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, error);
+    },
+  });
+}
 
 /** Date symbols and patterns come with the platform's Intl data and the app's own formatters: nothing to load. */
 async function loadDateFormatting(): Promise<void> {}
@@ -38,6 +51,7 @@ export async function main(runRoot: () => void): Promise<void> {
   });
   await guarded('messaging platform', () => messagingPlatformPort.get().initializeApp(platformAppName(packageName), appConfig().PLATFORM_OPTIONS));
   await guarded('environment', () => Environment.load());
+  logBlocErrors();
 
   // Failures before the logger existed are logged now that it does.
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {

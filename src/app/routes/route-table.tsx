@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppRoute, type RouteSettings } from '../../core/navigation/app-route';
 import { AuthenticationPage } from '../../features/account/authentication-page';
+import { UserPage } from '../../features/account/user-page';
 
 export interface RouteEntry {
   /** The key the page carries, or null for pages without one. */
@@ -24,7 +25,21 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P
  */
 export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/authentication': { pageKey: null, build: () => <AuthenticationPage /> },
-  '/userUpdates': { pageKey: null, build: later(() => import('../../features/account/user-page').then((m) => m.UserPage)) },
+  // On the sign-in road, and small: shown at once so it hears the load it waits for.
+  '/userUpdates': { pageKey: null, build: () => <UserPage /> },
+  '/reset_password': { pageKey: 'reset_password_page_key', build: later(() => import('../../features/account/reset-password-page').then((m) => m.ResetPasswordPage)) },
+  '/terms_of_service': { pageKey: null, build: later(() => import('../../features/account/terms-of-service-screen').then((m) => m.TermsOfServiceScreen)) },
+  '/profile': { pageKey: 'profile_page', build: later(() => import('../../features/account/profile-page').then((m) => m.ProfilePage)) },
+  '/settings': { pageKey: 'settings_page', build: later(() => import('../../features/account/settings-page').then((m) => m.SettingsPage)) },
+  '/logout': { pageKey: 'dashboard_page', build: later(() => import('../../features/account/logout-screen').then((m) => m.LogoutScreen)) },
+  '/support': { pageKey: 'settings_page', build: later(() => import('../../features/account/support-page').then((m) => m.SupportPage)) },
+  '/about': { pageKey: 'about_page_key', build: later(() => import('../../features/account/about-page').then((m) => m.AboutPage)) },
+  '/information': { pageKey: null, build: later(() => import('../../features/account/app-features-page').then((m) => m.AppFeaturesPage), { fromStartUp: true }) },
+  '/installation_info': { pageKey: null, build: later(() => import('../../features/account/installation-info-page').then((m) => m.InstallationInfoPage), { fromStartUp: true }) },
+  '/features_guides': { pageKey: 'features_guides_page', build: later(() => import('../../features/account/features-guides-page').then((m) => m.FeaturesGuidesPage)) },
+  '/health_and_safety': { pageKey: 'health_and_safety_page', build: later(() => import('../../features/account/installation-guidelines-page').then((m) => m.InstallationGuidelinesPage)) },
+  '/device_guides': { pageKey: 'device_guides_page', build: later(() => import('../../features/account/device-guides-page').then((m) => m.DeviceGuidesPage)) },
+  '/device_troubleshooting': { pageKey: 'device_troubleshooting_page', build: later(() => import('../../features/account/device-troubleshooting-page').then((m) => m.DeviceTroubleshootingPage)) },
   '/photo_capture': { pageKey: null, build: later(() => import('../../media/photo-capture-screen').then((m) => m.PhotoCaptureScreen), { lensDirection: 'back' as const }) },
 };
 

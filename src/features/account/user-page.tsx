@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { ApiErrorState } from '../../core/app-bloc/app-bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
@@ -17,6 +18,12 @@ export function UserPage() {
     if (next instanceof ApiErrorState) service(AppLogger).error(`UserPage: ApiErrorState ${next.message}`);
     else if (next instanceof UserUpdatedState) void service(NavigationService).routeToHome(screen.context);
   });
+  useEffect(() => {
+    // A load that finished before this page was shown (a fast or failed answer) must still route on.
+    if (bloc.state instanceof UserUpdatedState) void service(NavigationService).routeToHome(screen.context);
+    // Only the state at the moment the page appears counts; later ones reach the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
   return (
     <div data-key="user_updates_page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColour(AppColors.lightGrey) }}>
       {loadingView(state instanceof UserLoadingState ? 'Loading your details...' : '')}

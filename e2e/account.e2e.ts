@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot, setBackendFault } from './support/app';
+
+const MANAGER = { email: 'mia.manager@demo.corvane.test', password: 'Demo-Manager-1' };
+const EMAILED = { email: 'eli.email@demo.corvane.test', password: 'Demo-Email-1' };
+const RESET_BUTTON = "'_'send_recover'_'reset_password_button";
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const banner = (page: Page) => page.locator('[data-key="message_view_key"]');
+
+interface Mail {
+  to: string;
+  text?: string;
+  code?: string;
+}
+
+async function outbox(): Promise<Mail[]> {
+  const response = await fetch(`${BACKEND_URL}/__control/outbox`, { headers: { Origin: 'http://127.0.0.1' } });
+  return (await response.json()) as Mail[];
+}
+
+async function lastMailTo(address: string): Promise<Mail> {
+  await expect.poll(async () => (await outbox()).filter((m) => m.to === address).length).toBeGreaterThan(0);
+  return (await outbox()).filter((m) => m.to === address).at(-1)!;
+}
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await key(page, 'auth_email_field_key').fill(account.email);
+  await key(page, 'auth_password_field_key').fill(account.password);
+  await key(page, 'auth_credentials_login_button_key').click();
+}
+
+/** Opens a screen by its route name, as a menu entry would. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await demoHooks(page, `void hooks.openRoute(${JSON.stringify(name)})`);
+  await expect(route(page, name)).toBeVisible();
+}
+
+async function signInWithEmailedCode(page: Page): Promise<void> {
+  await signIn(page, EMAILED);
+  await expect(key(page, 'auth_verification_view_key')).toBeVisible();
+  const mail = await lastMailTo(EMAILED.email);
+  await key(page, 'auth_code_verification_field_key').fill(mail.code ?? /\b(\d{5})\b/.exec(mail.text ?? '')![1]);
+  await key(page, 'auth_verification_code_login_button_key').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await openApp(page);
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+});
+
+test('a reset link sets a new password and signs in; after logout the new password signs in again', async ({ page }) => {
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await expect(key(page, 'send_recovery_widget_key')).toBeVisible();
+  await expect(key(page, RESET_BUTTON)).toBeDisabled();
+  await key(page, 'send_recovery_field_key').fill(MANAGER.email);
+  await screenshot(page, 'account-forgot-password');
+  await key(page, RESET_BUTTON).click();
+  await expect(page.getByText('Email Sent')).toBeVisible();
+  await expect(page.locator('[data-key="recovery_email_text"]')).toHaveText(MANAGER.email);
+  await screenshot(page, 'account-email-sent');
+
+  const link = /https:\/\/\S+/.exec((await lastMailTo(MANAGER.email)).text ?? '')![0];
+  await demoHooks(page, `hooks.deepLinks.open(${JSON.stringify(link)})`);
+  await expect(key(page, 'set_password_widget_key')).toBeVisible();
+  await expect(key(page, 'password_strength_label')).toHaveText('No password set');
+  const fresh = 'Kettle-Harbour-42';
+  await key(page, 'password_field_key').fill(fresh);
+  await key(page, 'confirm_password_field_key').fill('Kettle');
+  await expect(key(page, 'password_match_bar')).toContainText('Must match previous entry');
+  await expect(key(page, RESET_BUTTON)).toBeDisabled();
+  await key(page, 'confirm_password_field_key').fill(fresh);
+  await expect(key(page, 'password_strength_label')).toHaveText(/Secure|Very secure/);
+  await screenshot(page, 'account-set-password');
+  await key(page, RESET_BUTTON).click();
+  await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+
+  // Logout from the settings page, reached through the side menu.
+  await openRoute(page, '/profile');
+  await expect(key(page, 'profile_email_key')).toHaveText(MANAGER.email);
+  await screenshot(page, 'account-profile');
+  await route(page, '/profile').locator('[data-key="side_menu_button"]').click();
+  await route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`).click();
+  await expect(route(page, '/settings')).toBeVisible();
+  await screenshot(page, 'account-settings');
+  await key(page, 'settings_logout_button').click();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
+
+  await signIn(page, { email: MANAGER.email, password: MANAGER.password });
+  await expect(banner(page)).toContainText('You have entered an incorrect email address or password.');
+  await signIn(page, { email: MANAGER.email, password: fresh });
+  await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+});
+
+test('an expired reset link shows its error on the set-password form', async ({ page }) => {
+  await demoHooks(page, `hooks.deepLinks.open('https://corvane.app.link/reset_password?email=${encodeURIComponent(MANAGER.email)}&resetKey=not-a-key')`);
+  await expect(key(page, 'set_password_widget_key')).toBeVisible();
+  await key(page, 'password_field_key').fill('Kettle-Harbour-42');
+  await key(page, 'confirm_password_field_key').fill('Kettle-Harbour-42');
+  await key(page, 'confirm_password_field_key').press('Enter');
+  await expect(banner(page)).toContainText('The reset password link used has expired. Please request a new link via Forgot Password.');
+  await expect(key(page, 'set_password_widget_key')).toBeVisible();
+  await screenshot(page, 'account-reset-link-expired');
+});
+
+test('the terms are accepted, and stay accepted at the next start', async ({ page }) => {
+  await signInWithEmailedCode(page);
+  await expect(route(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
+  await expect(page.frameLocator('[data-key="web_view"]').getByText('Terms of service')).toBeVisible();
+  await expect(key(page, 'terms_loading')).toHaveCount(0);
+  await screenshot(page, 'account-terms-of-service');
+  await key(page, 'accept_tos_button').click();
+  await expect(route(page, '/terms_of_service')).toHaveCount(0, { timeout: 15_000 });
+  await page.reload();
+  await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/terms_of_service')).toHaveCount(0);
+});
+
+test('a failed acceptance lets the user in and is sent again after the next successful call 4 minutes later', async ({ page }) => {
+  await page.clock.install();
+  await page.reload();
+  await signInWithEmailedCode(page);
+  await expect(route(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
+  await setBackendFault('/vemra/v1/users/accept-tos', { status: 503, times: 1 });
+  await key(page, 'accept_tos_button').click();
+  await expect(route(page, '/terms_of_service')).toHaveCount(0, { timeout: 15_000 });
+
+  // Any successful call later than 4 minutes on carries the kept acceptance.
+  await page.clock.fastForward('05:00');
+  const resent = page.waitForRequest((request) => request.url().endsWith('/vemra/v1/users/accept-tos'));
+  await openRoute(page, '/support');
+  await key(page, 'support_subject_field_key').fill('Terms');
+  await key(page, 'support_message_field_key').fill('Accepted while offline.');
+  await key(page, 'support_send_message').click();
+  await resent;
+  await expect(banner(page)).toContainText('Support request has been sent');
+  await page.reload();
+  await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/terms_of_service')).toHaveCount(0);
+});
+
+test('a support request is sent with the trimmed texts and the phone\'s facts', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/support');
+  await expect(key(page, 'support_send_message')).toBeDisabled();
+  await key(page, 'support_subject_field_key').fill('  Cabinet door  ');
+  await key(page, 'support_message_field_key').fill('The door of the station sticks.  ');
+  await screenshot(page, 'account-support');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/Home/SendSupportRequest'));
+  await key(page, 'support_send_message').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ reference: 'com.aldmere.mobile.app', subject: 'Cabinet door', message: 'The door of the station sticks.', platformType: 'android' });
+  await expect(banner(page)).toContainText('Support request has been sent');
+  await expect(key(page, 'support_subject_field_key')).toHaveValue('');
+
+  await setBackendFault('/Home/SendSupportRequest', { status: 500, times: 1 });
+  await key(page, 'support_subject_field_key').fill('Again');
+  await key(page, 'support_message_field_key').fill('Still sticks.');
+  await key(page, 'support_send_message').click();
+  await expect(banner(page).filter({ hasText: 'Support request could not be sent' })).toBeVisible();
+  await expect(key(page, 'support_subject_field_key')).toHaveValue('Again');
+
+  await openRoute(page, '/about');
+  await expect(key(page, 'about_privacy_link')).toHaveText(/\/privacy-notice$/);
+  await screenshot(page, 'account-about');
+});
+
+test('the start-up guide is walked through, and the guides open again from Features & Guides', async ({ page }) => {
+  await signIn(page, MANAGER);
+  const guide = route(page, '/information');
+  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, 'account-guide-start');
+  await key(page, 'info_start_button').click();
+  await expect(key(page, 'app_features_page')).toHaveAttribute('data-current-page', '1');
+  await expect(key(page, 'info_start_button')).toHaveCount(0);
+  // A swipe to each further page; a swipe made while the last one still glides is made again.
+  for (const next of [2, 3, 4]) {
+    await expect
+      .poll(async () => {
+        await key(page, 'guide_carousel').evaluate((carousel, to) => carousel.scrollTo({ left: to * carousel.clientWidth }), next);
+        return key(page, 'app_features_page').getAttribute('data-current-page');
+      })
+      .toBe(String(next));
+  }
+  await screenshot(page, 'account-guide-end');
+  await key(page, 'info_end_button').click();
+
+  // The guide counts as seen: the next start goes past it.
+  await page.reload();
+  await expect(route(page, '/userUpdates').or(route(page, '/dashboard'))).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/information')).toHaveCount(0);
+
+  await openRoute(page, '/features_guides');
+  await expect(route(page, '/features_guides').locator('[role="button"]')).toHaveCount(1);
+  await key(page, "'_'app_features'_'menu_button").click();
+  const sheet = page.locator('.app-sheet-body');
+  await expect(sheet.locator('[data-key="guide_page_dots"] > span')).toHaveCount(5);
+  await expect(sheet.locator('[data-key="info_start_button"]')).toHaveCount(0);
+  await screenshot(page, 'account-features-sheet');
+  await key(page, 'info_close_button').click();
+  await expect(sheet).toHaveCount(0);
+  await screenshot(page, 'account-features-guides');
+});

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot, setBackendFault } from './support/app';
 
+/** A screenshot once the page has finished sliding in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+}
+
 const MANAGER = { email: 'mia.manager@demo.corvane.test', password: 'Demo-Manager-1' };
 const EMAILED = { email: 'eli.email@demo.corvane.test', password: 'Demo-Email-1' };
 const RESET_BUTTON = "'_'send_recover'_'reset_password_button";
@@ -56,11 +62,11 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   await expect(key(page, 'send_recovery_widget_key')).toBeVisible();
   await expect(key(page, RESET_BUTTON)).toBeDisabled();
   await key(page, 'send_recovery_field_key').fill(MANAGER.email);
-  await screenshot(page, 'account-forgot-password');
+  await shot(page, 'account-forgot-password');
   await key(page, RESET_BUTTON).click();
   await expect(page.getByText('Email Sent')).toBeVisible();
   await expect(page.locator('[data-key="recovery_email_text"]')).toHaveText(MANAGER.email);
-  await screenshot(page, 'account-email-sent');
+  await shot(page, 'account-email-sent');
 
   const link = /https:\/\/\S+/.exec((await lastMailTo(MANAGER.email)).text ?? '')![0];
   await demoHooks(page, `hooks.deepLinks.open(${JSON.stringify(link)})`);
@@ -73,18 +79,18 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   await expect(key(page, RESET_BUTTON)).toBeDisabled();
   await key(page, 'confirm_password_field_key').fill(fresh);
   await expect(key(page, 'password_strength_label')).toHaveText(/Secure|Very secure/);
-  await screenshot(page, 'account-set-password');
+  await shot(page, 'account-set-password');
   await key(page, RESET_BUTTON).click();
   await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
 
   // Logout from the settings page, reached through the side menu.
   await openRoute(page, '/profile');
   await expect(key(page, 'profile_email_key')).toHaveText(MANAGER.email);
-  await screenshot(page, 'account-profile');
+  await shot(page, 'account-profile');
   await route(page, '/profile').locator('[data-key="side_menu_button"]').click();
   await route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`).click();
   await expect(route(page, '/settings')).toBeVisible();
-  await screenshot(page, 'account-settings');
+  await shot(page, 'account-settings');
   await key(page, 'settings_logout_button').click();
   await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
 
@@ -102,7 +108,7 @@ test('an expired reset link shows its error on the set-password form', async ({ 
   await key(page, 'confirm_password_field_key').press('Enter');
   await expect(banner(page)).toContainText('The reset password link used has expired. Please request a new link via Forgot Password.');
   await expect(key(page, 'set_password_widget_key')).toBeVisible();
-  await screenshot(page, 'account-reset-link-expired');
+  await shot(page, 'account-reset-link-expired');
 });
 
 test('the terms are accepted, and stay accepted at the next start', async ({ page }) => {
@@ -110,7 +116,7 @@ test('the terms are accepted, and stay accepted at the next start', async ({ pag
   await expect(route(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
   await expect(page.frameLocator('[data-key="web_view"]').getByText('Terms of service')).toBeVisible();
   await expect(key(page, 'terms_loading')).toHaveCount(0);
-  await screenshot(page, 'account-terms-of-service');
+  await shot(page, 'account-terms-of-service');
   await key(page, 'accept_tos_button').click();
   await expect(route(page, '/terms_of_service')).toHaveCount(0, { timeout: 15_000 });
   await page.reload();
@@ -148,7 +154,7 @@ test('a support request is sent with the trimmed texts and the phone\'s facts', 
   await expect(key(page, 'support_send_message')).toBeDisabled();
   await key(page, 'support_subject_field_key').fill('  Cabinet door  ');
   await key(page, 'support_message_field_key').fill('The door of the station sticks.  ');
-  await screenshot(page, 'account-support');
+  await shot(page, 'account-support');
   const sent = page.waitForRequest((request) => request.url().endsWith('/Home/SendSupportRequest'));
   await key(page, 'support_send_message').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
@@ -165,14 +171,15 @@ test('a support request is sent with the trimmed texts and the phone\'s facts', 
 
   await openRoute(page, '/about');
   await expect(key(page, 'about_privacy_link')).toHaveText(/\/privacy-notice$/);
-  await screenshot(page, 'account-about');
+  await shot(page, 'account-about');
 });
 
 test('the start-up guide is walked through, and the guides open again from Features & Guides', async ({ page }) => {
   await signIn(page, MANAGER);
   const guide = route(page, '/information');
   await expect(guide).toBeVisible({ timeout: 15_000 });
-  await screenshot(page, 'account-guide-start');
+  await expect(key(page, 'info_start_button')).toBeVisible();
+  await shot(page, 'account-guide-start');
   await key(page, 'info_start_button').click();
   await expect(key(page, 'app_features_page')).toHaveAttribute('data-current-page', '1');
   await expect(key(page, 'info_start_button')).toHaveCount(0);
@@ -185,7 +192,7 @@ test('the start-up guide is walked through, and the guides open again from Featu
       })
       .toBe(String(next));
   }
-  await screenshot(page, 'account-guide-end');
+  await shot(page, 'account-guide-end');
   await key(page, 'info_end_button').click();
 
   // The guide counts as seen: the next start goes past it.
@@ -199,8 +206,8 @@ test('the start-up guide is walked through, and the guides open again from Featu
   const sheet = page.locator('.app-sheet-body');
   await expect(sheet.locator('[data-key="guide_page_dots"] > span')).toHaveCount(5);
   await expect(sheet.locator('[data-key="info_start_button"]')).toHaveCount(0);
-  await screenshot(page, 'account-features-sheet');
+  await shot(page, 'account-features-sheet');
   await key(page, 'info_close_button').click();
   await expect(sheet).toHaveCount(0);
-  await screenshot(page, 'account-features-guides');
+  await shot(page, 'account-features-guides');
 });

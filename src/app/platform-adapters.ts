@@ -48,6 +48,14 @@ import { imageCodecPort } from '../media/image-codec';
 import { CapacitorNetwork } from '../platform/network/capacitor-network';
 import { networkPort } from '../platform/network/network';
 import { CapacitorBleCentral } from '../platform/ble/capacitor-ble-central';
+import { browserPort } from '../platform/browser/browser';
+import { CapacitorBrowser } from '../platform/browser/capacitor-browser';
+import { WebBrowser } from '../platform/browser/web-browser';
+import { CapacitorSimCountry, NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
+import { simCountryPort } from '../platform/sim-country/sim-country';
+import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
+import { IframeWebViews } from '../platform/web-view/iframe-web-view';
+import { webViewPort } from '../platform/web-view/web-view';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -86,6 +94,9 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     pushMessagingPort.set(new CapacitorPushMessaging());
     appLifecyclePort.set(new CapacitorAppLifecycle());
     deepLinksPort.set(new CapacitorDeepLinks());
+    browserPort.set(new CapacitorBrowser());
+    webViewPort.set(new CapacitorWebViews());
+    simCountryPort.set(new CapacitorSimCountry());
     return null;
   }
   let stations: unknown[] = [];
@@ -111,6 +122,9 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   pushMessagingPort.set(hooks.push);
   appLifecyclePort.set(new BrowserAppLifecycle());
   deepLinksPort.set(hooks.deepLinks);
+  browserPort.set(new WebBrowser());
+  webViewPort.set(new IframeWebViews());
+  simCountryPort.set(new NoSimCountry());
   appInfoPort.set(new FixedAppInfo());
   crashReportingPort.set(hooks.crashReporter);
   analyticsPort.set(hooks.analytics);

@@ -6,6 +6,8 @@ import { ServiceRegistry, service } from '../../core/registry';
 import type { User } from '../../models/user';
 import { PerformingLogoutState, RequiresEmailAuthenticationState, type AuthenticationState } from '../../features/account/authentication-states';
 import { runLogoutCleanUp } from '../../features/account/logout-clean-up';
+import { openSetPasswordForm } from '../../features/account/reset-password-link-handler';
+import { readResetPasswordLink } from '../../features/account/reset-password-link';
 import { UserService } from '../../features/account/user-service';
 import { deepLinksPort, type DeepLinks } from '../../platform/deep-links/deep-links';
 import { isAppLink } from './app-link-filter';
@@ -77,19 +79,18 @@ export class AppShellState {
       return;
     }
     try {
-      const params = new URL(link).searchParams;
-      const email = params.get('email');
-      const resetKey = params.get('resetKey');
-      if (email === null || resetKey === null) return;
+      // Only the app's own reset links count: scheme, host and path are checked before anything opens.
+      const reset = readResetPasswordLink(link);
+      if (reset === null) return;
       service(NavigationService).pushIfNotCurrent(context, '/reset_password');
-      this.onResetPasswordLink?.(context, email, resetKey);
+      this.onResetPasswordLink?.(context, reset.email, reset.resetKey);
     } catch (error) {
       logError(`App Link: parse params error: ${error instanceof Error ? error.message : String(error)}`, error);
     }
   }
 
-  /** Hands the link's address and key to the set-password form (filled in by the sign-in work). */
-  onResetPasswordLink: ((context: BuildContext, email: string, resetKey: string) => void) | null = null;
+  /** Hands the link's address and key to the set-password form. */
+  onResetPasswordLink: ((context: BuildContext, email: string, resetKey: string) => void) | null = openSetPasswordForm;
 
   /** The root's listener on the push-notification bloc (filled in with the notifications work). */
   onAppNotificationsState: ((context: BuildContext, state: unknown) => void) | null = null;

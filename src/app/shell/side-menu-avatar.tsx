@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SessionStore } from '../../core/session/session-store';
-import { AppColors } from '../../widgets/app-colors';
-import { TintedImage } from '../../widgets/asset-icon';
+import { UserAvatar } from '../../features/account/user-avatar';
 
 /** The session user's photo, small and round; the profile figure when there is none. */
 export function SideMenuAvatar() {
@@ -9,11 +8,7 @@ export function SideMenuAvatar() {
   useEffect(() => SessionStore.listen((user) => setPhoto(user?.photoUrl ?? null)), []);
   return (
     <span style={{ display: 'flex', width: 36, height: 36, margin: 6, borderRadius: '50%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-      {photo !== null && photo !== '' ? (
-        <img src={photo} alt="" width={36} height={36} style={{ objectFit: 'cover' }} />
-      ) : (
-        <TintedImage path="assets/icons/profile.png" colour={AppColors.grey} width={36} />
-      )}
+      <UserAvatar photoUrl={photo} size={36} form="small" />
     </span>
   );
 }

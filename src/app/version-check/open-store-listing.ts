@@ -1,10 +1,18 @@
 import { DeviceInfoService } from '../../core/device-info/device-info-service';
 import { service } from '../../core/registry';
+import { browserPort } from '../../platform/browser/browser';
 
 /** Opens an address the platform's usual way; false when it cannot. */
 export type UrlLauncher = (url: string) => Promise<boolean>;
 
-const openInBrowser: UrlLauncher = async (url) => window.open(url, '_blank', 'noopener') !== null;
+const openInBrowser: UrlLauncher = async (url) => {
+  try {
+    await browserPort.get().open(url);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 export function storeListingUrl(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;

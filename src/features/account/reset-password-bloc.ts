@@ -1,31 +1,102 @@
-import { Bloc, ignoreEvent } from '../../core/bloc';
-import { ValueObject } from '../../core/values/value-object';
+import { Bloc, type Emitter } from '../../core/bloc';
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import type { ApiResponse } from '../../models/api-response';
+import { ResetPasswordPayload } from '../../models/reset-password-payload';
+import { GENERIC_ERROR_TEXT, UserErrorMessage } from '../../network/api-error-messages';
+import { ApiService } from '../../network/api-service';
+import { AuthTokenManager } from './auth-token-manager';
+import { errorText } from './jwt';
+import {
+  RecoveryEmailErrorState,
+  RecoveryEmailSentState,
+  ResetPasswordInitialState,
+  ResetPasswordInitializeEvent,
+  ResetPasswordLoadingState,
+  SendRecoveryDefaultState,
+  SendRecoveryLinkEvent,
+  SetInitialPasswordEvent,
+  SetPasswordDefaultState,
+  SetPasswordErrorState,
+  SetPasswordEvent,
+  SetPasswordSuccessState,
+  type ResetPasswordEvent,
+  type ResetPasswordState,
+} from './reset-password-states';
 
-// Only the starting point; the bloc's behaviour comes with its feature.
-export abstract class ResetPasswordEvent extends ValueObject {}
-export abstract class ResetPasswordState extends ValueObject {}
+export * from './reset-password-states';
 
-export class ResetPasswordInitializeEvent extends ResetPasswordEvent {}
-export class ResetPasswordInitialState extends ResetPasswordState {}
-
-/** A reset link's address and key, for the set-password form. */
-export class SetInitialPasswordEvent extends ResetPasswordEvent {
-  constructor(
-    readonly email: string,
-    readonly resetKey: string,
-  ) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.email, this.resetKey];
-  }
+/** What the reset flow calls; the app's services by default. */
+export interface ResetPasswordOperations {
+  sendResetPasswordEmail(body: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
+  resetPassword(payload: ResetPasswordPayload): Promise<ApiResponse>;
+  userErrorMessage(response: ApiResponse): UserErrorMessage | null;
+  updateUserFromToken(token: string | null): Promise<void>;
+  clearToken(): Promise<void>;
 }
 
+export const appResetPasswordOperations: ResetPasswordOperations = {
+  sendResetPasswordEmail: (body) => service(ApiService).sendResetPasswordEmail(body),
+  resetPassword: (payload) => service(ApiService).resetPassword(payload),
+  userErrorMessage: (response) => ApiService.userErrorMessage(response),
+  updateUserFromToken: (token) => service(AuthTokenManager).updateUserFromToken(token),
+  clearToken: () => service(AuthTokenManager).clearToken(),
+};
+
+/** The "JWT" text of a set-password reply; null when absent. Throws for a payload of another shape. */
+function tokenOf(payload: unknown): string | null {
+  if (payload === null || payload === undefined) return null;
+  if (typeof payload !== 'object' || Array.isArray(payload)) throw new TypeError(`the reply is not a map but ${Array.isArray(payload) ? 'a list' : typeof payload}`);
+  const token = (payload as Record<string, unknown>).JWT;
+  if (token === undefined || token === null) return null;
+  if (typeof token !== 'string') throw new TypeError(`"JWT" is not a text but ${typeof token}`);
+  return token;
+}
+
+/**
+ * The recovery e-mail and set-password flow of the reset-password page. One
+ * per process; the page and the reset link drive it.
+ */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
-  constructor() {
+  constructor(private readonly operations: ResetPasswordOperations = appResetPasswordOperations) {
     super(new ResetPasswordInitialState());
-    this.on(ResetPasswordInitializeEvent, ignoreEvent);
-    this.on(SetInitialPasswordEvent, ignoreEvent);
+    this.on(ResetPasswordInitializeEvent, (_event, emit) => emit(new SendRecoveryDefaultState()));
+    this.on(SetInitialPasswordEvent, (event, emit) => emit(new SetPasswordDefaultState(event.email, event.resetKey)));
+    this.on(SendRecoveryLinkEvent, (event, emit) => this.onSendRecoveryLink(event, emit));
+    this.on(SetPasswordEvent, (event, emit) => this.onSetPassword(event, emit));
+  }
+
+  private async onSendRecoveryLink({ email }: SendRecoveryLinkEvent, emit: Emitter<ResetPasswordState>): Promise<void> {
+    emit(new ResetPasswordLoadingState('Sending recovery link...'));
+    const response = await this.operations.sendResetPasswordEmail({ Email: email });
+    emit(this.operations.userErrorMessage(response) === null ? new RecoveryEmailSentState(email) : new RecoveryEmailErrorState(email));
+  }
+
+  private async onSetPassword(event: SetPasswordEvent, emit: Emitter<ResetPasswordState>): Promise<void> {
+    const { email, resetKey, password, confirmation } = event;
+    if (confirmation !== password) {
+      emit(new SetPasswordErrorState(email, resetKey, new UserErrorMessage('Passwords do not match')));
+      return;
+    }
+    emit(new ResetPasswordLoadingState('Setting your new password...'));
+    const ops = this.operations;
+    const response = await ops.resetPassword(new ResetPasswordPayload({ email, suppliedPassword: password, confirmPassword: confirmation, resetKey }));
+    const error = ops.userErrorMessage(response);
+    if (error !== null) {
+      const keyed = response.errorKeyMessage;
+      emit(new SetPasswordErrorState(email, resetKey, keyed === null || keyed === undefined ? error : new UserErrorMessage(keyed)));
+      return;
+    }
+    let token: string | null;
+    try {
+      token = tokenOf(response.payload);
+    } catch (failure) {
+      await ops.clearToken();
+      service(AppLogger).error(`Reset password: onSubmitPassword ${errorText(failure)}`);
+      emit(new SetPasswordErrorState(email, resetKey, new UserErrorMessage(GENERIC_ERROR_TEXT)));
+      return;
+    }
+    await ops.updateUserFromToken(token);
+    emit(new SetPasswordSuccessState());
   }
 }

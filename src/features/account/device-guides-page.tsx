@@ -1,0 +1,19 @@
+import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { capitalisedKitTerm } from '../../core/terminology';
+import { AppColors } from '../../widgets/app-colors';
+import { textStyle } from '../../widgets/app-styles';
+import { blurOnTap } from './blur-on-tap';
+
+/** "/device_guides": not written yet. */
+export function DeviceGuidesPage() {
+  const screen = useAppScreenState('popPage');
+  return screen.buildScaffold({
+    title: `${capitalisedKitTerm()} Guides`,
+    showBackButton: true,
+    body: (
+      <div onClick={blurOnTap} style={{ ...textStyle(14, 600, AppColors.greyText), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        Coming Soon
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,18 @@
+import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { capitalisedKitTerm } from '../../core/terminology';
+import { comingSoonView } from '../../widgets/small-texts';
+import { blurOnTap } from './blur-on-tap';
+
+/** "/device_troubleshooting": not written yet. */
+export function DeviceTroubleshootingPage() {
+  const screen = useAppScreenState('popPage');
+  return screen.buildScaffold({
+    title: `${capitalisedKitTerm()} Troubleshooting`,
+    showBackButton: true,
+    body: (
+      <div onClick={blurOnTap} style={{ height: '100%' }}>
+        {comingSoonView()}
+      </div>
+    ),
+  });
+}

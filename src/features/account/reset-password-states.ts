@@ -1,0 +1,118 @@
+import { ValueObject } from '../../core/values/value-object';
+import type { UserErrorMessage } from '../../network/api-error-messages';
+
+export abstract class ResetPasswordEvent extends ValueObject {}
+export abstract class ResetPasswordState extends ValueObject {}
+
+export class ResetPasswordInitializeEvent extends ResetPasswordEvent {
+  // No text form of its own.
+  override toString(): string {
+    return 'Instance of ResetPasswordInitializeEvent';
+  }
+}
+
+export class SendRecoveryLinkEvent extends ResetPasswordEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email];
+  }
+}
+
+/** A reset link's address and key, for the set-password form. */
+export class SetInitialPasswordEvent extends ResetPasswordEvent {
+  constructor(
+    readonly email: string,
+    readonly resetKey: string,
+  ) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email, this.resetKey];
+  }
+}
+
+export class SetPasswordEvent extends ResetPasswordEvent {
+  constructor(
+    readonly email: string,
+    readonly resetKey: string,
+    readonly password: string,
+    readonly confirmation: string,
+  ) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email, this.resetKey, this.password, this.confirmation];
+  }
+}
+
+export class ResetPasswordInitialState extends ResetPasswordState {
+  override toString(): string {
+    return 'Instance of ResetPasswordInitialState';
+  }
+}
+
+export class ResetPasswordLoadingState extends ResetPasswordState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class SendRecoveryDefaultState extends ResetPasswordState {}
+
+export class RecoveryEmailSentState extends ResetPasswordState {
+  constructor(readonly email: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email];
+  }
+}
+
+export class RecoveryEmailErrorState extends ResetPasswordState {
+  constructor(readonly email: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email];
+  }
+}
+
+export class SetPasswordDefaultState extends ResetPasswordState {
+  constructor(
+    readonly email: string,
+    readonly resetKey: string,
+  ) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email, this.resetKey];
+  }
+}
+
+export class SetPasswordErrorState extends ResetPasswordState {
+  constructor(
+    readonly email: string,
+    readonly resetKey: string,
+    readonly error: UserErrorMessage,
+  ) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.email, this.resetKey, this.error.text];
+  }
+}
+
+export class SetPasswordSuccessState extends ResetPasswordState {}

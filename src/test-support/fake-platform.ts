@@ -26,6 +26,12 @@ import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import { pushMessagingPort } from '../platform/push/push-messaging';
 import { FakeImageCodec } from '../media/fake-image-codec';
+import { browserPort } from '../platform/browser/browser';
+import { MemoryBrowser } from '../platform/browser/memory-browser';
+import { MemorySimCountry } from '../platform/sim-country/memory-sim-country';
+import { simCountryPort } from '../platform/sim-country/sim-country';
+import { MemoryWebViews } from '../platform/web-view/memory-web-view';
+import { webViewPort } from '../platform/web-view/web-view';
 import { imageCodecPort } from '../media/image-codec';
 import { cameraPort } from '../platform/camera/camera';
 import { FakeCameraPlatform } from '../platform/camera/fake-camera';
@@ -50,6 +56,9 @@ export interface FakePlatform {
   deepLinks: MemoryDeepLinks;
   push: MemoryPushMessaging;
   imageCodec: FakeImageCodec;
+  browser: MemoryBrowser;
+  webViews: MemoryWebViews;
+  simCountry: MemorySimCountry;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -71,6 +80,9 @@ export function installFakePlatform(): FakePlatform {
     deepLinks: new MemoryDeepLinks(),
     push: new MemoryPushMessaging(),
     imageCodec: new FakeImageCodec(),
+    browser: new MemoryBrowser(),
+    webViews: new MemoryWebViews(),
+    simCountry: new MemorySimCountry(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -89,5 +101,8 @@ export function installFakePlatform(): FakePlatform {
   deepLinksPort.set(fakes.deepLinks);
   pushMessagingPort.set(fakes.push);
   imageCodecPort.set(fakes.imageCodec);
+  browserPort.set(fakes.browser);
+  webViewPort.set(fakes.webViews);
+  simCountryPort.set(fakes.simCountry);
   return fakes;
 }

@@ -88,6 +88,8 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   await expect(key(page, 'profile_email_key')).toHaveText(MANAGER.email);
   await shot(page, 'account-profile');
   await route(page, '/profile').locator('[data-key="side_menu_button"]').click();
+  await expect(route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`)).toBeVisible();
+  await shot(page, 'shell-side-menu');
   await route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`).click();
   await expect(route(page, '/settings')).toBeVisible();
   await shot(page, 'account-settings');

@@ -6,7 +6,7 @@ export function AuthenticationLogo({ assetPath = 'assets/images/logo.png' }: { a
   const { visible } = useKeyboard();
   return (
     <div data-key="auth_logo" style={{ display: 'flex', justifyContent: 'center' }}>
-      <img src={assetUrl(assetPath)} alt="Corvane" style={{ height: visible ? 130 : 180, transition: 'height 400ms cubic-bezier(0, 0, 0.58, 1)' }} />
+      <img src={assetUrl(assetPath)} alt="Corvane" style={{ height: visible ? 130 : 180, maxWidth: '80%', objectFit: 'contain', transition: 'height 400ms cubic-bezier(0, 0, 0.58, 1)' }} />
     </div>
   );
 }

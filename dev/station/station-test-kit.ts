@@ -1,4 +1,3 @@
-import { loadStationCodecs } from '../../src/features/station/device-blue-manager';
 /**
  * Test set-up for the station link: a fresh registry with the logger, an
  * in-memory central on the Bluetooth port, simulated stations on it, and a
@@ -8,7 +7,7 @@ import { AppLogger } from '../../src/core/logging/app-logger';
 import { rootLogger } from '../../src/core/logging/root-logger';
 import { ServiceRegistry } from '../../src/core/registry';
 import { isFailure, type Result } from '../../src/core/results';
-import { DeviceBlueManager } from '../../src/features/station/device-blue-manager';
+import { DeviceBlueManager, loadStationCodecs } from '../../src/features/station/device-blue-manager';
 import { bleCentralPort } from '../../src/platform/ble/ble-central';
 import { MemoryBleCentral } from '../../src/platform/ble/memory-ble-central';
 import { deviceInfoPort } from '../../src/platform/device-info/device-info';
@@ -69,4 +68,9 @@ export async function stationKit(): Promise<StationKit> {
 async function expectOk(result: Promise<Result<unknown, unknown>>): Promise<void> {
   const outcome = await result;
   if (isFailure(outcome)) throw new Error(`Expected success, got ${String(outcome.error)}`);
+}
+
+/** A result as a test compares it: "success", or the failure's text. */
+export function outcome(result: Result<unknown, unknown>): string {
+  return isFailure(result) ? String(result.error) : 'success';
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stationKit, type StationKit } from '../../../dev/station/station-test-kit';
+import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
 import { demoStations } from '../../../dev/station/demo-stations';
-import { isFailure, type Result } from '../../core/results';
 import { LinkState, type LinkStateListener } from './link-state';
 import { stationIdentifiers } from './station-identifiers';
 
@@ -21,9 +20,6 @@ function recorder(): LinkStateListener & { states: string[] } {
   return { states, onLinkState: (state) => void states.push(state.name) };
 }
 
-function outcome(result: Result<unknown, unknown>): string {
-  return isFailure(result) ? String(result.error) : 'success';
-}
 
 describe('DeviceBlueManager link', () => {
   it('connects by name, publishes the link to its listeners and finds characteristics by short identifier', async () => {

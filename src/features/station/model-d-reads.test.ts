@@ -1,9 +1,9 @@
+import type { Result } from '../../core/results';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stockText } from '../../../dev/station/model-d-answers';
-import { stationKit, type StationKit } from '../../../dev/station/station-test-kit';
+import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
 import type { SimulatedStation } from '../../../dev/station/simulated-station';
 import type { StationFaults } from '../../../dev/station/station-faults';
-import { isFailure, type Result } from '../../core/results';
 import type { CharacteristicValue } from '../../models/characteristic-value';
 import { DeviceModel } from '../../models/enums/device-model';
 import { fullUuid } from '../../platform/ble/ble-central';
@@ -26,9 +26,6 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-function outcome(result: Result<unknown, unknown>): string {
-  return isFailure(result) ? String(result.error) : 'success';
-}
 
 function readStock(completion = new Completion<CharacteristicValue | null>(), timeout = 30): Promise<Result<CharacteristicValue, unknown>> {
   return kit.manager.readLargeCharacteristic(d.stockService, d.stockCharacteristic, d.stockCommand, completion, timeout);

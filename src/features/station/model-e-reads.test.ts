@@ -1,6 +1,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stationKit, type StationKit } from '../../../dev/station/station-test-kit';
+import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
 import type { SimulatedStation } from '../../../dev/station/simulated-station';
 import type { StationFaults } from '../../../dev/station/station-faults';
 import { isFailure, type Result } from '../../core/results';
@@ -26,9 +26,6 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-function outcome(result: Result<unknown, unknown>): string {
-  return isFailure(result) ? String(result.error) : 'success';
-}
 
 function message(result: Result<StationMessage, unknown>): Record<string, unknown> {
   if (isFailure(result)) throw new Error(`read failed: ${String(result.error)}`);

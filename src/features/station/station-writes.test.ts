@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stationKit, type StationKit } from '../../../dev/station/station-test-kit';
-import { isFailure, type Result } from '../../core/results';
+import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
 import { DeviceModel } from '../../models/enums/device-model';
 import { BleCentralError } from '../../platform/ble/ble-central';
 import { decodeBase64 } from './crypto/base64';
@@ -22,9 +21,6 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-function outcome(result: Result<unknown, unknown>): string {
-  return isFailure(result) ? String(result.error) : 'success';
-}
 
 describe('station encryption', () => {
   const encrypter = makeStationEncrypter(Buffer.alloc(32, 3).toString('base64'));

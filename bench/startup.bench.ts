@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../dev/find-chromium.ts';
@@ -9,9 +8,20 @@ import type { Benchmark } from './bench-kit';
 const RUNS = 5;
 const FIRST_SCREEN = '[data-key="auth_credentials_view"]';
 
+const OUT_DIR = 'dist-bench';
+
+/** A release build (no demo stand-ins) talking to the stand-in back end on the bench's port. */
+async function releaseBuild(): Promise<void> {
+  process.env.BASE_URL = 'http://127.0.0.1:8799';
+  process.env.TOS_URL = 'http://127.0.0.1:8799/terms';
+  process.env.DEMO = 'false';
+  const { build } = await import('vite');
+  await build({ logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true } });
+}
+
 /**
- * The cost of reaching the sign-in screen in the production build (dist/,
- * made with `npm run build` and BASE_URL pointing at port 8799): the gzip
+ * The cost of reaching the sign-in screen in a release build made for the
+ * run (BASE_URL pointing at the stand-in back end on port 8799): the gzip
  * size of the JavaScript and CSS loaded before it, and the cold start to it
  * with the CPU slowed four times, median of several fresh starts.
  */
@@ -19,9 +29,9 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'start-up to sign-in',
     async run() {
-      if (!existsSync('dist/index.html')) return [{ name: 'skipped', value: 'no dist/ build' }];
-      const backend = await startBackend({ port: 8799 });
-      const { server, url } = await serveStatic('dist', 4199);
+      await releaseBuild();
+      const backend = await startBackend({ port: 8799, log: () => {} });
+      const { server, url } = await serveStatic(OUT_DIR, 4199);
       const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_FLAGS });
       const times: number[] = [];
       let gzipBytes = 0;

@@ -10,7 +10,7 @@ import { openSetPasswordForm } from '../../features/account/reset-password-link-
 import { readResetPasswordLink } from '../../features/account/reset-password-link';
 import { UserService } from '../../features/account/user-service';
 import { deepLinksPort, type DeepLinks } from '../../platform/deep-links/deep-links';
-import { isAppLink } from './app-link-filter';
+import { isAppLink } from '../../core/navigation/app-link-filter';
 
 function logError(message: string, error?: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) service(AppLogger).error(message, error);

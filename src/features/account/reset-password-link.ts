@@ -1,4 +1,5 @@
 import { appConfig } from '../../core/config/app-config';
+import { isAppLink } from '../../core/navigation/app-link-filter';
 
 export interface ResetPasswordLink {
   email: string;
@@ -11,14 +12,8 @@ export interface ResetPasswordLink {
  * "/reset_password", count: a link from elsewhere must not open the form.
  */
 export function readResetPasswordLink(link: string, linkHost: string = appConfig().LINK_HOST): ResetPasswordLink | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.hostname.toLowerCase() !== linkHost.toLowerCase() || url.port !== '') return null;
-  if (url.username !== '' || url.password !== '') return null;
+  if (!isAppLink(link, linkHost)) return null;
+  const url = new URL(link);
   if (url.pathname.replace(/\/+$/, '') !== '/reset_password') return null;
   const email = url.searchParams.get('email');
   const resetKey = url.searchParams.get('resetKey');

@@ -1,4 +1,4 @@
-import { appConfig } from '../../core/config/app-config';
+import { appConfig } from '../config/app-config';
 
 /**
  * Whether a link into the app comes from the app's own link host over

@@ -8,6 +8,7 @@ export const AppColors = {
   grey: 0xffa2aaad,
   lightGrey: 0xffebedee,
   blue: 0xff0067a0,
+  skyBlue: 0xff0099cc,
   white: 0xffffffff,
   bannerBackground: 0x99000000,
 } as const;

@@ -1,0 +1,2 @@
+export { DeviceTile, type DeviceTileProps } from './device-tile';
+export { StationCard, type StationCardProps } from './station-card';

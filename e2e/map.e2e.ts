@@ -23,7 +23,8 @@ interface Place {
 async function openMap(page: Page, place: Place, store: Place | null): Promise<void> {
   await page.evaluate(
     ([p, s]) => {
-      const hooks = (globalThis as unknown as { __corvaneDemo: { openEditLocation(place: unknown, store: unknown): Promise<unknown> } }).__corvaneDemo;
+      const hooks = (globalThis as unknown as { __corvaneDemo: { openEditLocation(place: unknown, store: unknown): Promise<unknown> } })
+        .__corvaneDemo;
       (globalThis as unknown as { mapResult: Promise<unknown> }).mapResult = hooks.openEditLocation(p, s);
     },
     [place, store] as const,
@@ -32,7 +33,8 @@ async function openMap(page: Page, place: Place, store: Place | null): Promise<v
   await expect(key(page, 'map_view').locator('canvas')).toBeVisible({ timeout: 15_000 });
 }
 
-const mapResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { mapResult: Promise<{ longitude: number; latitude: number }[] | null> }).mapResult);
+const mapResult = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { mapResult: Promise<{ longitude: number; latitude: number }[] | null> }).mapResult);
 
 /** The colour the map shows at a point of the element, from a screenshot (the map's canvas keeps no pixels to read). */
 async function colourAt(map: Locator, x: number, y: number): Promise<number[]> {
@@ -42,7 +44,8 @@ async function colourAt(map: Locator, x: number, y: number): Promise<number[]> {
 }
 
 /** Waits until the page has finished sliding in, so that the screenshot shows it whole. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
 const near = (colour: number[], expected: number[]) => colour.every((c, i) => Math.abs(c - expected[i]) <= 6);
 
@@ -71,7 +74,9 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
   const map = key(page, 'map_view');
   const box = (await map.boundingBox())!;
   // Drawn by WebGL in software: the offline style's land, and once the camera has eased in, the store's building under the pin.
-  await expect.poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 })
+    .toBe(true);
   expect(near(await colourAt(map, box.width / 2, 12), LAND) || near(await colourAt(map, box.width / 2, 12), STREET)).toBe(true);
   expect(styleRequests).toEqual([`${BACKEND_URL}/map/style.json?access_token=${TOKEN}`]);
   await expect(key(page, "'_'edit_location_location'_'button")).toBeVisible();
@@ -88,7 +93,15 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
   expect(AED.latitude - chosen.latitude).toBeGreaterThan(30 * pointDegrees);
   expect(AED.latitude - chosen.latitude).toBeLessThan(200 * pointDegrees);
   await expect(key(page, 'edit_location_page_key')).toHaveCount(0);
-  expect(await demoHooks<string[]>(page, 'hooks.crashReporter.lines.filter((line) => line.includes("' + TOKEN + '"))')).toEqual([]);
+  // The style and the pins loaded without a fault, and no log line holds the map token.
+  expect(
+    await demoHooks<string[]>(
+      page,
+      'hooks.crashReporter.lines.filter((line) => line.includes("MapPinsView") || line.includes("Map Helper") || line.includes("' +
+        TOKEN +
+        '"))',
+    ),
+  ).toEqual([]);
 });
 
 test('map: a unit without a position opens on the overview, and "Set location" waits for a move', async ({ page }) => {
@@ -119,15 +132,26 @@ test('static map: the preview comes from the map service with no app headers, no
   page.on('request', (request) => {
     if (request.url().includes('/styles/v1/')) seen.push({ method: request.method(), url: request.url(), headers: request.headers() });
   });
-  await page.evaluate(([lat, lon]) => (globalThis as unknown as { __corvaneDemo: { showStaticMap(lat: number, lon: number): Promise<void> } }).__corvaneDemo.showStaticMap(lat, lon), [QUAY.latitude, QUAY.longitude] as const);
+  await page.evaluate(
+    ([lat, lon]) =>
+      (globalThis as unknown as { __corvaneDemo: { showStaticMap(lat: number, lon: number): Promise<void> } }).__corvaneDemo.showStaticMap(
+        lat,
+        lon,
+      ),
+    [QUAY.latitude, QUAY.longitude] as const,
+  );
   const picture = key(page, 'static_map_preview').locator('[data-image="loaded"] img');
   await expect(picture).toBeVisible({ timeout: 10_000 });
-  expect(await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([400, 300]);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([
+    400, 300,
+  ]);
   // The test browser's display has two device pixels per point: no "@2x".
   expect(seen.map((request) => [request.method, request.url])).toEqual([
     ['GET', `${BACKEND_URL}/styles/v1/corvane/stations/static/174.768,-36.8442,18.0,0/400x300?access_token=${TOKEN}`],
   ]);
-  expect(Object.keys(seen[0].headers).filter((name) => ['authorization', 'appid', 'isnativemobile', 'requestid', 'content-type'].includes(name))).toEqual([]);
+  expect(
+    Object.keys(seen[0].headers).filter((name) => ['authorization', 'appid', 'isnativemobile', 'requestid', 'content-type'].includes(name)),
+  ).toEqual([]);
   // Every stored record, its bytes left out: the key names the picture, and nothing holds its address.
   const records = await page.evaluate(
     () =>
@@ -136,7 +160,14 @@ test('static map: the preview comes from the map service with no app headers, no
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const all = open.result.transaction('files').objectStore('files').getAll();
-          all.onsuccess = () => resolve(all.result.map((record) => JSON.stringify(record, (_name, value) => (value instanceof Uint8Array || value instanceof ArrayBuffer || value instanceof Blob ? undefined : value))));
+          all.onsuccess = () =>
+            resolve(
+              all.result.map((record) =>
+                JSON.stringify(record, (_name, value) =>
+                  value instanceof Uint8Array || value instanceof ArrayBuffer || value instanceof Blob ? undefined : value,
+                ),
+              ),
+            );
           all.onerror = () => reject(all.error);
         };
       }),

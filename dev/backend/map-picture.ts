@@ -69,7 +69,12 @@ export function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Ui
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }
 
 /**
@@ -101,7 +106,8 @@ export function mapPicture(request: MapPictureRequest): Uint8Array {
       else {
         const hash = blockHash(bx, by);
         if (hash % 6 === 0) colour = PARK;
-        else if (ix > inset && iy > inset && ix < block - inset + street && iy < block - inset + street) colour = BUILDINGS[hash % BUILDINGS.length];
+        else if (ix > inset && iy > inset && ix < block - inset + street && iy < block - inset + street)
+          colour = BUILDINGS[hash % BUILDINGS.length];
       }
       rgb.set(colour, (py * width + px) * 3);
     }

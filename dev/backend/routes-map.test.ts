@@ -19,7 +19,13 @@ describe('the demo map service', () => {
   it('serves an offline style: GeoJSON only, no tiles, glyphs or sprites', async () => {
     const response = await get(`/map/style.json?access_token=${TOKEN}`, { headers: { Origin: 'http://127.0.0.1:4173' } });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    const style = (await response.json()) as { version: number; sources: Record<string, { type: string }>; glyphs?: string; sprite?: string; layers: { type: string }[] };
+    const style = (await response.json()) as {
+      version: number;
+      sources: Record<string, { type: string }>;
+      glyphs?: string;
+      sprite?: string;
+      layers: { type: string }[];
+    };
     expect(style.version).toBe(8);
     expect(Object.values(style.sources).map((source) => source.type)).toEqual(['geojson']);
     expect([style.glyphs, style.sprite]).toEqual([undefined, undefined]);
@@ -37,10 +43,30 @@ describe('the demo map service', () => {
   });
 
   it.each([
-    ['a whole number without ".0"', `${STATIC}/174.768,-36.8442,18,0/400x300?access_token=${TOKEN}`, 400, 'The zoom "18" is not written in its shortest decimal form with a fraction'],
-    ['a trailing zero', `${STATIC}/174.7680,-36.8442,18.0,0/400x300?access_token=${TOKEN}`, 400, 'The longitude "174.7680" is not written in its shortest decimal form with a fraction'],
-    ['a latitude off the map', `${STATIC}/174.768,-89.5,18.0,0/400x300?access_token=${TOKEN}`, 400, 'The latitude -89.5 is outside -85.0511 to 85.0511'],
-    ['another style', '/styles/v1/corvane/other/static/174.768,-36.8442,18.0,0/400x300?access_token=' + TOKEN, 404, 'There is no style corvane/other'],
+    [
+      'a whole number without ".0"',
+      `${STATIC}/174.768,-36.8442,18,0/400x300?access_token=${TOKEN}`,
+      400,
+      'The zoom "18" is not written in its shortest decimal form with a fraction',
+    ],
+    [
+      'a trailing zero',
+      `${STATIC}/174.7680,-36.8442,18.0,0/400x300?access_token=${TOKEN}`,
+      400,
+      'The longitude "174.7680" is not written in its shortest decimal form with a fraction',
+    ],
+    [
+      'a latitude off the map',
+      `${STATIC}/174.768,-89.5,18.0,0/400x300?access_token=${TOKEN}`,
+      400,
+      'The latitude -89.5 is outside -85.0511 to 85.0511',
+    ],
+    [
+      'another style',
+      '/styles/v1/corvane/other/static/174.768,-36.8442,18.0,0/400x300?access_token=' + TOKEN,
+      404,
+      'There is no style corvane/other',
+    ],
     ['a wrong token', `${STATIC}/174.768,-36.8442,18.0,0/400x300?access_token=guess`, 401, 'The map token is not valid'],
     ['no token', `${STATIC}/174.768,-36.8442,18.0,0/400x300`, 400, 'The map service takes the query "access_token" alone, got: none'],
     ['a style without a token', '/map/style.json', 400, 'The map service takes the query "access_token" alone, got: none'],

@@ -24,12 +24,22 @@ export function installDemoNavigationHooks(): void {
     void navigatorKey.currentState?.push(fullScreenImageRoute(<CachedFillImage url={url} />));
   };
   // The map screen as the AED location page pushes it; resolves with the chosen place, or null.
-  hooks.openEditLocation = async (place: DemoPlace, storePlace: DemoPlace | null = null): Promise<{ longitude: number; latitude: number }[] | null> => {
+  hooks.openEditLocation = async (
+    place: DemoPlace,
+    storePlace: DemoPlace | null = null,
+  ): Promise<{ longitude: number; latitude: number }[] | null> => {
     const { editLocationRoute } = await import('../features/installation');
     const store =
       storePlace === null
         ? null
-        : new StoreDetails({ storeName: storePlace.location, locationAddress: new LocationAddress({ asOneLine: storePlace.location, latitude: storePlace.latitude, longitude: storePlace.longitude }) });
+        : new StoreDetails({
+            storeName: storePlace.location,
+            locationAddress: new LocationAddress({
+              asOneLine: storePlace.location,
+              latitude: storePlace.latitude,
+              longitude: storePlace.longitude,
+            }),
+          });
     const result = await navigatorKey.currentState?.push(editLocationRoute(new UnitLocation(place), store, '/action'));
     return result?.map((point) => ({ longitude: point.longitude, latitude: point.latitude })) ?? null;
   };
@@ -38,7 +48,11 @@ export function installDemoNavigationHooks(): void {
     const { staticMapCacheKey, staticMapUrl } = await import('../features/aed');
     const preview = (
       <div data-key="static_map_preview" style={{ aspectRatio: '4 / 3', borderRadius: 10, overflow: 'hidden' }}>
-        <CachedMapImage url={staticMapUrl(latitude, longitude)} cacheKey={staticMapCacheKey(latitude, longitude)} pinColour={moved ? AppColors.green : AppColors.blue} />
+        <CachedMapImage
+          url={staticMapUrl(latitude, longitude)}
+          cacheKey={staticMapCacheKey(latitude, longitude)}
+          pinColour={moved ? AppColors.green : AppColors.blue}
+        />
       </div>
     );
     void navigatorKey.currentState?.push(fullScreenImageRoute(preview));

@@ -28,7 +28,14 @@ describe('mapNumber', () => {
 
 describe('staticMapUrl and staticMapCacheKey', () => {
   const configure = () =>
-    setAppConfigForTests(buildConfig({ STATIC_MAP_BASE_URL: 'https://maps.example.test/', MAP_ACCOUNT: 'corvane', MAP_STYLE_ID: 'stations', MAP_ACCESS_TOKEN: 'tok+en/1' }));
+    setAppConfigForTests(
+      buildConfig({
+        STATIC_MAP_BASE_URL: 'https://maps.example.test/',
+        MAP_ACCOUNT: 'corvane',
+        MAP_STYLE_ID: 'stations',
+        MAP_ACCESS_TOKEN: 'tok+en/1',
+      }),
+    );
 
   it.each([
     [1, ''],

@@ -32,7 +32,10 @@ let harness: ScreenHarness;
 let missingAssets: Set<string>;
 
 const storeAt = (point: { longitude?: number; latitude?: number } | null) =>
-  new StoreDetails({ storeName: 'Quay Street', locationAddress: point === null ? undefined : new LocationAddress({ longitude: point.longitude, latitude: point.latitude }) });
+  new StoreDetails({
+    storeName: 'Quay Street',
+    locationAddress: point === null ? undefined : new LocationAddress({ longitude: point.longitude, latitude: point.latitude }),
+  });
 
 /** Opens the screen as the AED location page does, and lets the map come up; gives the route's result to come. */
 async function open(location: UnitLocation, store: StoreDetails | null): Promise<{ result: Promise<MapPoint[] | undefined> }> {
@@ -85,11 +88,27 @@ describe('EditLocationScreen on a unit with a position', () => {
     expect(map.options.camera).toEqual({ center: new MapPoint(UNIT.longitude, UNIT.latitude), zoom: 10, bearing: 0, pitch: 0 });
     expect(map.options.styleUrl).toBe('http://127.0.0.1:8787/map/style.json');
     expect(map.options.tokenOrigins).toEqual(['http://127.0.0.1:8787']);
-    expect(map.eases).toEqual([{ camera: { center: new MapPoint(UNIT.longitude, UNIT.latitude), zoom: 18, bearing: 0, pitch: 0 }, duration: 2000 }]);
+    expect(map.eases).toEqual([
+      { camera: { center: new MapPoint(UNIT.longitude, UNIT.latitude), zoom: 18, bearing: 0, pitch: 0 }, duration: 2000 },
+    ]);
     expect([map.scaleBar, map.attribution]).toEqual([{ enabled: false }, { opacity: 0, clickable: false }]);
     expect(map.annotations.map(({ options: { image: _image, ...rest } }) => rest)).toEqual([
-      { geometry: new MapPoint(UNIT.longitude, UNIT.latitude), imagePixelRatio: 6, iconAnchor: 'bottom', iconSize: 2.4, symbolSortKey: 10, iconOpacity: 0.7 },
-      { geometry: new MapPoint(STORE.longitude, STORE.latitude), imagePixelRatio: 6, iconAnchor: 'bottom', iconSize: 3.6, symbolSortKey: 10, iconOpacity: 0.7 },
+      {
+        geometry: new MapPoint(UNIT.longitude, UNIT.latitude),
+        imagePixelRatio: 6,
+        iconAnchor: 'bottom',
+        iconSize: 2.4,
+        symbolSortKey: 10,
+        iconOpacity: 0.7,
+      },
+      {
+        geometry: new MapPoint(STORE.longitude, STORE.latitude),
+        imagePixelRatio: 6,
+        iconAnchor: 'bottom',
+        iconSize: 3.6,
+        symbolSortKey: 10,
+        iconOpacity: 0.7,
+      },
     ]);
     // The pins are the artwork painted in their colours: the unit's blue, the store's grey.
     const colours = map.annotations.map(({ options }) => {
@@ -105,7 +124,14 @@ describe('EditLocationScreen on a unit with a position', () => {
 
   it.each([
     ['without moving the map, the unit’s own position', [], UNIT],
-    ['after moves, the centre of the last one', [[174.77, -36.85], [174.7691, -36.8447]], { longitude: 174.7691, latitude: -36.8447 }],
+    [
+      'after moves, the centre of the last one',
+      [
+        [174.77, -36.85],
+        [174.7691, -36.8447],
+      ],
+      { longitude: 174.7691, latitude: -36.8447 },
+    ],
   ])('"Set location" gives back %s', async (_case, drags, expected) => {
     const { result } = await open(new UnitLocation({ ...UNIT }), null);
     expect(isDisabled(SET)).toBe(false);
@@ -130,14 +156,20 @@ describe('EditLocationScreen on a unit with a position', () => {
     await open(new UnitLocation({ ...UNIT }), storeAt(STORE));
     maps.last.camera = { center: new MapPoint(170, -40), zoom: 4, bearing: 30, pitch: 10 };
     await press(RESET);
-    expect(maps.last.eases.at(-1)).toEqual({ camera: { center: new MapPoint(UNIT.longitude, UNIT.latitude), zoom: 18, bearing: 0, pitch: 0 }, duration: 1000 });
+    expect(maps.last.eases.at(-1)).toEqual({
+      camera: { center: new MapPoint(UNIT.longitude, UNIT.latitude), zoom: 18, bearing: 0, pitch: 0 },
+      duration: 1000,
+    });
   });
 
   it('home moves to the store keeping zoom, bearing and pitch; a camera that cannot be read leaves the map be', async () => {
     await open(new UnitLocation({ ...UNIT }), storeAt(STORE));
     maps.last.camera = { center: new MapPoint(170, -40), zoom: 15, bearing: 30, pitch: 10 };
     await press(HOME);
-    expect(maps.last.eases.at(-1)).toEqual({ camera: { center: new MapPoint(STORE.longitude, STORE.latitude), zoom: 15, bearing: 30, pitch: 10 }, duration: 1000 });
+    expect(maps.last.eases.at(-1)).toEqual({
+      camera: { center: new MapPoint(STORE.longitude, STORE.latitude), zoom: 15, bearing: 30, pitch: 10 },
+      duration: 1000,
+    });
     maps.last.failCameraReads = true;
     await press(HOME);
     expect(maps.last.eases).toHaveLength(2);

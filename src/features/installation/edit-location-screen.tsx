@@ -96,9 +96,19 @@ export function EditLocationScreen({ location = null, store = null }: EditLocati
         <MapPinsView location={place} store={store} onCameraChanged={onCameraChanged} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, backgroundColor: '#fff' }}>
           <p style={{ ...textStyle(14, 400, AppColors.greyText), margin: 0, textAlign: 'center' }}>{HINT}</p>
-          <AppTextButton dataKey={buttonKey('set_location_cancel')} label="Set location" disabled={!canSet} onPressed={() => close(state.result)} />
+          <AppTextButton
+            dataKey={buttonKey('set_location_cancel')}
+            label="Set location"
+            disabled={!canSet}
+            onPressed={() => close(state.result)}
+          />
           {orDivider()}
-          <AppTextButton dataKey={buttonKey('edit_location_cancel')} label="Cancel" backgroundColour={AppColors.red} onPressed={() => close()} />
+          <AppTextButton
+            dataKey={buttonKey('edit_location_cancel')}
+            label="Cancel"
+            backgroundColour={AppColors.red}
+            onPressed={() => close()}
+          />
         </div>
       </div>
     ),

@@ -1,4 +1,10 @@
-export { EDIT_LOCATION_PAGE_KEY, EDIT_LOCATION_ROUTE, EditLocationScreen, EditLocationScreenState, editLocationRoute } from './edit-location-screen';
+export {
+  EDIT_LOCATION_PAGE_KEY,
+  EDIT_LOCATION_ROUTE,
+  EditLocationScreen,
+  EditLocationScreenState,
+  editLocationRoute,
+} from './edit-location-screen';
 export { MapHelper } from './map-helper';
 export { MapPinsView, type MapCameraCallback, type MapPinsViewProps } from './map-pins-view';
 export { tintImage, type RgbaImage } from './tint-image';

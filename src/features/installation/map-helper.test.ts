@@ -53,7 +53,11 @@ describe('MapHelper.loadMapPin', () => {
 
   it.each([
     ['grey with alpha', { channels: 2, data: new Uint8Array([0, 255, 40, 0]) }, [0x54, 0x58, 0x5a, 255, 0x7c, 0x80, 0x82, 0]],
-    ['16-bit RGB', { channels: 3, depth: 16 as const, data: new Uint16Array([0, 0, 0, 0x1000, 0x2000, 0x3000]) }, [0x54, 0x58, 0x5a, 255, 0x64, 0x78, 0x8a, 255]],
+    [
+      '16-bit RGB',
+      { channels: 3, depth: 16 as const, data: new Uint16Array([0, 0, 0, 0x1000, 0x2000, 0x3000]) },
+      [0x54, 0x58, 0x5a, 255, 0x64, 0x78, 0x8a, 255],
+    ],
   ])('reads other kinds of PNG too: %s', async (_case, png, expected) => {
     const bytes = encode({ width: 2, height: 1, ...png });
     const tinted = await MapHelper.loadMapPin('x.png', 0xff54585a, async () => bytes);

@@ -27,17 +27,33 @@ export interface MapPinsViewProps {
   onCameraChanged?: MapCameraCallback;
 }
 
-async function addPin(manager: PointAnnotationManager, icon: string, colour: number, point: MapPoint, iconSize = 2.4): Promise<void> {
+async function addPin(
+  manager: PointAnnotationManager,
+  icon: string,
+  colour: number,
+  point: MapPoint,
+  isLive: () => boolean,
+  iconSize = 2.4,
+): Promise<void> {
   const image = await MapHelper.loadMapPin(icon, colour);
-  if (image === null) return;
+  if (image === null || !isLive()) return;
   try {
-    await manager.create({ geometry: point, image, imagePixelRatio: PIN_ARTWORK_SCALE, iconAnchor: 'bottom', iconSize, symbolSortKey: 10, iconOpacity: 0.7 });
+    await manager.create({
+      geometry: point,
+      image,
+      imagePixelRatio: PIN_ARTWORK_SCALE,
+      iconAnchor: 'bottom',
+      iconSize,
+      symbolSortKey: 10,
+      iconOpacity: 0.7,
+    });
   } catch (error) {
-    logMapProblem(`MapPinsView - unable to add a pin: ${error instanceof Error ? error.message : String(error)}`);
+    if (isLive()) logMapProblem(`MapPinsView - unable to add a pin: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
-async function onMapCreated(map: MapController, start: MapStart): Promise<void> {
+/** Once the map exists: its settings, the camera's ease in and the pins. A map that goes meanwhile gets nothing more. */
+async function onMapCreated(map: MapController, start: MapStart, isLive: () => boolean): Promise<void> {
   map.updateScaleBar({ enabled: false });
   map.updateAttribution({ opacity: 0, clickable: false });
   map.easeTo({ center: start.focus, zoom: start.focusZoom, bearing: 0, pitch: 0 }, { duration: 2000 });
@@ -45,15 +61,23 @@ async function onMapCreated(map: MapController, start: MapStart): Promise<void> 
   try {
     manager = await map.createPointAnnotationManager();
   } catch (error) {
-    logMapProblem(`MapPinsView - no pins: ${error instanceof Error ? error.message : String(error)}`);
+    if (isLive()) logMapProblem(`MapPinsView - no pins: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  if (start.unitPoint !== null) await addPin(manager, UNIT_PIN_ICON, AppColors.blue, start.unitPoint);
-  if (start.storePoint !== null) await addPin(manager, HOME_ICON, HOME_PIN_COLOUR, start.storePoint, 3.6);
+  if (start.unitPoint !== null && isLive()) await addPin(manager, UNIT_PIN_ICON, AppColors.blue, start.unitPoint, isLive);
+  if (start.storePoint !== null && isLive()) await addPin(manager, HOME_ICON, HOME_PIN_COLOUR, start.storePoint, isLive, 3.6);
 }
 
 function MapButton({ name, icon, onPressed }: { name: string; icon: string; onPressed: () => void }) {
-  return <AppIconButton dataKey={buttonKey(name)} icon={icon} iconColour={AppColors.white} backgroundColour={AppColors.grey} onPressed={onPressed} />;
+  return (
+    <AppIconButton
+      dataKey={buttonKey(name)}
+      icon={icon}
+      iconColour={AppColors.white}
+      backgroundColour={AppColors.grey}
+      onPressed={onPressed}
+    />
+  );
 }
 
 /**
@@ -86,7 +110,7 @@ export function MapPinsView({ location, store = null, onCameraChanged }: MapPins
       (controller) => {
         if (!live) return controller.destroy();
         map.current = controller;
-        void onMapCreated(controller, start);
+        void onMapCreated(controller, start, () => live);
       },
       (error: unknown) => {
         logMapProblem(`MapPinsView - the map is unavailable: ${error instanceof Error ? error.message : String(error)}`);
@@ -117,11 +141,25 @@ export function MapPinsView({ location, store = null, onCameraChanged }: MapPins
     <div data-key="map_pins_view" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: '#e4e8e9' }}>
       <div ref={holder} data-key="map_view" style={{ position: 'absolute', inset: 0 }} />
       {unavailable && (
-        <div data-key="map_unavailable" style={{ ...textStyle(14, 400, AppColors.greyText), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+        <div
+          data-key="map_unavailable"
+          style={{
+            ...textStyle(14, 400, AppColors.greyText),
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
           The map can&apos;t be shown on this device.
         </div>
       )}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      >
         <TintedImage path={CENTRE_PIN_ICON} colour={AppColors.blue} width={40} style={{ transform: 'translateY(-20px)' }} />
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>

@@ -37,7 +37,13 @@ export function mapStartOf(location: UnitLocation, store: StoreDetails | null | 
   const near = unitPoint ?? storePoint;
   if (near !== null) return { unitPoint, storePoint, focus: near, openingZoom: OPENING_ZOOM, focusZoom: FOCUS_ZOOM };
   const overview = appConfig().MAP_OVERVIEW;
-  return { unitPoint, storePoint, focus: new MapPoint(overview.longitude, overview.latitude), openingZoom: overview.zoom, focusZoom: overview.zoom };
+  return {
+    unitPoint,
+    storePoint,
+    focus: new MapPoint(overview.longitude, overview.latitude),
+    openingZoom: overview.zoom,
+    focusZoom: overview.zoom,
+  };
 }
 
 /** The map style, the token and the origins it may go to, as this build was configured. */

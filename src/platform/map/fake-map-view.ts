@@ -122,4 +122,3 @@ export class FakeMapViews implements MapViews {
     return map;
   }
 }
-

@@ -25,7 +25,11 @@ let library: Promise<Library> | null = null;
  * none of them is part of the start-up bundle.
  */
 function loadLibrary(): Promise<Library> {
-  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'), import('maplibre-gl/dist/maplibre-gl.css')]).then(
+  library ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+  ]).then(
     ([loaded, worker]) => {
       loaded.setWorkerUrl(worker.default);
       return loaded;
@@ -58,7 +62,8 @@ export function withMapToken(address: string, token: string, tokenOrigins: reado
   } catch {
     return address;
   }
-  if (token === '' || !tokenOrigins.includes(url.origin) || !isAllowedMapAddress(address) || url.searchParams.has('access_token')) return address;
+  if (token === '' || !tokenOrigins.includes(url.origin) || !isAllowedMapAddress(address) || url.searchParams.has('access_token'))
+    return address;
   url.searchParams.set('access_token', token);
   return url.href;
 }
@@ -211,7 +216,9 @@ class LibreMapController implements MapController {
 /** Scrubs the token from an error text: the map's errors name the addresses they failed on. */
 function withoutToken(error: unknown, token: string): Error {
   let text = error instanceof Error ? error.message : String(error);
-  if (token !== '') for (const form of new Set([token, encodeURIComponent(token), new URLSearchParams({ t: token }).toString().slice(2)])) text = text.replaceAll(form, '…');
+  if (token !== '')
+    for (const form of new Set([token, encodeURIComponent(token), new URLSearchParams({ t: token }).toString().slice(2)]))
+      text = text.replaceAll(form, '…');
   return new Error(text);
 }
 
@@ -244,7 +251,9 @@ export class MaplibreMapViews implements MapViews {
     map.on('move', (event: MapLibreEvent<unknown> & { originalEvent?: unknown }) => {
       options.onCameraChanged?.({ camera: cameraOf(map), byUser: event.originalEvent !== undefined });
     });
-    map.on('error', (event: { error?: unknown }) => options.onError?.(withoutToken(event.error ?? 'unknown map error', options.accessToken)));
+    map.on('error', (event: { error?: unknown }) =>
+      options.onError?.(withoutToken(event.error ?? 'unknown map error', options.accessToken)),
+    );
     return new LibreMapController(lib, map, container);
   }
 }

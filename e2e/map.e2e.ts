@@ -19,13 +19,17 @@ interface Place {
   longitude?: number;
 }
 
-/** Opens the map screen through the demo hook; the result waits in the page. */
-async function openMap(page: Page, place: Place, store: Place | null): Promise<void> {
+/** Opens the map screen through a demo hook (the AED road is not built yet): as the location page pushes it, or by its route name. */
+async function openMap(page: Page, place: Place | 'by route name', store: Place | null = null): Promise<void> {
   await page.evaluate(
     ([p, s]) => {
-      const hooks = (globalThis as unknown as { __corvaneDemo: { openEditLocation(place: unknown, store: unknown): Promise<unknown> } })
-        .__corvaneDemo;
-      (globalThis as unknown as { mapResult: Promise<unknown> }).mapResult = hooks.openEditLocation(p, s);
+      const hooks = (
+        globalThis as unknown as {
+          __corvaneDemo: { openEditLocation(place: unknown, store: unknown): Promise<unknown>; openRoute(name: string): Promise<unknown> };
+        }
+      ).__corvaneDemo;
+      (globalThis as unknown as { mapResult: Promise<unknown> }).mapResult =
+        p === 'by route name' ? hooks.openRoute('/edit_locaton').then((r) => (r === undefined ? null : r)) : hooks.openEditLocation(p, s);
     },
     [place, store] as const,
   );
@@ -104,8 +108,9 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
   ).toEqual([]);
 });
 
-test('map: a unit without a position opens on the overview, and "Set location" waits for a move', async ({ page }) => {
-  await openMap(page, { location: 'Somewhere' }, null);
+test('map: opened without a position it shows the overview, and "Set location" waits for a move', async ({ page }) => {
+  // By its route name the screen has no location at all: the same as one without a position, with no store.
+  await openMap(page, 'by route name');
   await expect(key(page, SET_LOCATION)).toBeDisabled();
   await expect(key(page, "'_'edit_location_location'_'button")).toHaveCount(0);
   await settled(page);

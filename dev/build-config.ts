@@ -8,6 +8,17 @@ export interface AppConfig {
   LINK_HOST: string;
   IS_NATIVE_MOBILE: string;
   MAP_ACCESS_TOKEN: string;
+  /** The interactive map's style document. */
+  MAP_STYLE_URL: string;
+  /** The map service's static-images endpoint: an address without a trailing slash. */
+  STATIC_MAP_BASE_URL: string;
+  /** The map account and the style identifier under it, as the static-images endpoint names them. */
+  MAP_ACCOUNT: string;
+  MAP_STYLE_ID: string;
+  /** Comma-separated extra https origins the style loads tiles, glyphs or sprites from. */
+  MAP_EXTRA_HOSTS: string;
+  /** Where the interactive map opens for a place with no position and no store address. */
+  MAP_OVERVIEW: { longitude: number; latitude: number; zoom: number };
   PLATFORM_OPTIONS: {
     apiKey: string;
     appId: string;
@@ -23,13 +34,36 @@ export interface AppConfig {
   DEMO: boolean;
 }
 
+/** The demo's map token: the stand-in back end takes it, nothing else does. */
+export const DEMO_MAP_ACCESS_TOKEN = 'demo-map-token';
+
+function numberSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value)) throw new Error(`${name} must be a number, not ${JSON.stringify(text)}`);
+  return value;
+}
+
 export function buildConfig(env: Record<string, string | undefined>): AppConfig {
+  const baseUrl = env.BASE_URL ?? 'http://127.0.0.1:8787';
   return {
-    BASE_URL: env.BASE_URL ?? 'http://127.0.0.1:8787',
+    BASE_URL: baseUrl,
     TOS_URL: env.TOS_URL ?? 'http://127.0.0.1:8787/terms',
     LINK_HOST: env.LINK_HOST ?? 'corvane.app.link',
     IS_NATIVE_MOBILE: env.IS_NATIVE_MOBILE ?? 'true',
-    MAP_ACCESS_TOKEN: env.MAP_ACCESS_TOKEN ?? '',
+    MAP_ACCESS_TOKEN: env.MAP_ACCESS_TOKEN ?? DEMO_MAP_ACCESS_TOKEN,
+    MAP_STYLE_URL: env.MAP_STYLE_URL ?? `${baseUrl}/map/style.json`,
+    STATIC_MAP_BASE_URL: env.STATIC_MAP_BASE_URL ?? baseUrl,
+    MAP_ACCOUNT: env.MAP_ACCOUNT ?? 'corvane',
+    MAP_STYLE_ID: env.MAP_STYLE_ID ?? 'stations',
+    MAP_EXTRA_HOSTS: env.MAP_EXTRA_HOSTS ?? '',
+    // The middle of the demo stores' North Island.
+    MAP_OVERVIEW: {
+      longitude: numberSetting(env, 'MAP_OVERVIEW_LONGITUDE', 175.9),
+      latitude: numberSetting(env, 'MAP_OVERVIEW_LATITUDE', -38.3),
+      zoom: numberSetting(env, 'MAP_OVERVIEW_ZOOM', 6),
+    },
     PLATFORM_OPTIONS: {
       apiKey: env.PLATFORM_API_KEY ?? '',
       appId: env.PLATFORM_APP_ID ?? '',

@@ -18,7 +18,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Flags that keep Chromium off the network, which this machine's closed network would refuse anyway. */
+/**
+ * WebGL 2 for the map without a graphics card: ANGLE on the SwiftShader
+ * software renderer, which headless Chromium otherwise refuses or blocks.
+ */
+export const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
+
+/**
+ * Flags that keep Chromium off the network, which this machine's closed
+ * network would refuse anyway, and let it draw the map in software.
+ */
 export const QUIET_CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -26,4 +35,5 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  ...SOFTWARE_WEBGL_FLAGS,
 ];

@@ -16,6 +16,7 @@ import { DEMO_ACCOUNTS } from './demo-data';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
 import { storeRoutes } from './routes-stores';
+import { serveMap } from './routes-map';
 import type { Route, RouteContext } from './route';
 import { Rejection, checkAppHeaders, checkBody, checkQuery, type BodySpec } from './strict';
 import type { TokenClaims } from './tokens';
@@ -224,6 +225,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       if (origin !== undefined && !isLocalOrigin(origin)) throw new Rejection(`Requests from ${origin} are not allowed`, 403);
       if (request.method === 'OPTIONS') return preflight(request, response, path, origin);
       if (path.startsWith('/__control/')) return await control(request, response, path, origin);
+      if (serveMap(request, response, url, isLocalOrigin)) return;
       if (serveFixedPages(request, response, path, origin)) return;
 
       const route = ROUTES.find((r) => r.path === path && r.method === request.method);

@@ -56,6 +56,7 @@ import { simCountryPort } from '../platform/sim-country/sim-country';
 import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
 import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
+import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -80,6 +81,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
   fileCachePort.set(new IndexedDbFileCacheStore());
   imageCodecPort.set(new CanvasImageCodec());
+  // WebGL in the web view draws the maps on Android as in the browser; the library loads with the first map.
+  mapViewsPort.set(mapViewsLoadedOnFirstUse(() => import('../platform/map/maplibre-map-view').then((m) => new m.MaplibreMapViews())));
   if (Capacitor.isNativePlatform()) {
     secureStoragePort.set(new CapacitorSecureStore());
     appInfoPort.set(new CapacitorAppInfo());

@@ -11,6 +11,7 @@ import { buildConfig } from '../../dev/build-config';
 import { AppImageCache, type ImageCacheListener, type ImageOutcome } from './app-image-cache';
 import { FakeImageServer } from './fake-image-server';
 import { imageDownloadHeaders } from './image-download-headers';
+import { isStaticMapAddress } from './image-hosts';
 import { forgetPackageInfoForTests } from '../core/device-info/device-info-service';
 import { ImageCacheManager } from './image-cache-manager';
 
@@ -245,5 +246,61 @@ describe('AppImageCache', () => {
       ['HEAD', []],
       ['GET', []],
     ]);
+  });
+});
+
+describe('static map images', () => {
+  // The demo's static-images endpoint is the back end's own host, which gets the app's headers for anything else.
+  const MAP = `${BACK_END}/styles/v1/corvane/stations/static/174.768,-36.8442,18.0,0/400x300?access_token=MAP-TOKEN`;
+  const KEY = 'static-map:corvane/stations:174.768:-36.8442:18.0:0:400x300';
+
+  beforeEach(() => {
+    secure.values.set(StorageKeys.accessToken, 'jwt-token');
+  });
+
+  it('are fetched with no headers and no HEAD request, stored under their key and never checked again', async () => {
+    server.pictures.set(MAP, { lastModified: LAST_MODIFIED });
+    const waiting = view(MAP);
+    AppImageCache.addListener(waiting);
+    await AppImageCache.load(MAP, KEY);
+    await settle();
+    expect(server.requests.map((request) => [request.method, request.headers])).toEqual([['GET', []]]);
+    expect(waiting.outcomes).toEqual(['loaded']);
+    expect([...files.files.keys()]).toEqual([KEY]);
+    expect(JSON.stringify([...files.files.values()].map((stored) => ({ ...stored, bytes: undefined })))).not.toContain('MAP-TOKEN');
+
+    AppImageCache.removeEntry(KEY);
+    server.requests.length = 0;
+    await Promise.all([AppImageCache.load(MAP, KEY), AppImageCache.load(MAP, KEY)]);
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(AppImageCache.lookup(KEY)?.status).toBe(1);
+  });
+
+  it('name a failed fetch by their key, so the token is never logged', async () => {
+    server.pictures.set(MAP, { status: 401 });
+    await AppImageCache.load(MAP, KEY);
+    await settle();
+    const lines = logHistory.long.toArray().map((entry) => entry.msg ?? '');
+    expect(lines).toContain(`AppImageCache - unable to fetch ${KEY}: Picture download failed with status 401`);
+    expect(lines.filter((line) => line.includes('MAP-TOKEN') || line.includes('/styles/v1/'))).toEqual([]);
+  });
+
+  it('loaded without a key are kept under the address less its query', async () => {
+    server.pictures.set(MAP, {});
+    await AppImageCache.load(MAP);
+    await settle();
+    expect([...files.files.keys()]).toEqual([MAP.split('?')[0]]);
+  });
+
+  it.each([
+    [MAP, true],
+    [`${BACK_END}/styles/v1/other/style/static/0.0,0.0,1.0,0/1x1`, true],
+    [`${BACK_END}/styles/v10/corvane/stations/static/0.0,0.0,1.0,0/1x1`, false],
+    [`${BACK_END}/Incident/styles/v1/photo.jpg`, false],
+    [`${BACK_END}/styles/v1/../Incident/Photo/a/photo.jpg`, false],
+    ['http://127.0.0.1:9999/styles/v1/corvane/stations/static/0.0,0.0,1.0,0/1x1', false],
+  ])('%s is a static map: %s', (address, expected) => {
+    expect(isStaticMapAddress(address)).toBe(expected);
   });
 });

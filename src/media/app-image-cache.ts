@@ -2,7 +2,7 @@ import { oncePerProcess } from '../core/registry';
 import { errorText, logMediaWarning as logWarning } from './app-logging';
 import { CachedImageEntry, CachedPicture, LOADED, NOT_LOADED } from './cached-image-entry';
 import { ImageCacheManager, type FileInfo } from './image-cache-manager';
-import { isPublicStorageAddress, loggableAddress } from './image-hosts';
+import { isPublicStorageAddress, isStaticMapAddress, loggableAddress } from './image-hosts';
 import { readLastModified } from './parse-last-modified';
 
 /** How a picture fetch ended, as its waiting views are told. */
@@ -16,9 +16,28 @@ export interface ImageCacheListener {
   refresh(outcome: ImageOutcome): void;
 }
 
-/** The default cache key of a picture: its whole address, so same-named files of two folders never mix. */
+/**
+ * The default cache key of a picture: its whole address, so same-named files
+ * of two folders never mix; for a static map, the address without its query,
+ * which carries the map token.
+ */
 export function defaultImageKey(address: string): string {
-  return address;
+  return isStaticMapAddress(address) ? loggableAddress(address) : address;
+}
+
+/** What a log line names a picture by: a static map by its key, anything else by its address without the query. */
+function pictureName(address: string, key: string): string {
+  return isStaticMapAddress(address) ? key : loggableAddress(address);
+}
+
+/** The name the file cache keeps a picture under: a static map under its key, anything else under its address. */
+function storedName(address: string, key: string): string {
+  return isStaticMapAddress(address) ? key : address;
+}
+
+/** Pictures that never change under their address, so a stored one is never checked again. */
+function isFixedPicture(address: string): boolean {
+  return isPublicStorageAddress(address) || isStaticMapAddress(address);
 }
 
 class ImageRegistry {
@@ -105,21 +124,21 @@ export const AppImageCache = {
     let stored: FileInfo | null = null;
     let picture: CachedPicture | null = null;
     try {
-      stored = await manager.getFileFromCache(address);
+      stored = await manager.getFileFromCache(address, storedName(address, cacheKey));
       if (stored !== null && (await stored.file.exists())) {
         const bytes = await stored.file.readAsBytes();
         picture = new CachedPicture(new Blob([bytes as BlobPart], { type: stored.file.mimeType }));
       }
     } catch (error) {
       // An unreadable file is as good as none: the picture is fetched again.
-      logWarning(`AppImageCache - unable to read the stored picture ${loggableAddress(address)}: ${errorText(error)}`);
+      logWarning(`AppImageCache - unable to read the stored picture ${pictureName(address, cacheKey)}: ${errorText(error)}`);
       picture = null;
     }
     if (stored !== null && picture !== null) {
       const entry = new CachedImageEntry(LOADED, picture, cacheKey);
       // Another load of the key may have added its entry while this one waited.
       if (AppImageCache.lookup(cacheKey) === null) registry().entries.push(entry);
-      else if (!isPublicStorageAddress(address)) void AppImageCache.recheck(address, cacheKey, stored);
+      else if (!isFixedPicture(address)) void AppImageCache.recheck(address, cacheKey, stored);
       return entry;
     }
     if (!registry().inProgress.includes(address)) void AppImageCache.download(address, cacheKey);
@@ -139,7 +158,8 @@ export const AppImageCache = {
     const manager = ImageCacheManager.instance;
     let lastModified: number;
     try {
-      const head = readLastModified(await manager.headRequest(address));
+      // The static-map host is asked for the picture alone: no HEAD request goes there.
+      const head = isStaticMapAddress(address) ? readLastModified(null) : readLastModified(await manager.headRequest(address));
       lastModified = head.time.getTime();
       if (recheck && fileInfo != null) {
         const storedTime = await fileInfo.file.lastModified().catch(() => null);
@@ -151,20 +171,20 @@ export const AppImageCache = {
         }
       }
       AppImageCache.removeEntry(key);
-      await manager.removeFile(address);
+      await manager.removeFile(address, storedName(address, key));
     } catch (error) {
-      logWarning(`AppImageCache - unable to fetch ${loggableAddress(address)}: ${errorText(error)}`);
+      logWarning(`AppImageCache - unable to fetch ${pictureName(address, key)}: ${errorText(error)}`);
       AppImageCache.notifyFailure(address);
       return;
     }
-    manager.downloadFile(address).then(
+    manager.downloadFile(address, storedName(address, key)).then(
       async (downloaded) => {
         // The time is set before the views hear of the file, so a recheck they start compares against it.
         await downloaded.file.setLastModified(lastModified).catch(() => undefined);
         AppImageCache.notify(downloaded.originalUrl);
       },
       (error: unknown) => {
-        logWarning(`AppImageCache - unable to fetch ${loggableAddress(address)}: ${errorText(error)}`);
+        logWarning(`AppImageCache - unable to fetch ${pictureName(address, key)}: ${errorText(error)}`);
         AppImageCache.notifyFailure(address);
       },
     );

@@ -1,7 +1,7 @@
 import { oncePerProcess } from '../core/registry';
 import { fileCachePort, type CachedFile, type FileCache } from '../platform/file-cache/file-cache';
 import { imageDownloadHeaders } from './image-download-headers';
-import { isPublicStorageAddress } from './image-hosts';
+import { isPublicStorageAddress, isStaticMapAddress } from './image-hosts';
 
 /** A stored file with the address it came from. */
 export interface FileInfo {
@@ -71,14 +71,18 @@ export class ImageCacheManager {
     return this.options.cache.empty();
   }
 
-  /** The stored file of the address, stale or not, or null. */
-  async getFileFromCache(address: string): Promise<FileInfo | null> {
-    const file = await this.options.cache.get(address);
+  /**
+   * The stored file of the address, stale or not, or null. `storedAs` names
+   * the file when it is not kept under its address (a static map, whose
+   * address carries the map token, is kept under its cache key).
+   */
+  async getFileFromCache(address: string, storedAs: string = address): Promise<FileInfo | null> {
+    const file = await this.options.cache.get(storedAs);
     return file === null ? null : { file, originalUrl: file.meta.originalUrl, validTill: file.meta.validTill };
   }
 
-  removeFile(address: string): Promise<void> {
-    return this.options.cache.remove(address);
+  removeFile(address: string, storedAs: string = address): Promise<void> {
+    return this.options.cache.remove(storedAs);
   }
 
   /** A HEAD request for the address with the download headers; null when it fails in any way. */
@@ -90,14 +94,15 @@ export class ImageCacheManager {
     }
   }
 
-  /** Downloads the address and stores it under the address. Fails on a network error or an error status. */
-  downloadFile(address: string): Promise<FileInfo> {
+  /** Downloads the address and stores it under the address, or `storedAs`. Fails on a network error or an error status. */
+  downloadFile(address: string, storedAs: string = address): Promise<FileInfo> {
     return this.gate.run(async () => {
       const response = await this.options.fetch(address, { headers: await this.headersFor(address), credentials: 'omit' });
       if (!response.ok) throw new ImageHttpError(response.status);
       const bytes = new Uint8Array(await response.arrayBuffer());
       const mimeType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
-      const file = await this.options.cache.put(address, bytes, { originalUrl: address, validTill: this.options.now() + ImageCacheManager.stalePeriod, mimeType });
+      // A file kept under another name records that name, so the address is written nowhere.
+      const file = await this.options.cache.put(storedAs, bytes, { originalUrl: storedAs, validTill: this.options.now() + ImageCacheManager.stalePeriod, mimeType });
       await this.cleanUp().catch(() => {
         // Clean-up runs again after the next download; a picture already stored is not lost.
       });
@@ -106,7 +111,7 @@ export class ImageCacheManager {
   }
 
   private headersFor(address: string): Promise<Record<string, string>> {
-    return isPublicStorageAddress(address) ? Promise.resolve({}) : imageDownloadHeaders(address);
+    return isPublicStorageAddress(address) || isStaticMapAddress(address) ? Promise.resolve({}) : imageDownloadHeaders(address);
   }
 
   /** Drops the stale files, then the oldest beyond the limit. */

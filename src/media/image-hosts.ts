@@ -34,6 +34,18 @@ export function isPublicStorageAddress(address: string): boolean {
   return name === host || name.endsWith(`.${host}`);
 }
 
+/**
+ * Whether the address is an image of the map service's static-images
+ * endpoint. Its address carries the map token: the picture is stored under
+ * its cache key, fetched without the app's headers and never checked again.
+ */
+export function isStaticMapAddress(address: string): boolean {
+  const url = hostOf(address);
+  const base = hostOf(appConfig().STATIC_MAP_BASE_URL);
+  if (url === null || base === null || url.origin !== base.origin) return false;
+  return url.pathname.startsWith(`${base.pathname.replace(/\/+$/, '')}/styles/v1/`);
+}
+
 /** The address as it may appear in a log line: a query may carry a storage signature. */
 export function loggableAddress(address: string): string {
   const url = hostOf(address);

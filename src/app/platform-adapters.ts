@@ -56,6 +56,8 @@ import { simCountryPort } from '../platform/sim-country/sim-country';
 import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
 import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
+import { CapacitorLocation } from '../platform/location/capacitor-location';
+import { locationPort } from '../platform/location/location';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -80,6 +82,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
   fileCachePort.set(new IndexedDbFileCacheStore());
   imageCodecPort.set(new CanvasImageCodec());
+  // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
+  locationPort.set(new CapacitorLocation());
   if (Capacitor.isNativePlatform()) {
     secureStoragePort.set(new CapacitorSecureStore());
     appInfoPort.set(new CapacitorAppInfo());

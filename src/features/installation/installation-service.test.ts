@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle } from '../../../dev/backend/server';
 import { Device } from '../../models/device';
 import { DeviceModel } from '../../models/enums/device-model';
-import { installationKit, preparedSession, type InstallationKit } from './testing/installation-test-kit';
+import { installationKit, preparedSession, resetBackend, type InstallationKit } from './testing/installation-test-kit';
 import { sendEndCommand } from '../station';
 import { modelOfConfiguration } from './installation-service';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.faults.clear();
+  await resetBackend(backend);
   kit = await installationKit(backend);
 });
 

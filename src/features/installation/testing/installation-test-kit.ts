@@ -109,6 +109,12 @@ export async function installationKit(backend: BackendHandle | null): Promise<In
   };
 }
 
+/** The back end back to its demo data without faults, as a fresh run. */
+export async function resetBackend(backend: BackendHandle): Promise<void> {
+  const response = await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`Back-end reset failed: ${response.status}`);
+}
+
 /** Starts the session for the station and links it as the install flow does: keys, stock, connect. */
 export async function preparedSession(kit: InstallationKit, id: string): Promise<void> {
   await kit.session.start(kit.device(id));

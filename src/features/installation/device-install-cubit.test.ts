@@ -1,27 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectedStationStock } from '../../../dev/backend/demo-installation';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import type { BackendHandle } from '../../../dev/backend/server';
 import { demoStations } from '../../../dev/station/demo-stations';
 import { Device } from '../../models/device';
 import { LocationError } from '../../platform/location/location';
 import type { SentRequest } from '../../test-support/api-test-kit';
 import { DeviceInstallCubit } from './device-install-cubit';
 import { stationScanNames } from './station-scan-names';
-import { installationKit, recordStates, resetBackend, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, installationKit, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
 let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
-});
-afterEach(() => {
-  vi.useRealTimers();
+withInstallationBackend((b, k) => {
+  backend = b;
+  kit = k;
 });
 
 const DETAILS = 'DeviceConnectingState(message: "Fetching Station details...")';

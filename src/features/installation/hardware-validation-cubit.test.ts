@@ -1,25 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import { describe, expect, it, vi } from 'vitest';
 import { demoStations, type DemoStationReadings } from '../../../dev/station/demo-stations';
 import { SimulatedStation } from '../../../dev/station/simulated-station';
 import type { StationFaults } from '../../../dev/station/station-faults';
 import { signalBarsOfRssi, signalQualityText } from './hardware-readings';
 import { HardwareValidationCubit } from './hardware-validation-cubit';
-import { installationKit, preparedSession, resetBackend, recordStates, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, preparedSession, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
-let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
-});
-afterEach(() => {
-  vi.useRealTimers();
+withInstallationBackend((_, k) => {
+  kit = k;
 });
 
 /** Station 1001 (model D) with other readings, in place of the demo one. */

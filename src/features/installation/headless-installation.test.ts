@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { InstallationRecord } from '../../../dev/backend/routes-installation';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import type { BackendHandle } from '../../../dev/backend/server';
 import { StockItemOutcome } from '../../models/enums/stock-item-outcome';
 import { jpegFixture } from '../../media/jpeg-fixture';
 import { readJpegSize } from '../../media/jpeg-metadata';
@@ -13,18 +13,13 @@ import {
   StockValidationCubit,
   type StationInstallBloc,
 } from '.';
-import { installationKit, recordStates, resetBackend, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
 let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
+withInstallationBackend((b, k) => {
+  backend = b;
+  kit = k;
 });
 
 async function submitted(step: StationInstallBloc): Promise<void> {

@@ -15,6 +15,17 @@ export abstract class InstallStepState extends ValueObject {
   }
 }
 
+/** A step state that carries a text for the user. */
+abstract class MessageStepState extends InstallStepState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.model, this.message];
+  }
+}
+
 /** Every step cubit's state at creation. */
 export class InstallStepInitialState extends InstallStepState {}
 
@@ -112,27 +123,11 @@ export class LoadingPhotoState extends InstallStepState {}
 
 // --- submission (every step) -----------------------------------------------------------
 
-export class SubmissionState extends InstallStepState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.model, this.message];
-  }
-}
+export class SubmissionState extends MessageStepState {}
 
 export class SubmissionSuccessState extends InstallStepState {}
 
-export class SubmissionErrorState extends InstallStepState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.model, this.message];
-  }
-}
+export class SubmissionErrorState extends MessageStepState {}
 
 // --- stock -----------------------------------------------------------------------------
 
@@ -151,15 +146,7 @@ export class RequestStockRunningState extends InstallStepState {
   }
 }
 
-export class RequestStockErrorState extends InstallStepState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.model, this.message];
-  }
-}
+export class RequestStockErrorState extends MessageStepState {}
 
 /** Every required item was found. */
 export class RequestStockNoMissingStockState extends InstallStepState {

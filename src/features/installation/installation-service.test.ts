@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import { describe, expect, it } from 'vitest';
+import type { BackendHandle } from '../../../dev/backend/server';
 import { Device } from '../../models/device';
 import { DeviceModel } from '../../models/enums/device-model';
-import { installationKit, preparedSession, resetBackend, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, installationKit, preparedSession, withInstallationBackend } from './testing/installation-test-kit';
 import { sendEndCommand } from '../station';
 import { modelOfConfiguration } from './installation-service';
 
 let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
+withInstallationBackend((b, k) => {
+  backend = b;
+  kit = k;
 });
 
 const outcome = (result: { kind: string; error?: unknown }) => (result.kind === 'success' ? 'success' : String((result.error as Error).message));

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import { describe, expect, it } from 'vitest';
 import { jpegFixture } from '../../media/jpeg-fixture';
 import { readJpegSize } from '../../media/jpeg-metadata';
 import { GeneralValidationCubit } from './general-validation-cubit';
 import { PhotoValidationCubit } from './photo-validation-cubit';
-import { installationKit, recordStates, resetBackend, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
-let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
+withInstallationBackend((_, k) => {
+  kit = k;
 });
 
 describe('PhotoValidationCubit', () => {

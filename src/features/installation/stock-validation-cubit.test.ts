@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../dev/backend/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { BackendHandle } from '../../../dev/backend/server';
 import type { StationFaults } from '../../../dev/station/station-faults';
 import { StockItemOutcome } from '../../models/enums/stock-item-outcome';
 import { DEEP_SCAN, StockValidationCubit } from './stock-validation-cubit';
-import { installationKit, preparedSession, recordStates, resetBackend, type InstallationKit } from './testing/installation-test-kit';
+import { type InstallationKit, preparedSession, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
 let backend: BackendHandle;
 let kit: InstallationKit;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, log: () => {} });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await resetBackend(backend);
-  kit = await installationKit(backend);
-});
-afterEach(() => {
-  vi.useRealTimers();
+withInstallationBackend((b, k) => {
+  backend = b;
+  kit = k;
 });
 
 const ERROR = 'RequestStockErrorState(message: "Unable to fetch stock from the station. Please try again.")';

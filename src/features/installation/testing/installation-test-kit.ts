@@ -6,7 +6,8 @@
  */
 import { installationRecords, type InstallationRecord } from '../../../../dev/backend/routes-installation';
 import { stationsPayload } from '../../../../dev/backend/demo-data';
-import type { BackendHandle } from '../../../../dev/backend/server';
+import { startBackend, type BackendHandle } from '../../../../dev/backend/server';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { demoStations, type DemoStation } from '../../../../dev/station/demo-stations';
 import { SimulatedStation } from '../../../../dev/station/simulated-station';
 import { AppLogger } from '../../../core/logging/app-logger';
@@ -113,6 +114,26 @@ export async function installationKit(backend: BackendHandle | null): Promise<In
 export async function resetBackend(backend: BackendHandle): Promise<void> {
   const response = await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`Back-end reset failed: ${response.status}`);
+}
+
+/**
+ * For a test file: one stand-in back end for the file, put back to its demo
+ * data before each test, a fresh kit signed in to it, and real timers again
+ * after each test. `use` receives both before each test.
+ */
+export function withInstallationBackend(use: (backend: BackendHandle, kit: InstallationKit) => void): void {
+  let backend: BackendHandle;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, log: () => {} });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    await resetBackend(backend);
+    use(backend, await installationKit(backend));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 /** Starts the session for the station and links it as the install flow does: keys, stock, connect. */

@@ -333,7 +333,7 @@ export function stationsPayload(start: number, serials: readonly string[] = demo
           status: 'PendingInstallation',
           complianceLabel: station.complianceLabel,
           unitType: 'FirstAidStation',
-          configurationName: station.model === 'MODEL_E' ? 'Model E standard' : 'Model D standard',
+          configurationName: station.model === 'MODEL_E' ? 'G5 standard' : 'G4 standard',
           lastHeartbeat: daysFrom(start, -1),
           readinessPercentage: 0.0,
           createdDate: daysFrom(start, -30),
@@ -349,20 +349,6 @@ export const PRODUCTS = [
   { id: 'pr-scissors', SKU: 'SKU-SCISSORS', Name: 'Scissors', ImageUrl: 'demo-photos/14.bmp', IsMultiUse: true, NumberOfTags: 1 },
   { id: 'pr-pads', SKU: 'SKU-AED-PADS', Name: 'AED pads', ImageUrl: 'demo-photos/15.bmp', IsMultiUse: false, NumberOfTags: 1 },
 ];
-
-/** The station stock: the products, and the tags that should be in the station, in transit or missing. */
-export function stationStock(serial: string) {
-  const station = demoStations.find((s) => s.controllerSerialNumber === serial);
-  if (station === undefined) return null;
-  const skus = ['SKU-BANDAGE', 'SKU-GAUZE', 'SKU-EYEWASH'];
-  const tags = station.stockTags.map((uid, i) => ({ uid, sku: skus[i % skus.length] }));
-  return {
-    products: PRODUCTS.slice(0, 3).map((p) => ({ name: p.Name, imageUrl: p.ImageUrl, sku: p.SKU })),
-    inKitStock: tags.slice(0, Math.max(0, tags.length - 1)),
-    inTransitStock: tags.slice(Math.max(0, tags.length - 1)).map((t) => ({ ...t, inTransit: true })),
-    missingStock: tags.length > 0 ? [{ uid: `${station.id}-missing`, sku: 'SKU-SCISSORS' }] : [],
-  };
-}
 
 const INSPECTION_CHECKS = [
   { id: 'chk-light', Label: 'Status light is green', Description: 'The AED shows its ready light.', Type: 'Yes/No' },

@@ -137,8 +137,9 @@ const ROUND_TRIPS: Row[] = [
   ['getDevices', 'installer', (a) => a.getDevices('c-harbour'), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => s.units ?? [])).toHaveLength(3)],
   ['getTemporaryInstallerDevices', 'temporary', (a) => a.getTemporaryInstallerDevices(), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => (s.units ?? []).map((u) => (u as Device).controllerSerialNumber))).toContain('CTL-E-1002')],
   ['getDeviceStock', 'installer', (a) => a.getDeviceStock('CTL-D-1001'), (r) => {
-    expect(readRecordList<Product>(Product, success(r).products)).toHaveLength(3);
-    expect(readRecordList<StockItem>(StockItem, success(r).inKitStock)).toHaveLength(3);
+    expect(readRecordList<Product>(Product, success(r).products).map((p) => p.sku)).toContain('PR17');
+    expect(readRecordList<StockItem>(StockItem, success(r).inKitStock)).toHaveLength(5);
+    expect(readRecordList<StockItem>(StockItem, success(r).inTransitStock).map((i) => i.inTransit)).toEqual([true]);
   }],
   ['getGattKeys', 'installer', (a) => a.getGattKeys('CTL-E-1002'), (r) => expect(success(r)).toEqual({ GATTKeyModelD: expect.any(String), GATTKeyModelE: 'noUcR5hJQ7V8kp99QNalVEE62h3+fRHz4pSmCjHj4wc=' })],
   ['selfAssignInstaller', 'installer', (a) => a.selfAssignInstaller(new InstallationCodeIdPayload({ installationCodeId: 'ic-1001' })), (r) => expect(typeof success(r).token).toBe('string')],

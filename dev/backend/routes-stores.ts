@@ -1,8 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import { demoStations } from '../station/demo-stations';
 import * as B from './bodies';
 import * as D from './demo-data';
-import { fail, ok, type Route, type RouteContext } from './route';
+import { fail, ok, type Route } from './route';
 
 /** The store ids a group (and its sub-groups) holds, or every store for none. */
 function storesOfGroup(groupId: string | undefined): Set<string> | null {
@@ -26,26 +24,6 @@ function inSelection(query: Record<string, string>, storeId: string): boolean {
 }
 
 const sameCompany = (companyId: string | undefined) => companyId === undefined || companyId === D.COMPANY.companyId;
-
-/** Who may install: an installer, or a temporary installer holding that station. */
-function mayInstall({ claims, state }: RouteContext, serial: string): boolean {
-  const installer = state.temporaryInstallers.get(claims!.userId);
-  if (installer !== undefined) return installer.stations.includes(serial);
-  return state.accountById(claims!.userId)?.roleId === D.ROLE_INSTALLER;
-}
-
-function submission(path: string): Route['handle'] {
-  return (context) => {
-    const installationId = String(context.body.installationId);
-    const installation = context.state.installations.get(installationId);
-    if (installation === undefined || installation.userId !== context.claims!.userId) {
-      return { status: 400, body: { Success: false, Errors: ['The installation is not known.'] } };
-    }
-    installation.steps.push(path);
-    context.state.received.push({ path, body: context.body });
-    return ok({ Success: true, Errors: [] });
-  };
-}
 
 const serialParam = { name: 'controllerSerialNumber', type: 'text', required: true } as const;
 
@@ -204,72 +182,4 @@ export const storeRoutes: Route[] = [
       return ok({ SuccessPayload: D.stationsPayload(state.start) });
     },
   },
-  {
-    method: 'GET',
-    path: '/vemra/v1/station',
-    auth: 'session',
-    query: [serialParam, { name: 'stockOnly', type: 'bool', required: true, fixed: 'true' }],
-    handle: (context) => {
-      const stock = D.stationStock(context.query.controllerSerialNumber);
-      if (stock === null) return fail(404, 'There is no such station.');
-      return mayInstall(context, context.query.controllerSerialNumber)
-        ? ok({ SuccessPayload: stock })
-        : fail(403, 'You may not install this station.');
-    },
-  },
-  {
-    method: 'GET',
-    path: '/vemra/v1/ops/unit/keys/gatt',
-    auth: 'session',
-    query: [serialParam],
-    handle: (context) => {
-      const station = demoStations.find((s) => s.controllerSerialNumber === context.query.controllerSerialNumber);
-      if (station === undefined) return fail(404, 'There is no such station.');
-      if (!mayInstall(context, station.controllerSerialNumber)) return fail(403, 'You may not install this station.');
-      return ok({ SuccessPayload: { GATTKeyModelD: station.gattKeyModelD, GATTKeyModelE: station.gattKeyModelE } });
-    },
-  },
-  {
-    method: 'POST',
-    path: '/vemra/v1/installation/new',
-    auth: 'session',
-    query: [serialParam],
-    handle: (context) => {
-      const serial = context.query.controllerSerialNumber;
-      if (!demoStations.some((s) => s.controllerSerialNumber === serial)) return fail(404, 'There is no such station.');
-      if (!mayInstall(context, serial)) return fail(403, 'You may not install this station.');
-      const id = `inst-${randomUUID()}`;
-      context.state.installations.set(id, { serial, userId: context.claims!.userId, steps: [] });
-      return ok({ SuccessPayload: id });
-    },
-  },
-  {
-    method: 'POST',
-    path: '/vemra/v1/installation/validation/hardware',
-    body: B.HARDWARE_VALIDATION,
-    auth: 'session',
-    handle: submission('hardware'),
-  },
-  {
-    method: 'POST',
-    path: '/vemra/v1/installation/validation/camera',
-    body: B.CAMERA_IMAGE_VALIDATION,
-    auth: 'session',
-    handle: submission('camera'),
-  },
-  {
-    method: 'POST',
-    path: '/vemra/v1/installation/station-picture',
-    body: B.DEVICE_IMAGE_VALIDATION,
-    auth: 'session',
-    handle: submission('photo'),
-  },
-  {
-    method: 'POST',
-    path: '/vemra/v1/installation/validation/stock',
-    body: B.STOCK_VALIDATION,
-    auth: 'session',
-    handle: submission('stock'),
-  },
-  { method: 'POST', path: '/vemra/v1/installation/complete', body: B.COMPLETE_VALIDATION, auth: 'session', handle: submission('complete') },
 ];

@@ -15,6 +15,7 @@ import { BackendState, type MailMessage } from './backend-state';
 import { DEMO_ACCOUNTS } from './demo-data';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
+import { installationRecords, installationRoutes } from './routes-installation';
 import { storeRoutes } from './routes-stores';
 import { serveMap } from './routes-map';
 import type { Route, RouteContext } from './route';
@@ -44,7 +45,7 @@ export interface BackendHandle {
   issueToken(email: string, lifetimeSeconds?: number): string;
 }
 
-const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes];
+const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes, ...installationRoutes];
 const ALLOWED_HEADERS = new Set(['content-type', 'appid', 'isnativemobile', 'requestid', 'authorization', 'accept']);
 const MAX_BODY = 8 * 1024 * 1024;
 const DEFAULT_RESET_LINK = 'https://corvane.app.link/reset_password';
@@ -153,6 +154,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       return send(response, 200, {}, origin);
     }
     if (path === '/__control/outbox' && request.method === 'GET') return send(response, 200, state.outbox, origin);
+    if (path === '/__control/installations' && request.method === 'GET') return send(response, 200, installationRecords(state), origin);
     if (path === '/__control/reset' && request.method === 'POST') {
       // Back to the demo data as it starts, so one browser test never sees another's changes.
       state = freshState();

@@ -57,6 +57,8 @@ import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
 import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
+import { CapacitorLocation } from '../platform/location/capacitor-location';
+import { locationPort } from '../platform/location/location';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -83,6 +85,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   imageCodecPort.set(new CanvasImageCodec());
   // WebGL in the web view draws the maps on Android as in the browser; the library loads with the first map.
   mapViewsPort.set(mapViewsLoadedOnFirstUse(() => import('../platform/map/maplibre-map-view').then((m) => new m.MaplibreMapViews())));
+  // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
+  locationPort.set(new CapacitorLocation());
   if (Capacitor.isNativePlatform()) {
     secureStoragePort.set(new CapacitorSecureStore());
     appInfoPort.set(new CapacitorAppInfo());

@@ -40,6 +40,8 @@ import { MemoryFileCacheStore } from '../platform/file-cache/memory-file-cache';
 import { networkPort } from '../platform/network/network';
 import { FakeMapViews } from '../platform/map/fake-map-view';
 import { mapViewsPort } from '../platform/map/map-view';
+import { FakeLocation } from '../platform/location/fake-location';
+import { locationPort } from '../platform/location/location';
 
 export interface FakePlatform {
   preferences: MemoryPreferencesStore;
@@ -62,6 +64,7 @@ export interface FakePlatform {
   webViews: MemoryWebViews;
   simCountry: MemorySimCountry;
   maps: FakeMapViews;
+  location: FakeLocation;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -87,6 +90,7 @@ export function installFakePlatform(): FakePlatform {
     webViews: new MemoryWebViews(),
     simCountry: new MemorySimCountry(),
     maps: new FakeMapViews(),
+    location: new FakeLocation(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -109,5 +113,6 @@ export function installFakePlatform(): FakePlatform {
   webViewPort.set(fakes.webViews);
   simCountryPort.set(fakes.simCountry);
   mapViewsPort.set(fakes.maps);
+  locationPort.set(fakes.location);
   return fakes;
 }

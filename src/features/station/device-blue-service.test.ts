@@ -94,6 +94,34 @@ describe('DeviceBlueService.scanForDevice', () => {
     expect(errorOf(await result)).toBe('BlueError.CANNOT_FIND_DEVICE');
   });
 
+  it('stops a scan already running before it listens, so the station is still found', async () => {
+    vi.useFakeTimers();
+    const station = kit.station('MODEL_E');
+    // A scan of someone else's is under way, looking for nothing in range.
+    await kit.central.startScan({
+      timeoutMs: 60_000,
+      keywords: ['nothing-here'],
+      continuousUpdates: true,
+      continuousDivisor: 8,
+      androidScanMode: 'lowLatency',
+      androidUsesFineLocation: false,
+    });
+    const result = kit.manager.blueService.scanForDevice([station.advertisedName]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(errorOf(await result)).toBe('success');
+  });
+
+  it('finds the station for the later of two overlapping searches', async () => {
+    vi.useFakeTimers();
+    const station = kit.station('MODEL_D');
+    const first = kit.manager.blueService.scanForDevice(['nothing-here']);
+    await vi.advanceTimersByTimeAsync(10);
+    const second = kit.manager.blueService.scanForDevice([station.advertisedName]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(errorOf(await second)).toBe('success');
+    expect(errorOf(await first)).toBe('BlueError.CANNOT_FIND_DEVICE');
+  });
+
   it('logs a scan that cannot start and gives CANNOT_FIND_DEVICE at once', async () => {
     kit.central.failNextScanStart(new Error('scan refused'));
     expect(errorOf(await kit.manager.blueService.scanForDevice(['CVK-1001']))).toBe('BlueError.CANNOT_FIND_DEVICE');

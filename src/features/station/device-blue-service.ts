@@ -89,15 +89,18 @@ export class DeviceBlueService {
     const central = this.central;
     const search = new Completion<BleScanResult | null>();
     const timer = setTimeout(() => search.complete(null), SCAN_TIMEOUT_MS);
-    const stopListening = central.onScanResults(
-      (results) => {
-        const hit = results.find((r) => matches(r.device.platformName, candidates) || matches(r.advertisement.advertisedName, candidates));
-        if (hit !== undefined) search.complete(hit);
-      },
-      () => search.complete(null),
-    );
+    let stopListening: () => void = () => undefined;
     try {
+      // Stopping a scan ends every listening to its results, so the running
+      // scan goes first and this search listens only afterwards.
       if (central.isScanning) await central.stopScan();
+      stopListening = central.onScanResults(
+        (results) => {
+          const hit = results.find((r) => matches(r.device.platformName, candidates) || matches(r.advertisement.advertisedName, candidates));
+          if (hit !== undefined) search.complete(hit);
+        },
+        () => search.complete(null),
+      );
       await central.startScan({
         timeoutMs: SCAN_TIMEOUT_MS,
         keywords: candidates,

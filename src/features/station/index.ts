@@ -9,6 +9,7 @@ export type { GattKeysSource } from './gatt-keys';
 export { OBSERVATION_TIMEOUT_SECONDS, IMAGE_TIMEOUT_SECONDS } from './model-d-reads';
 export { parseEData, MODEL_E_READ_TIMEOUT_SECONDS } from './model-e-reads';
 export type { StationMessage } from './model-e-reads';
+export { stationMessageJson } from './station-message-json';
 export { CharacteristicRequest, StationDataRequest, requestStationData } from './station-data-request';
 export type { ReceivedMessageCheck } from './station-data-request';
 export { sendStartCommand, sendEndCommand } from './station-commands';

@@ -15,6 +15,7 @@ import { BackendState, type MailMessage } from './backend-state';
 import { DEMO_ACCOUNTS } from './demo-data';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
+import { qrRoutes } from './routes-qr';
 import { storeRoutes } from './routes-stores';
 import type { Route, RouteContext } from './route';
 import { Rejection, checkAppHeaders, checkBody, checkQuery, type BodySpec } from './strict';
@@ -43,7 +44,7 @@ export interface BackendHandle {
   issueToken(email: string, lifetimeSeconds?: number): string;
 }
 
-const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes];
+const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes, ...qrRoutes];
 const ALLOWED_HEADERS = new Set(['content-type', 'appid', 'isnativemobile', 'requestid', 'authorization', 'accept']);
 const MAX_BODY = 8 * 1024 * 1024;
 const DEFAULT_RESET_LINK = 'https://corvane.app.link/reset_password';

@@ -38,6 +38,8 @@ import { FakeCameraPlatform } from '../platform/camera/fake-camera';
 import { fileCachePort } from '../platform/file-cache/file-cache';
 import { MemoryFileCacheStore } from '../platform/file-cache/memory-file-cache';
 import { networkPort } from '../platform/network/network';
+import { FakeQrScanner } from '../platform/qr-scanner/fake-qr-scanner';
+import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
 
 export interface FakePlatform {
   preferences: MemoryPreferencesStore;
@@ -59,6 +61,7 @@ export interface FakePlatform {
   browser: MemoryBrowser;
   webViews: MemoryWebViews;
   simCountry: MemorySimCountry;
+  qrScanner: FakeQrScanner;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -83,6 +86,7 @@ export function installFakePlatform(): FakePlatform {
     browser: new MemoryBrowser(),
     webViews: new MemoryWebViews(),
     simCountry: new MemorySimCountry(),
+    qrScanner: new FakeQrScanner(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -104,5 +108,6 @@ export function installFakePlatform(): FakePlatform {
   browserPort.set(fakes.browser);
   webViewPort.set(fakes.webViews);
   simCountryPort.set(fakes.simCountry);
+  qrScannerPort.set(fakes.qrScanner);
   return fakes;
 }

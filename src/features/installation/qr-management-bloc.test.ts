@@ -19,6 +19,7 @@ import {
   NO_CONNECTION,
   QRManagementBloc,
   RegisterUserEvent,
+  type RegisterUserErrorState,
   type RegisterUserState,
   type RegisterUserSuccessState,
   SOMETHING_WENT_WRONG,
@@ -157,7 +158,7 @@ describe('registration of a temporary installer', () => {
   ])('%s is refused: the form comes back with what was entered, and nobody is signed in', async (_name, code) => {
     const { states, seen } = await run([new RegisterUserEvent(form(code))]);
     expect(seen.at(-1)).toBe(`RegisterUserErrorState(${SOMETHING_WENT_WRONG})`);
-    expect((states.at(-1) as { details: UserRegistrationDetails }).details.firstName).toBe('Tui');
+    expect((states.at(-1) as RegisterUserErrorState).details.firstName).toBe('Tui');
     expect(await readAuthToken()).toBe('');
     expect(await service(UserService).getUserRegistrationDetails()).toBeNull();
   });

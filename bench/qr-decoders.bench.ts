@@ -49,7 +49,8 @@ function fixtureFrames(): Frame[] {
   return video.frames.map((luma) => ({ width: video.width, height: video.height, rgba: lumaToRgba(luma) }));
 }
 
-const jsqrDecoder: Decoder = async ({ rgba, width, height }) => jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data ?? null;
+const jsqrDecoder: Decoder = async ({ rgba, width, height }) =>
+  jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 
 async function zxingDecoder(): Promise<Decoder> {
   // Node has no ImageData or DOMRectReadOnly; the detector only needs their fields.
@@ -70,17 +71,32 @@ async function zxingDecoder(): Promise<Decoder> {
   };
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true });
+  await prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+    fireImmediately: true,
+  });
   const detector = new BarcodeDetector({ formats: ['qr_code'] });
   return async ({ rgba, width, height }) => {
-    const image = new (globalThis as unknown as { ImageData: new (d: Uint8ClampedArray, w: number, h: number) => ImageData }).ImageData(rgba, width, height);
+    const image = new (globalThis as unknown as { ImageData: new (d: Uint8ClampedArray, w: number, h: number) => ImageData }).ImageData(
+      rgba,
+      width,
+      height,
+    );
     return (await detector.detect(image))[0]?.rawValue ?? null;
   };
 }
 
 /** Minified and gzipped size of what a dynamic import of the entry brings, plus its WebAssembly file. */
 async function downloadSize(entry: string, wasmModule: string | null): Promise<number> {
-  const result = await build({ stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' }, bundle: true, minify: true, format: 'esm', write: false, platform: 'browser', logLevel: 'silent' });
+  const result = await build({
+    stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    write: false,
+    platform: 'browser',
+    logLevel: 'silent',
+  });
   const js = gzipSync(result.outputFiles[0].contents).length;
   const wasm = wasmModule === null ? 0 : gzipSync(readFileSync(createRequire(import.meta.url).resolve(wasmModule))).length;
   return js + wasm;
@@ -89,7 +105,14 @@ async function downloadSize(entry: string, wasmModule: string | null): Promise<n
 async function measure(name: string, decode: Decoder, frames: Frame[], expected: string): Promise<{ read: number; perFrame: number }> {
   let read = 0;
   for (const frame of frames) if ((await decode(frame)) === expected) read++;
-  const perFrame = (await medianMs(async () => { for (const frame of frames) await decode(frame); }, 5, 1)) / frames.length;
+  const perFrame =
+    (await medianMs(
+      async () => {
+        for (const frame of frames) await decode(frame);
+      },
+      5,
+      1,
+    )) / frames.length;
   process.stderr.write(`  ${name}: ${read}/${frames.length}\n`);
   return { read, perFrame };
 }
@@ -113,10 +136,16 @@ export const benchmarks: Benchmark[] = [
         );
       }
       const jsqrBytes = await downloadSize(`export { default } from 'jsqr';`, null);
-      const zxingBytes = await downloadSize(`export { BarcodeDetector } from 'barcode-detector/ponyfill';`, 'zxing-wasm/reader/zxing_reader.wasm');
+      const zxingBytes = await downloadSize(
+        `export { BarcodeDetector } from 'barcode-detector/ponyfill';`,
+        'zxing-wasm/reader/zxing_reader.wasm',
+      );
       rows.push(
         { name: 'jsQR: download, gzipped', value: `${(jsqrBytes / 1024).toFixed(1)} KiB (1.00×)` },
-        { name: 'barcode-detector: download with its WebAssembly, gzipped', value: `${(zxingBytes / 1024).toFixed(1)} KiB (${(zxingBytes / jsqrBytes).toFixed(2)}×)` },
+        {
+          name: 'barcode-detector: download with its WebAssembly, gzipped',
+          value: `${(zxingBytes / 1024).toFixed(1)} KiB (${(zxingBytes / jsqrBytes).toFixed(2)}×)`,
+        },
       );
       return rows;
     },

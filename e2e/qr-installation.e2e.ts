@@ -37,11 +37,18 @@ test('the code is read from the camera; a temporary installer registers and is l
   // Then on towards the installer's stations list (its screen, once the app has one).
   const lines = () => demoHooks<string[]>(page, 'hooks.crashReporter.lines');
   await expect
-    .poll(async () => (await routePage(page, '/devices').count()) > 0 || (await lines()).some((line) => line.includes('for the route /devices')))
+    .poll(
+      async () =>
+        (await routePage(page, '/devices').count()) > 0 || (await lines()).some((line) => line.includes('for the route /devices')),
+    )
     .toBe(true);
   // The scanned text can carry a registration secret: no log line holds the code.
   expect((await lines()).filter((line) => line.includes('ic-1001'))).toEqual([]);
   // The QR reader's WebAssembly came with the app; nothing was fetched from elsewhere.
   expect(requested.some((url) => new URL(url).pathname.endsWith('.wasm'))).toBe(true);
-  expect(requested.filter((url) => !['127.0.0.1', 'localhost'].includes(new URL(url).hostname) && !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+  expect(
+    requested.filter(
+      (url) => !['127.0.0.1', 'localhost'].includes(new URL(url).hostname) && !url.startsWith('data:') && !url.startsWith('blob:'),
+    ),
+  ).toEqual([]);
 });

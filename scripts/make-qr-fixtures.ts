@@ -33,7 +33,12 @@ export const INSTALLATION_CODE_FIXTURE = join(FIXTURE_DIR, 'qr-installation-code
 export const OTHER_FORMAT_FIXTURE = join(FIXTURE_DIR, 'qr-other-format.y4m');
 
 function video(text: string, poses: readonly QrPose[]): Uint8Array {
-  return encodeY4m(FIXTURE_WIDTH, FIXTURE_HEIGHT, 5, poses.map((pose) => renderQrFrame(text, FIXTURE_WIDTH, FIXTURE_HEIGHT, pose)));
+  return encodeY4m(
+    FIXTURE_WIDTH,
+    FIXTURE_HEIGHT,
+    5,
+    poses.map((pose) => renderQrFrame(text, FIXTURE_WIDTH, FIXTURE_HEIGHT, pose)),
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -100,7 +100,8 @@ export function renderQrFrame(text: string, width: number, height: number, pose:
   }
   const blurred = boxBlur(plane, width, height, pose.blur);
   if (pose.noise > 0) {
-    for (let i = 0; i < blurred.length; i++) blurred[i] = Math.max(0, Math.min(255, blurred[i] + Math.round((next() * 2 - 1) * pose.noise)));
+    for (let i = 0; i < blurred.length; i++)
+      blurred[i] = Math.max(0, Math.min(255, blurred[i] + Math.round((next() * 2 - 1) * pose.noise)));
   }
   return blurred;
 }

@@ -21,6 +21,12 @@ function assignStation({ body, claims, state }: RouteContext): Reply {
 
 /** A temporary installer extends their session to a new code's station; an installer with an account assigns themselves. */
 export const qrRoutes: Route[] = [
-  { method: 'POST', path: '/vemra/v1/auth/extend-temporary-session', body: B.INSTALLATION_CODE_ID, auth: 'temporary', handle: assignStation },
+  {
+    method: 'POST',
+    path: '/vemra/v1/auth/extend-temporary-session',
+    body: B.INSTALLATION_CODE_ID,
+    auth: 'temporary',
+    handle: assignStation,
+  },
   { method: 'POST', path: '/vemra/v1/station/self-assign-installer', body: B.INSTALLATION_CODE_ID, auth: 'user', handle: assignStation },
 ];

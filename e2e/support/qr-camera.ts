@@ -13,7 +13,12 @@ export function fakeCamera(fixture: string) {
   return {
     launchOptions: {
       executablePath: findChromium(),
-      args: [...QUIET_CHROMIUM_FLAGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+      args: [
+        ...QUIET_CHROMIUM_FLAGS,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${file}`,
+      ],
     },
   };
 }

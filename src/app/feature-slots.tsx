@@ -2,7 +2,9 @@ import { lazy, Suspense } from 'react';
 import { qrSignInSlot } from '../features/account';
 
 // Loaded when the sign-in screen first opens the sheet: the scanner stays out of the start-up bundle.
-const QrRegistrationSheet = lazy(() => import('../features/installation/qr-registration-sheet').then((m) => ({ default: m.QrRegistrationSheet })));
+const QrRegistrationSheet = lazy(() =>
+  import('../features/installation/qr-registration-sheet').then((m) => ({ default: m.QrRegistrationSheet })),
+);
 
 /**
  * Hands the features the pieces of other features they show without

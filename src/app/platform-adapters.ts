@@ -56,9 +56,8 @@ import { simCountryPort } from '../platform/sim-country/sim-country';
 import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
 import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
-import { CapacitorQrScanner } from '../platform/qr-scanner/capacitor-qr-scanner';
+import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
 import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
-import { WebQrScanner } from '../platform/qr-scanner/web-qr-scanner';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -100,7 +99,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     browserPort.set(new CapacitorBrowser());
     webViewPort.set(new CapacitorWebViews());
     simCountryPort.set(new CapacitorSimCountry());
-    qrScannerPort.set(new CapacitorQrScanner());
+    qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
     return null;
   }
   let stations: unknown[] = [];
@@ -129,7 +128,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   browserPort.set(new WebBrowser());
   webViewPort.set(new IframeWebViews());
   simCountryPort.set(new NoSimCountry());
-  qrScannerPort.set(new WebQrScanner());
+  qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/web-qr-scanner').then((m) => new m.WebQrScanner())));
   appInfoPort.set(new FixedAppInfo());
   crashReportingPort.set(hooks.crashReporter);
   analyticsPort.set(hooks.analytics);

@@ -43,10 +43,21 @@ export function ActivateCodeDialog({ onActivate, onCancel }: { onActivate: () =>
         data-key="activate_code_dialog"
         className="app-dialog"
         onClick={(event) => event.stopPropagation()}
-        style={{ ...appTheme().dialog, width: '100%', maxWidth: 560, padding: 24, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+        style={{
+          ...appTheme().dialog,
+          width: '100%',
+          maxWidth: 560,
+          padding: 24,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
       >
         <div style={{ ...textStyle(18, 800, AppColors.navy), textAlign: 'center' }}>Time sensitive installation code</div>
-        <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>The Installation Code is time sensitive. Are you sure you want to activate this code now?</div>
+        <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>
+          The Installation Code is time sensitive. Are you sure you want to activate this code now?
+        </div>
         <AppTextButton dataKey="qr_activate_code_button" label="Activate" onPressed={onActivate} />
         {orDivider()}
         <AppTextButton dataKey="qr_cancel_button" label="Cancel" backgroundColour={AppColors.red} onPressed={onCancel} />
@@ -57,5 +68,7 @@ export function ActivateCodeDialog({ onActivate, onCancel }: { onActivate: () =>
 
 /** Opens `ActivateCodeDialog`; each button closes it before its action. A tap outside closes it like "Cancel". */
 export function showActivateCodeDialog(context: BuildContext | undefined, onActivate: () => void, onCancel: () => void) {
-  return showAppDialog<void>(context, (route) => <ActivateCodeDialog onActivate={closing(context, route, onActivate)} onCancel={closing(context, route, onCancel)} />);
+  return showAppDialog<void>(context, (route) => (
+    <ActivateCodeDialog onActivate={closing(context, route, onActivate)} onCancel={closing(context, route, onCancel)} />
+  ));
 }

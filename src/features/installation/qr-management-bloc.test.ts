@@ -57,7 +57,14 @@ beforeEach(async () => {
 
 const INSTALLER = 'ian.installer@demo.corvane.test';
 const scanned = (code: string) => `'{"code":"${code}"}'`;
-const form = (code: string | null) => new UserRegistrationDetails({ firstName: 'Tui', lastName: 'Temp', email: 'tui@example.test', mobileNumber: '211234567', installerQRCode: code });
+const form = (code: string | null) =>
+  new UserRegistrationDetails({
+    firstName: 'Tui',
+    lastName: 'Temp',
+    email: 'tui@example.test',
+    mobileNumber: '211234567',
+    installerQRCode: code,
+  });
 
 /** Runs the events through a new bloc and gives the states it emitted, as text. */
 async function run(events: object[], operations: QRManagementOperations = appQRManagementOperations) {
@@ -114,13 +121,17 @@ describe('nobody signed in: the registration form', () => {
   ])('%s: the form with the code and the phone country, nothing sent', async (_name, text, code) => {
     const { bloc, states, seen } = await run([new ActivateStationCodeEvent(text)]);
     expect(seen).toEqual(['ActivateStationCodeProgressState(Verifying installation qr code...)', 'RegisterUserState']);
-    expect((states[1] as RegisterUserState).details.toJson()).toEqual(code === null ? { mobileCountryCode: '64' } : { mobileCountryCode: '64', installerQRCode: code });
+    expect((states[1] as RegisterUserState).details.toJson()).toEqual(
+      code === null ? { mobileCountryCode: '64' } : { mobileCountryCode: '64', installerQRCode: code },
+    );
     expect(bloc.installationCode).toBe(code);
     expect(sent).toEqual([]);
   });
 
   it('details of an earlier registration prefill the form, with the new code', async () => {
-    await service(UserService).saveUserRegistrationDetails(new UserRegistrationDetails({ ...form('ic-1001').toJson(), mobileCountryCode: '61' }));
+    await service(UserService).saveUserRegistrationDetails(
+      new UserRegistrationDetails({ ...form('ic-1001').toJson(), mobileCountryCode: '61' }),
+    );
     const { states } = await run([new ActivateStationCodeEvent(scanned('ic-1002'))]);
     expect((states.at(-1) as RegisterUserState).details.toJson()).toEqual({ ...form('ic-1002').toJson(), mobileCountryCode: '61' });
   });
@@ -129,7 +140,9 @@ describe('nobody signed in: the registration form', () => {
     kit.platform.secureStore.values.set(StorageKeys.temporaryInstallerRecord, '{"installerQRCode": "ic-1001"');
     const { states } = await run([new ActivateStationCodeEvent(scanned('ic-1002'))]);
     expect((states.at(-1) as RegisterUserState).details.toJson()).toEqual({ mobileCountryCode: '64', installerQRCode: 'ic-1002' });
-    expect(kit.logLines()).toContain('Error: UserService: getUserRegistrationDetails: Unable to decode user registration details SyntaxError');
+    expect(kit.logLines()).toContain(
+      'Error: UserService: getUserRegistrationDetails: Unable to decode user registration details SyntaxError',
+    );
   });
 
   it('"Start" between two scans resets the code to the empty text', async () => {
@@ -165,7 +178,11 @@ describe('registration of a temporary installer', () => {
 
   it.each([
     ['no connection', new AuthResponse({ hasConnection: false, isSuccessful: false }), NO_CONNECTION],
-    ['status -1', new AuthResponse({ hasConnection: true, isSuccessful: false, statusCode: -1 }), 'Sorry something has gone wrong. Please try again.'],
+    [
+      'status -1',
+      new AuthResponse({ hasConnection: true, isSuccessful: false, statusCode: -1 }),
+      'Sorry something has gone wrong. Please try again.',
+    ],
     ['status 500', new AuthResponse({ hasConnection: true, isSuccessful: false, statusCode: 500 }), SOMETHING_WENT_WRONG],
     ['no status', new AuthResponse({ hasConnection: true, isSuccessful: false }), SOMETHING_WENT_WRONG],
     ['a sign-in that throws', new Error('not an integer'), SOMETHING_WENT_WRONG],
@@ -200,7 +217,11 @@ describe('a signed-in installer with an account assigns the station', () => {
   ])('%s', async (_name, text, body, last) => {
     const token = await readAuthToken();
     const { seen } = await run([new ActivateStationCodeEvent(text)]);
-    expect(seen).toEqual(['ActivateStationCodeProgressState(Verifying installation qr code...)', 'ActivateStationCodeProgressState(Assigning...)', last]);
+    expect(seen).toEqual([
+      'ActivateStationCodeProgressState(Verifying installation qr code...)',
+      'ActivateStationCodeProgressState(Assigning...)',
+      last,
+    ]);
     expect(posted(SELF_ASSIGN)).toEqual([body]);
     expect(posted(EXTEND)).toEqual([]);
     // A permanent installer keeps the token they signed in with.
@@ -244,8 +265,18 @@ describe('a temporary installer extends their session to the new station', () =>
   it.each([
     ['a success without a token keeps the stored token', { SuccessPayload: {} }, 'RegisterStationSuccessState', null],
     ['a success without "SuccessPayload" keeps it too', { Message: 'ok' }, 'RegisterStationSuccessState', null],
-    ['a token that is no text fails, logged by its kind', { SuccessPayload: { token: 42 } }, errorOf(SOMETHING_WENT_WRONG), 'Error: Unable to update token TypeError'],
-    ['a "SuccessPayload" that is no object fails', { SuccessPayload: 'token' }, errorOf(SOMETHING_WENT_WRONG), 'Error: Unable to update token TypeError'],
+    [
+      'a token that is no text fails, logged by its kind',
+      { SuccessPayload: { token: 42 } },
+      errorOf(SOMETHING_WENT_WRONG),
+      'Error: Unable to update token TypeError',
+    ],
+    [
+      'a "SuccessPayload" that is no object fails',
+      { SuccessPayload: 'token' },
+      errorOf(SOMETHING_WENT_WRONG),
+      'Error: Unable to update token TypeError',
+    ],
   ])('%s', async (_name, body, last, logLine) => {
     const before = await readAuthToken();
     backend.faults.set(EXTEND, { status: 200, body });

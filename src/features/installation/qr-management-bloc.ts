@@ -14,7 +14,14 @@ import { SUPPORT_EMAIL } from '../../widgets/support-contact';
 import { AuthenticationService, AuthTokenManager, getSavedCountry, UserService } from '../account';
 import { EntityManager } from '../stores/entity-manager';
 import { readQrCodeText } from './qr-code-text';
-import { ActivateStationCodeEvent, QRManagementInitializeEvent, RegisterStationEvent, RegisterUserEvent, StartScannerEvent, type QRManagementEvent } from './qr-management-events';
+import {
+  ActivateStationCodeEvent,
+  QRManagementInitializeEvent,
+  RegisterStationEvent,
+  RegisterUserEvent,
+  StartScannerEvent,
+  type QRManagementEvent,
+} from './qr-management-events';
 import {
   ActivateStationCodeErrorState,
   ActivateStationCodeProgressState,
@@ -125,7 +132,8 @@ export class QRManagementBloc extends Bloc<QRManagementEvent, QRManagementState>
       const token = await ops.getToken();
       const user = await ops.getCurrentUser();
       if (token === '' || (user === null && storedDetails === null)) {
-        const details = storedDetails ?? new UserRegistrationDetails({ mobileCountryCode: (await ops.getInstallerRegistrationCountry()).phoneCode });
+        const details =
+          storedDetails ?? new UserRegistrationDetails({ mobileCountryCode: (await ops.getInstallerRegistrationCountry()).phoneCode });
         registration = withCode(details, reading.code);
       }
     } catch (error) {
@@ -195,7 +203,8 @@ export class QRManagementBloc extends Bloc<QRManagementEvent, QRManagementState>
       emit(new RegisterUserErrorState(details, SOMETHING_WENT_WRONG));
       return;
     }
-    const message = answer.hasConnection !== true ? NO_CONNECTION : answer.statusCode === -1 ? SOMETHING_WENT_WRONG_NO_COMMA : SOMETHING_WENT_WRONG;
+    const message =
+      answer.hasConnection !== true ? NO_CONNECTION : answer.statusCode === -1 ? SOMETHING_WENT_WRONG_NO_COMMA : SOMETHING_WENT_WRONG;
     emit(new RegisterUserErrorState(details, message));
   }
 }

@@ -82,7 +82,13 @@ async function scan(text: string): Promise<void> {
 }
 
 async function fillAndRegister(): Promise<void> {
-  for (const [key, value] of Object.entries({ registration_first_name: VALID.firstName, registration_last_name: VALID.lastName, registration_email: VALID.email, registration_cell_number: VALID.mobileNumber })) type(key, value);
+  for (const [key, value] of Object.entries({
+    registration_first_name: VALID.firstName,
+    registration_last_name: VALID.lastName,
+    registration_email: VALID.email,
+    registration_cell_number: VALID.mobileNumber,
+  }))
+    type(key, value);
   await click(byKey('registration_register_button'));
   await click(inDialog('qr_activate_code_button'));
 }
@@ -181,7 +187,12 @@ describe('QrRegistrationSheet', () => {
     await openSheet();
     await scan('{"code":"ic-1001"}');
     type('registration_first_name', VALID.firstName);
-    for (const [key, value] of Object.entries({ registration_last_name: VALID.lastName, registration_email: VALID.email, registration_cell_number: VALID.mobileNumber })) type(key, value);
+    for (const [key, value] of Object.entries({
+      registration_last_name: VALID.lastName,
+      registration_email: VALID.email,
+      registration_cell_number: VALID.mobileNumber,
+    }))
+      type(key, value);
     await click(byKey('registration_register_button'));
     await click(inDialog('qr_cancel_button'));
     expect(dialogOpen()).toBe(false);

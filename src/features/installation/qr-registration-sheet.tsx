@@ -113,17 +113,25 @@ export function QrRegistrationSheet({ onStationAssigned }: QrRegistrationSheetPr
     );
   };
 
-  const scanner = <InstallationQrScannerView key={scannerRun} onScanned={(text) => bloc.add(new ActivateStationCodeEvent(text))} onCancel={close} />;
+  const scanner = (
+    <InstallationQrScannerView key={scannerRun} onScanned={(text) => bloc.add(new ActivateStationCodeEvent(text))} onCancel={close} />
+  );
   let body = scanner;
   if (state === stateAtOpening) body = scanner;
   else if (state instanceof ActivateStationCodeProgressState) body = qrSheetProgressView(SCAN_TITLE, SCAN_TEXT, state.message);
   else if (state instanceof RegisterUserState || state instanceof RegisterUserErrorState)
-    body = <RegistrationForm dataKey="user_registration" initialDetails={state.details} onRegister={register} onCancel={cancelRegistration} />;
-  else if (state instanceof RegisterUserProgressState) body = qrSheetProgressView(REGISTER_TITLE, REGISTER_TEXT, 'Registering your details...');
+    body = (
+      <RegistrationForm dataKey="user_registration" initialDetails={state.details} onRegister={register} onCancel={cancelRegistration} />
+    );
+  else if (state instanceof RegisterUserProgressState)
+    body = qrSheetProgressView(REGISTER_TITLE, REGISTER_TEXT, 'Registering your details...');
   else if (state instanceof RegisterUserSuccessState || state instanceof RegisterStationSuccessState) body = <></>;
 
   return (
-    <div data-key={QR_SHEET_KEY} style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div
+      data-key={QR_SHEET_KEY}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}
+    >
       {body}
     </div>
   );
@@ -133,6 +141,13 @@ export function QrRegistrationSheet({ onStationAssigned }: QrRegistrationSheetPr
  * Opens the installation QR code sheet as the stations list does: 0.9 of the
  * screen high, without the sheet's own "Close" button (its views close it).
  */
-export function showQrRegistrationSheet(context: BuildContext, { onStationAssigned, dismissible = true }: QrRegistrationSheetProps & { dismissible?: boolean } = {}) {
-  return showAppBottomSheet<void>(context, <QrRegistrationSheet onStationAssigned={onStationAssigned} />, { heightFactor: 0.9, showClose: false, dismissible });
+export function showQrRegistrationSheet(
+  context: BuildContext,
+  { onStationAssigned, dismissible = true }: QrRegistrationSheetProps & { dismissible?: boolean } = {},
+) {
+  return showAppBottomSheet<void>(context, <QrRegistrationSheet onStationAssigned={onStationAssigned} />, {
+    heightFactor: 0.9,
+    showClose: false,
+    dismissible,
+  });
 }

@@ -33,8 +33,14 @@ function cornerStyle(corner: Corner): CSSProperties {
 export function QrScanOverlay() {
   const side = `${CUT_OUT_SHARE_OF_WIDTH * 100}vw`;
   return (
-    <div data-key="qr_scan_overlay" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-key="qr_scan_cut_out" style={{ position: 'relative', width: side, height: side, borderRadius: RADIUS, boxShadow: `0 0 0 100vmax ${cssColour(SHADE)}` }}>
+    <div
+      data-key="qr_scan_overlay"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <div
+        data-key="qr_scan_cut_out"
+        style={{ position: 'relative', width: side, height: side, borderRadius: RADIUS, boxShadow: `0 0 0 100vmax ${cssColour(SHADE)}` }}
+      >
         {(['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const).map((corner) => (
           <span key={corner} style={cornerStyle(corner)} />
         ))}

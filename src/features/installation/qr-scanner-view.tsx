@@ -15,7 +15,8 @@ import { QrScanOverlay } from './qr-scan-overlay';
 
 export const SCAN_TITLE = 'Scan Installation QR Code';
 export const SCAN_TEXT = 'The QR code is located on the back of the Cabinet.';
-const PERMISSION_TEXT = "To enable QR code scanning, the app needs access to your camera. Please press the 'Go to settings' button below to grant permission.";
+const PERMISSION_TEXT =
+  "To enable QR code scanning, the app needs access to your camera. Please press the 'Go to settings' button below to grant permission.";
 const SNACK_BAR_MS = 4000;
 /** Room kept free under the camera area's content for the "Cancel" button. */
 const CANCEL_ROOM = 76;
@@ -81,7 +82,19 @@ function QrCameraReader({ onScanned, onPermissionRefused }: { onScanned: (text: 
   return (
     <div ref={preview} data-key="qr_camera_preview" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {failed ? (
-        <div style={{ ...textStyle(16, 400, AppColors.white), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 32, backgroundColor: cssColour(0xff000000) }}>
+        <div
+          style={{
+            ...textStyle(16, 400, AppColors.white),
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: 32,
+            backgroundColor: cssColour(0xff000000),
+          }}
+        >
           Unable to start the camera. Please try again.
         </div>
       ) : (
@@ -94,10 +107,26 @@ function QrCameraReader({ onScanned, onPermissionRefused }: { onScanned: (text: 
 function PermissionCard() {
   return (
     <div style={{ position: 'absolute', inset: `16px 16px ${CANCEL_ROOM}px`, display: 'flex', alignItems: 'center' }}>
-      <div data-key="qr_camera_permission_card" style={{ ...AppDecorations.whiteCard, width: '100%', padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, boxSizing: 'border-box' }}>
+      <div
+        data-key="qr_camera_permission_card"
+        style={{
+          ...AppDecorations.whiteCard,
+          width: '100%',
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         {assetIcon('assets/icons/exclamation_alt_circle.png', AppColors.red, 48)}
         <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>{PERMISSION_TEXT}</div>
-        <AppTextButton dataKey={buttonKey('go_to_settings')} label="Go to settings" onPressed={() => void qrScannerPort.get().openSettings()} />
+        <AppTextButton
+          dataKey={buttonKey('go_to_settings')}
+          label="Go to settings"
+          onPressed={() => void qrScannerPort.get().openSettings()}
+        />
       </div>
     </div>
   );
@@ -121,7 +150,9 @@ export function InstallationQrScannerView({ onScanned, onCancel, dataKey = 'qr_s
         const status = await scanner.checkPermission();
         if (live) setPermission(status);
       } catch (error) {
-        service(AppLogger).error(`InstallationQrScannerView: checkCameraPermission: ${error instanceof Error ? error.message : String(error)}`);
+        service(AppLogger).error(
+          `InstallationQrScannerView: checkCameraPermission: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     };
     void checkCameraPermission();
@@ -147,17 +178,28 @@ export function InstallationQrScannerView({ onScanned, onCancel, dataKey = 'qr_s
   }, [snackBar]);
 
   return (
-    <div data-key={dataKey} {...{ [QR_SCANNER_UI_ATTRIBUTE]: '' }} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div
+      data-key={dataKey}
+      {...{ [QR_SCANNER_UI_ATTRIBUTE]: '' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
       <div style={{ padding: 16 }}>
         <HelpCard title={SCAN_TITLE} text={SCAN_TEXT} />
       </div>
-      <div data-key="qr_camera_area" data-permission={permission} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div
+        data-key="qr_camera_area"
+        data-permission={permission}
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         {permission === 'granted' ? (
           <QrCameraReader
             onScanned={onScanned}
             onPermissionRefused={() => {
               setSnackBar(true);
-              void qrScannerPort.get().checkPermission().then(setPermission, () => setPermission('denied'));
+              void qrScannerPort
+                .get()
+                .checkPermission()
+                .then(setPermission, () => setPermission('denied'));
             }}
           />
         ) : (
@@ -168,7 +210,11 @@ export function InstallationQrScannerView({ onScanned, onCancel, dataKey = 'qr_s
         </div>
       </div>
       {snackBar && (
-        <div role="status" data-key="qr_permission_snack_bar" style={{ ...textStyle(14, 400, AppColors.white), backgroundColor: cssColour(0xff323232), padding: '14px 16px' }}>
+        <div
+          role="status"
+          data-key="qr_permission_snack_bar"
+          style={{ ...textStyle(14, 400, AppColors.white), backgroundColor: cssColour(0xff323232), padding: '14px 16px' }}
+        >
           Permission not set
         </div>
       )}

@@ -24,7 +24,8 @@ function scannerError(error: unknown): QrScannerError {
 
 function mediaDevices(): MediaDevices {
   const devices = globalThis.navigator?.mediaDevices;
-  if (devices?.getUserMedia === undefined) throw new QrScannerError('cameraUnavailable', 'This page may not use a camera (an insecure page?)');
+  if (devices?.getUserMedia === undefined)
+    throw new QrScannerError('cameraUnavailable', 'This page may not use a camera (an insecure page?)');
   return devices;
 }
 
@@ -67,7 +68,10 @@ export class WebQrScanner implements QrScanner {
 
   async startScan(preview: HTMLElement, listener: QrScanListener): Promise<QrScanSession> {
     const decoding = this.decoder().catch((error: unknown) => {
-      throw new QrScannerError('cameraFailed', `The QR reader could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      throw new QrScannerError(
+        'cameraFailed',
+        `The QR reader could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
     });
     // A scan that fails before the reader is awaited must not leave its rejection unheard.
     decoding.catch(() => undefined);
@@ -142,7 +146,9 @@ class WebScan implements QrScanSession {
         } catch (error) {
           if (this.stopped) return;
           await this.stop();
-          this.listener.onError(new QrScannerError('cameraFailed', `A frame could not be read: ${error instanceof Error ? error.message : String(error)}`));
+          this.listener.onError(
+            new QrScannerError('cameraFailed', `A frame could not be read: ${error instanceof Error ? error.message : String(error)}`),
+          );
           return;
         }
       }

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import * as B from './bodies';
-import { INSTALLATION_CODES, MOBILE_APP_VERSION, ROLES, TERMINOLOGY, userRecord } from './demo-data';
+import { MOBILE_APP_VERSION, ROLES, TERMINOLOGY, userRecord } from './demo-data';
+import { checkInstallationCode } from './demo-qr';
 import { fail, ok, type Reply, type Route, type RouteContext } from './route';
+import { refusedCode } from './routes-qr';
 import { totpMatches } from './tokens';
 
 const WRONG_SIGN_IN = 'The e-mail address or password is incorrect.';
@@ -13,9 +15,9 @@ function isTemporaryDetails(body: Record<string, unknown>): boolean {
 
 /** A temporary installer's sign-in: the installation code must be one of a station waiting for installation. */
 function temporarySignIn({ body, state }: RouteContext): Reply {
-  const code = String(body.installerQRCode);
-  const serial = INSTALLATION_CODES[code];
-  if (serial === undefined) return fail(400, 'The installation code is not valid.', 'invalid_installation_code');
+  const verdict = checkInstallationCode(body.installerQRCode);
+  if ('refused' in verdict) return refusedCode(verdict.refused);
+  const serial = verdict.serial;
   const email = String(body.email).toLowerCase();
   const id = `t-${Buffer.from(email).toString('hex').slice(0, 16)}`;
   const installer = state.temporaryInstallers.get(id) ?? { id, email, stations: [] };
@@ -86,16 +88,6 @@ function resetPassword({ body, state }: RouteContext): Reply {
   return ok({ JWT: state.sessionToken(account.id, account.secondFactor === 'totp') });
 }
 
-/** Adds the station of an installation code to a signed-in installer, giving a fresh token. */
-function assignStation({ body, claims, state }: RouteContext): Reply {
-  const serial = INSTALLATION_CODES[String(body.installationCodeId)];
-  if (serial === undefined) return fail(400, 'The installation code is not valid.', 'invalid_installation_code');
-  const installer = state.temporaryInstallers.get(claims!.userId);
-  if (installer !== undefined && !installer.stations.includes(serial)) installer.stations.push(serial);
-  const lifetime = installer === undefined ? undefined : 8 * 3600;
-  return ok({ SuccessPayload: { token: state.sessionToken(claims!.userId, claims!.hasTotpEnabled, lifetime) } });
-}
-
 export const accountRoutes: Route[] = [
   { method: 'POST', path: '/vemra/v2/auth/login', body: [B.MOBILE_USER, B.USER_REGISTRATION_DETAILS], auth: 'none', handle: login },
   { method: 'POST', path: '/vemra/v2/auth/login/jwt', body: [B.MOBILE_USER, B.USER_REGISTRATION_DETAILS], auth: 'none', handle: loginJwt },
@@ -153,12 +145,4 @@ export const accountRoutes: Route[] = [
     handle: () => ok({ SuccessPayload: MOBILE_APP_VERSION }),
   },
   { method: 'GET', path: '/vemra/v1/company/terminology/replacements', auth: 'session', handle: () => ok({ SuccessPayload: TERMINOLOGY }) },
-  {
-    method: 'POST',
-    path: '/vemra/v1/auth/extend-temporary-session',
-    body: B.INSTALLATION_CODE_ID,
-    auth: 'temporary',
-    handle: assignStation,
-  },
-  { method: 'POST', path: '/vemra/v1/station/self-assign-installer', body: B.INSTALLATION_CODE_ID, auth: 'user', handle: assignStation },
 ];

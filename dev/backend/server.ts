@@ -16,6 +16,7 @@ import { DEMO_ACCOUNTS } from './demo-data';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
 import { installationRecords, installationRoutes } from './routes-installation';
+import { qrRoutes } from './routes-qr';
 import { storeRoutes } from './routes-stores';
 import { serveMap } from './routes-map';
 import type { Route, RouteContext } from './route';
@@ -45,7 +46,7 @@ export interface BackendHandle {
   issueToken(email: string, lifetimeSeconds?: number): string;
 }
 
-const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes, ...installationRoutes];
+const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes, ...installationRoutes, ...qrRoutes];
 const ALLOWED_HEADERS = new Set(['content-type', 'appid', 'isnativemobile', 'requestid', 'authorization', 'accept']);
 const MAX_BODY = 8 * 1024 * 1024;
 const DEFAULT_RESET_LINK = 'https://corvane.app.link/reset_password';

@@ -8,6 +8,7 @@ import { messagingPlatformPort } from '../platform/messaging-platform/messaging-
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { Environment } from './environment';
 import { setBlocObserver } from '../core/bloc';
+import { fillFeatureSlots } from './feature-slots';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -52,6 +53,7 @@ export async function main(runRoot: () => void): Promise<void> {
   await guarded('messaging platform', () => messagingPlatformPort.get().initializeApp(platformAppName(packageName), appConfig().PLATFORM_OPTIONS));
   await guarded('environment', () => Environment.load());
   logBlocErrors();
+  fillFeatureSlots();
 
   // Failures before the logger existed are logged now that it does.
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {

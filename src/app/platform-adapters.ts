@@ -59,6 +59,8 @@ import { webViewPort } from '../platform/web-view/web-view';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
 import { CapacitorLocation } from '../platform/location/capacitor-location';
 import { locationPort } from '../platform/location/location';
+import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
+import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
 
 /** What the browser build exposes for the demo and end-to-end tests to inspect. */
 export interface DemoHooks {
@@ -104,6 +106,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     browserPort.set(new CapacitorBrowser());
     webViewPort.set(new CapacitorWebViews());
     simCountryPort.set(new CapacitorSimCountry());
+    qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
     return null;
   }
   let stations: unknown[] = [];
@@ -132,6 +135,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   browserPort.set(new WebBrowser());
   webViewPort.set(new IframeWebViews());
   simCountryPort.set(new NoSimCountry());
+  qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/web-qr-scanner').then((m) => new m.WebQrScanner())));
   appInfoPort.set(new FixedAppInfo());
   crashReportingPort.set(hooks.crashReporter);
   analyticsPort.set(hooks.analytics);

@@ -42,6 +42,8 @@ import { FakeMapViews } from '../platform/map/fake-map-view';
 import { mapViewsPort } from '../platform/map/map-view';
 import { FakeLocation } from '../platform/location/fake-location';
 import { locationPort } from '../platform/location/location';
+import { FakeQrScanner } from '../platform/qr-scanner/fake-qr-scanner';
+import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
 
 export interface FakePlatform {
   preferences: MemoryPreferencesStore;
@@ -65,6 +67,7 @@ export interface FakePlatform {
   simCountry: MemorySimCountry;
   maps: FakeMapViews;
   location: FakeLocation;
+  qrScanner: FakeQrScanner;
 }
 
 /** Fills every platform port with a fresh fake and gives them back for inspection. */
@@ -91,6 +94,7 @@ export function installFakePlatform(): FakePlatform {
     simCountry: new MemorySimCountry(),
     maps: new FakeMapViews(),
     location: new FakeLocation(),
+    qrScanner: new FakeQrScanner(),
   };
   preferencesPort.set(fakes.preferences);
   secureStoragePort.set(fakes.secureStore);
@@ -114,5 +118,6 @@ export function installFakePlatform(): FakePlatform {
   simCountryPort.set(fakes.simCountry);
   mapViewsPort.set(fakes.maps);
   locationPort.set(fakes.location);
+  qrScannerPort.set(fakes.qrScanner);
   return fakes;
 }

@@ -210,6 +210,14 @@ describe('temporary installer sign-in', () => {
     expect(await AuthenticationService.loginInstallerTemporaryUser(details('1'))).toMatchObject({ isSuccessful: false, hasConnection: true });
     expect(await readAuthToken()).toBe('');
   });
+
+  it.each([
+    ['first', () => p.api.answer('validateTemporaryUser', response.offline())],
+    ['second', () => p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', response.offline())],
+  ])('no network at the %s step is told as no connection', async (_step, script) => {
+    script();
+    expect(await AuthenticationService.loginInstallerTemporaryUser(details('1'))).toMatchObject({ isSuccessful: false, hasConnection: false });
+  });
 });
 
 describe('adopting a token from another flow', () => {

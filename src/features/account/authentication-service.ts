@@ -169,12 +169,13 @@ export const AuthenticationService = {
     const logger = service(AppLogger);
     logger.information('AuthenticationService.loginInstallerTemporaryUser - Attempting to login temp installer');
     const first = await AuthenticationService.validateTemporaryUser(details);
-    if (!first.isSuccessful) return failure({ errorMessage: first.errorMessage, statusCode: first.statusCode });
+    // Offline stays offline, so the installer is told to check the connection rather than that something went wrong.
+    if (!first.isSuccessful) return first.hasConnection ? failure({ errorMessage: first.errorMessage, statusCode: first.statusCode }) : noConnection();
     await storeToken(first.token);
     const final = await AuthenticationService.getJwtTemporaryInstaller(details);
     if (!final.isSuccessful) {
       await deleteAuthToken();
-      return failure({ errorMessage: final.errorMessage, statusCode: final.statusCode });
+      return final.hasConnection ? failure({ errorMessage: final.errorMessage, statusCode: final.statusCode }) : noConnection();
     }
     await storeToken(final.token);
     let user: User;
@@ -229,5 +230,6 @@ export const AuthenticationService = {
 
 async function readSignInAnswer(call: Promise<ApiResponse>): Promise<AuthResponse> {
   const response = await call;
+  if (response.hasConnection !== true) return noConnection();
   return response.success === true ? AuthenticationService.parseAuthenticationSuccessPayload(response.payload) : failure();
 }

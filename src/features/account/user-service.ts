@@ -10,6 +10,7 @@ import { UserPermissions } from '../../models/enums/user-permissions';
 import type { Permission } from '../../models/permission';
 import { Role } from '../../models/role';
 import type { User } from '../../models/user';
+import { UserRegistrationDetails } from '../../models/user-registration-details';
 import { ApiService } from '../../network/api-service';
 import { AuthUserManager } from './auth-user-manager';
 import { AuthenticationService } from './authentication-service';
@@ -109,6 +110,26 @@ export class UserService {
       await this.loadRoles();
     }
     await this.saveUserRefreshTime();
+  }
+
+  /**
+   * The details of the last temporary-installer registration; none when none
+   * are stored or they cannot be read. They hold an installation code, so a
+   * reading error is logged by its kind only.
+   */
+  async getUserRegistrationDetails(): Promise<UserRegistrationDetails | null> {
+    const text = await service(StorageService).readString(StorageKeys.temporaryInstallerRecord);
+    if (text === null || text.trim() === '') return null;
+    try {
+      return UserRegistrationDetails.fromJson(JSON.parse(text));
+    } catch (error) {
+      service(AppLogger).error(`UserService: getUserRegistrationDetails: Unable to decode user registration details ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    }
+  }
+
+  async saveUserRegistrationDetails(details: UserRegistrationDetails): Promise<void> {
+    await service(StorageService).writeString(StorageKeys.temporaryInstallerRecord, JSON.stringify(details.toJson()));
   }
 
   /** Keeps a terms acceptance that could not be sent, for the user who accepted, to be resent later. */

@@ -38,3 +38,10 @@ export { CameraValidationCubit, cameraRequest, CAMERA_TIMEOUT_SECONDS } from './
 export { PhotoValidationCubit } from './photo-validation-cubit';
 export { GeneralValidationCubit, EXTENSION_CABLE_KEY, WALL_SURFACE_KEY } from './general-validation-cubit';
 export { StockValidationCubit, stockScanTimeout, stockScanErrorText, QUICK_SCAN, DEEP_SCAN, ALL_ITEMS_VALIDATED } from './stock-validation-cubit';
+// What other folders use of the installation feature.
+export * from './qr-management-events';
+export * from './qr-management-states';
+export { QRManagementBloc, getInstallerRegistrationCountry, type QRManagementOperations } from './qr-management-bloc';
+export { QrRegistrationSheet, showQrRegistrationSheet, type QrRegistrationSheetProps } from './qr-registration-sheet';
+export { InstallationQrScannerView } from './qr-scanner-view';
+export { ActivateCodeDialog, showActivateCodeDialog, showCancelQrRegistrationDialog } from './qr-dialogs';

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { demoHooks, screenshot } from './support/app';
+import { fakeCamera, openQrSheetFromSignIn, qrSheet } from './support/qr-camera';
+import { key, routePage } from './support/sign-in';
+
+// The camera shows the QR code of the demo station CTL-D-1001 (installation code ic-1001).
+test.use(fakeCamera('qr-installation-code.y4m'));
+
+test('the code is read from the camera; a temporary installer registers and is led through the guide to the stations', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openQrSheetFromSignIn(page);
+  const form = qrSheet(page).locator('[data-key="user_registration"]');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, 'qr-registration-form');
+
+  await form.locator('[data-key="registration_first_name"]').fill('Tui');
+  await form.locator('[data-key="registration_last_name"]').fill('Temp');
+  await form.locator('[data-key="registration_email"]').fill('tui@example.test');
+  await form.locator('[data-key="registration_cell_number"]').fill('211234567');
+  await form.locator('[data-key="registration_register_button"]').click();
+  const dialog = page.locator('[data-key="activate_code_dialog"]');
+  await expect(dialog).toContainText('Time sensitive installation code');
+  await dialog.locator('[data-key="qr_activate_code_button"]').click();
+
+  // A temporary installer's first screen is the installation guide, until it has been seen.
+  await expect(routePage(page, '/installation_info')).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, 'qr-installation-guide');
+  await expect
+    .poll(async () => {
+      await key(page, 'guide_carousel').evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+      return key(page, 'info_end_button').isVisible();
+    })
+    .toBe(true);
+  await key(page, 'info_end_button').click();
+
+  // Then on towards the installer's stations list (its screen, once the app has one).
+  const lines = () => demoHooks<string[]>(page, 'hooks.crashReporter.lines');
+  await expect
+    .poll(
+      async () =>
+        (await routePage(page, '/devices').count()) > 0 || (await lines()).some((line) => line.includes('for the route /devices')),
+    )
+    .toBe(true);
+  // The scanned text can carry a registration secret: no log line holds the code.
+  expect((await lines()).filter((line) => line.includes('ic-1001'))).toEqual([]);
+  // The QR reader's WebAssembly came with the app; nothing was fetched from elsewhere.
+  expect(requested.some((url) => new URL(url).pathname.endsWith('.wasm'))).toBe(true);
+  expect(
+    requested.filter(
+      (url) => !['127.0.0.1', 'localhost'].includes(new URL(url).hostname) && !url.startsWith('data:') && !url.startsWith('blob:'),
+    ),
+  ).toEqual([]);
+});

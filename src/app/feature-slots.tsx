@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+import { qrSignInSlot } from '../features/account';
+
+// Loaded when the sign-in screen first opens the sheet: the scanner stays out of the start-up bundle.
+const QrRegistrationSheet = lazy(() =>
+  import('../features/installation/qr-registration-sheet').then((m) => ({ default: m.QrRegistrationSheet })),
+);
+
+/**
+ * Hands the features the pieces of other features they show without
+ * depending on them: the sign-in screen's "login with QR code" opens the
+ * installation QR code sheet. Nobody is signed in there, so no stations list
+ * waits for an assigned station.
+ */
+export function fillFeatureSlots(): void {
+  qrSignInSlot.sheet = () => (
+    <Suspense fallback={null}>
+      <QrRegistrationSheet />
+    </Suspense>
+  );
+}

@@ -62,4 +62,19 @@ describe('TimeZoneService', () => {
     expect(() => zones.inLocation(DateTime.now(), 'Mars/Olympus')).toThrow();
     expect(zones.inLocation(DateTime.utc(2024, 7, 1), 'Pacific/Auckland')!.offsetMinutes).toBe(720);
   });
+
+  it('gives a date-time on the location\'s wall clock that is still the same instant', async () => {
+    const zones = await TimeZoneService.create();
+    const instant = DateTime.utc(2024, 1, 15, 17, 30);
+    const newYork = zones.dateTimeIn(instant, 'America/New_York')!;
+    expect([newYork.fields().hour, newYork.zone?.abbreviation, newYork.compareTo(instant)]).toEqual([12, 'EST', 0]);
+    expect(newYork.toIsoString()).toBe('2024-01-15T12:30:00.000-05:00');
+    expect(DateTime.parse(newYork.toIsoString()).equals(instant)).toBe(true);
+    expect(newYork.toUtc().equals(instant)).toBe(true);
+    expect(newYork.equals(instant.toLocal())).toBe(false);
+    expect(newYork.equals(zones.dateTimeIn(instant, 'America/New_York'))).toBe(true);
+    // Across a change of offset the wall clock follows the zone in force at each instant.
+    expect(zones.dateTimeIn(DateTime.utc(2024, 7, 1, 14, 5), 'Pacific/Auckland')!.toString()).toBe('2024-07-02 02:05:00.000+12:00');
+    expect(zones.dateTimeIn(DateTime.utc(2024, 1, 1, 14, 5), 'Pacific/Auckland')!.toString()).toBe('2024-01-02 03:05:00.000+13:00');
+  });
 });

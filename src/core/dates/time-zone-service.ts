@@ -14,6 +14,8 @@ let database: Database | null = null;
 /** An instant with its location and the zone in force then. */
 export interface ZonedDateTime {
   readonly instant: DateTime;
+  /** The instant as a date-time whose calendar fields are the location's wall clock. */
+  readonly dateTime: DateTime;
   readonly location: string;
   readonly fields: DateFields;
   readonly abbreviation: string;
@@ -49,6 +51,11 @@ export class TimeZoneService {
     return this.zoned(dateTime, location);
   }
 
+  /** The date-time on the location's wall clock (see {@link inLocation}): null when either is missing, failing for an unknown name. */
+  dateTimeIn(dateTime: DateTime | null | undefined, location: string | null | undefined): DateTime | null {
+    return this.inLocation(dateTime, location)?.dateTime ?? null;
+  }
+
   /** "date at time ZONE" in the location; a missing date-time means now. An unknown name fails. */
   formatDateAtTime(dateTime: DateTime | null | undefined, location: string): string {
     const zone = this.db.findTimeZone(location);
@@ -62,8 +69,10 @@ export class TimeZoneService {
 
   private zonedIn(dateTime: DateTime, location: string, zone: TimeZoneInfo): ZonedDateTime {
     const t = this.db.getZonedTime(new Date(dateTime.epochMillis), zone);
+    const offsetMinutes = -t.zone.offset;
     return {
       instant: dateTime,
+      dateTime: DateTime.inZone(dateTime, { location, offsetMinutes, abbreviation: t.zone.abbreviation }),
       location,
       fields: {
         year: t.year,
@@ -76,7 +85,7 @@ export class TimeZoneService {
         microsecond: dateTime.micros,
       },
       abbreviation: t.zone.abbreviation,
-      offsetMinutes: -t.zone.offset,
+      offsetMinutes,
     };
   }
 }

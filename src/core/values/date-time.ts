@@ -1,7 +1,18 @@
+/** A named location's zone as it was in force at one instant. */
+export interface DateTimeZone {
+  /** The time-zone database name, such as "Pacific/Auckland". */
+  readonly location: string;
+  /** Minutes east of UTC at that instant. */
+  readonly offsetMinutes: number;
+  /** The zone's abbreviation at that instant, such as "NZST". */
+  readonly abbreviation: string;
+}
+
 /**
- * An instant with microsecond precision and a zone kind: UTC, or local wall-clock
- * time of the device. Two date-times are equal only when they denote the same
- * instant and have the same zone kind, so a UTC value never equals a local one.
+ * An instant with microsecond precision and a zone kind: UTC, local wall-clock
+ * time of the device, or the wall-clock time of a named location (a store's
+ * zone). Two date-times are equal only when they denote the same instant and
+ * have the same zone kind, so a UTC value never equals a local one.
  */
 export class DateTime {
   /** Milliseconds since the epoch (whole, may be negative). */
@@ -9,11 +20,19 @@ export class DateTime {
   /** Microseconds past the millisecond, 0 to 999. */
   readonly micros: number;
   readonly isUtc: boolean;
+  /** The location whose wall clock the calendar fields follow; null for UTC and device-local values. */
+  readonly zone: DateTimeZone | null;
 
-  private constructor(epochMillis: number, micros: number, isUtc: boolean) {
+  private constructor(epochMillis: number, micros: number, isUtc: boolean, zone: DateTimeZone | null = null) {
     this.epochMillis = epochMillis;
     this.micros = micros;
     this.isUtc = isUtc;
+    this.zone = zone;
+  }
+
+  /** The same instant with the calendar fields of a location's wall clock (as the time-zone database gives its offset). */
+  static inZone(instant: DateTime, zone: DateTimeZone): DateTime {
+    return new DateTime(instant.epochMillis, instant.micros, false, Object.freeze({ ...zone }));
   }
 
   /** Builds a date-time from epoch milliseconds plus extra microseconds (normalised). */
@@ -95,7 +114,7 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.epochMillis, this.micros, false) : this;
+    return this.isUtc || this.zone !== null ? new DateTime(this.epochMillis, this.micros, false) : this;
   }
 
   toDate(): Date {
@@ -107,6 +126,7 @@ export class DateTime {
     return this.epochMillis * 1000 + this.micros;
   }
 
+  /** A zoned value moves to device-local time: the location's offset may differ at the new instant. */
   add(milliseconds: number): DateTime {
     return DateTime.fromEpoch(this.epochMillis + milliseconds, this.micros, this.isUtc);
   }
@@ -128,7 +148,8 @@ export class DateTime {
       other instanceof DateTime &&
       other.epochMillis === this.epochMillis &&
       other.micros === this.micros &&
-      other.isUtc === this.isUtc
+      other.isUtc === this.isUtc &&
+      sameZone(other.zone, this.zone)
     );
   }
 
@@ -136,8 +157,9 @@ export class DateTime {
     return (Math.imul(this.epochMillis | 0, 31) ^ ((this.epochMillis / 4294967296) | 0) ^ this.micros) | 0;
   }
 
-  /** Calendar fields in the value's own zone kind (UTC, or the device's local zone). */
+  /** Calendar fields in the value's own zone kind (UTC, the device's local zone, or its location). */
   fields(): DateFields {
+    if (this.zone !== null) return new DateTime(this.epochMillis + this.zone.offsetMinutes * 60000, this.micros, true).fields();
     const d = new Date(this.epochMillis);
     return this.isUtc
       ? {
@@ -162,14 +184,14 @@ export class DateTime {
         };
   }
 
-  /** ISO-8601 as the JSON writer puts it: "T" between date and time, "Z" only for UTC. */
+  /** ISO-8601 as the JSON writer puts it: "T" between date and time, "Z" only for UTC, the offset for a location's time. */
   toIsoString(): string {
-    return this.format('T', isoYear);
+    return this.format('T', isoYear) + (this.zone === null ? '' : offsetText(this.zone.offsetMinutes));
   }
 
   /** The form used in text forms and log lines: a blank between date and time. */
   toString(): string {
-    return this.format(' ', plainYear);
+    return this.format(' ', plainYear) + (this.zone === null ? '' : offsetText(this.zone.offsetMinutes));
   }
 
   private format(separator: string, year: (y: number) => string): string {
@@ -202,6 +224,16 @@ const MAX_EPOCH_MILLIS = 8.64e15;
 
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?( ?(?:Z|z|([+-])(\d{2}):?(\d{2})?))?$/;
+
+function sameZone(a: DateTimeZone | null, b: DateTimeZone | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.location === b.location && a.offsetMinutes === b.offsetMinutes;
+}
+
+function offsetText(minutes: number): string {
+  const whole = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${pad(Math.trunc(whole / 60), 2)}:${pad(whole % 60, 2)}`;
+}
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');

@@ -63,7 +63,7 @@ describe('TimeZoneService', () => {
     expect(zones.inLocation(DateTime.utc(2024, 7, 1), 'Pacific/Auckland')!.offsetMinutes).toBe(720);
   });
 
-  it('gives a date-time on the location\'s wall clock that is still the same instant', async () => {
+  it("gives a date-time on the location's wall clock that is still the same instant", async () => {
     const zones = await TimeZoneService.create();
     const instant = DateTime.utc(2024, 1, 15, 17, 30);
     const newYork = zones.dateTimeIn(instant, 'America/New_York')!;

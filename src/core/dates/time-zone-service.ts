@@ -38,7 +38,9 @@ export class TimeZoneService {
         lookup.populateTimeZones(data.default);
         database = lookup;
       } catch (error) {
-        throw new Error(`Unable to load the time-zone database: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+        throw new Error(`Unable to load the time-zone database: ${error instanceof Error ? error.message : String(error)}`, {
+          cause: error,
+        });
       }
     }
     const db = database;

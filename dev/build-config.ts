@@ -17,6 +17,8 @@ export interface AppConfig {
   };
   /** The public object-storage host whose pictures are fetched without the back end's headers. */
   PUBLIC_STORAGE_HOST: string;
+  /** The static-map service's host, whose map pictures the image cache may fetch; empty for none. */
+  STATIC_MAP_HOST: string;
   /** Prefix of the storage keys; the keys themselves are built from it at run time. */
   STORAGE_KEY_PREFIX: string;
   /** Selects fakes below the port line (demo and tests). */
@@ -38,6 +40,7 @@ export function buildConfig(env: Record<string, string | undefined>): AppConfig 
       storageBucket: env.PLATFORM_STORAGE_BUCKET ?? '',
     },
     PUBLIC_STORAGE_HOST: env.PUBLIC_STORAGE_HOST ?? 's3.amazonaws.com',
+    STATIC_MAP_HOST: env.STATIC_MAP_HOST ?? '',
     STORAGE_KEY_PREFIX: env.STORAGE_KEY_PREFIX ?? 'cv',
     DEMO: (env.DEMO ?? 'true') !== 'false',
   };

@@ -28,10 +28,11 @@ export interface StoreBackendKit extends ApiTestKit {
 
 /**
  * The stand-in back end for a test file (one server, started before the first
- * test), and for each test a fresh process whose back-end client talks to it,
- * with the store services registered and a demo account signed in.
+ * test), and for each test its demo data afresh and a fresh process whose
+ * back-end client talks to it, with the store services registered and a demo
+ * account signed in.
  */
-export function storeBackendForTests(): () => Promise<StoreBackendKit> {
+export function storeBackendForTests(): (options?: { restart?: boolean }) => Promise<StoreBackendKit> {
   let backend: BackendHandle;
   const seen: string[] = [];
   beforeAll(async () => {
@@ -39,8 +40,10 @@ export function storeBackendForTests(): () => Promise<StoreBackendKit> {
   });
   afterAll(() => backend.close());
 
-  return async () => {
-    backend.faults.clear();
+  return async ({ restart = false } = {}) => {
+    // The demo data as it starts, dated from now (a test may have fixed the clock first);
+    // an app restart keeps the back end as it is.
+    if (!restart) await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
     seen.length = 0;
     const kit = await apiTestKit({
       baseUrl: backend.url,

@@ -137,7 +137,7 @@ describe('the selection of each screen', () => {
     ]).toEqual(['g-root', 5, 6]);
     // A new process: nothing in memory, the phone's storage as it was.
     const phone = new Map(kit.platform.secureStore.values);
-    kit = await backend();
+    kit = await backend({ restart: true });
     for (const [key, value] of phone) kit.platform.secureStore.values.set(key, value);
     const restarted = await Promise.all([tile(dashboardSelectionKey()), tile(actionsSelectionKey()), tile(incidentsSelectionKey())]);
     expect(restarted.map(entityOf)).toEqual(['g-root', 's-wharf', 'g-west']);

@@ -36,9 +36,9 @@ export class CachedImageView {
 /**
  * The picture of an address through the app's image cache. A view with no
  * usable address (none, or none on a permitted image host) never asks the
- * cache. Otherwise it shows the entry the cache held when it started, or asks the cache to load, and again each time
- * the cache refreshes it; a failed fetch shows as such until the view starts
- * again. `loadWithKey` passes the view's key to the load (the map preview).
+ * cache. Otherwise it shows the entry the cache held when it started, or asks
+ * the cache to load, and again each time the cache refreshes it; a failed
+ * fetch shows as such until the view starts again. `loadWithKey` passes the view's key to the load (the map preview).
  */
 export function useCachedImage(url: string | null | undefined, key: string | null | undefined, size: number, loadWithKey: boolean): CachedImagePhase {
   const address = url ?? '';

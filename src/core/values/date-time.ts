@@ -32,7 +32,8 @@ export class DateTime {
 
   /** The same instant with the calendar fields of a location's wall clock (as the time-zone database gives its offset). */
   static inZone(instant: DateTime, zone: DateTimeZone): DateTime {
-    return new DateTime(instant.epochMillis, instant.micros, false, Object.freeze({ ...zone }));
+    // A frozen zone (the time-zone service keeps one per period) is shared as it is.
+    return new DateTime(instant.epochMillis, instant.micros, false, Object.isFrozen(zone) ? zone : Object.freeze({ ...zone }));
   }
 
   /** Builds a date-time from epoch milliseconds plus extra microseconds (normalised). */
@@ -159,29 +160,19 @@ export class DateTime {
 
   /** Calendar fields in the value's own zone kind (UTC, the device's local zone, or its location). */
   fields(): DateFields {
-    if (this.zone !== null) return new DateTime(this.epochMillis + this.zone.offsetMinutes * 60000, this.micros, true).fields();
+    if (this.zone !== null) return civilFields(this.epochMillis + this.zone.offsetMinutes * 60000, this.micros);
+    if (this.isUtc) return civilFields(this.epochMillis, this.micros);
     const d = new Date(this.epochMillis);
-    return this.isUtc
-      ? {
-          year: d.getUTCFullYear(),
-          month: d.getUTCMonth() + 1,
-          day: d.getUTCDate(),
-          hour: d.getUTCHours(),
-          minute: d.getUTCMinutes(),
-          second: d.getUTCSeconds(),
-          millisecond: d.getUTCMilliseconds(),
-          microsecond: this.micros,
-        }
-      : {
-          year: d.getFullYear(),
-          month: d.getMonth() + 1,
-          day: d.getDate(),
-          hour: d.getHours(),
-          minute: d.getMinutes(),
-          second: d.getSeconds(),
-          millisecond: d.getMilliseconds(),
-          microsecond: this.micros,
-        };
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+      millisecond: d.getMilliseconds(),
+      microsecond: this.micros,
+    };
   }
 
   /** ISO-8601 as the JSON writer puts it: "T" between date and time, "Z" only for UTC, the offset for a location's time. */
@@ -224,6 +215,35 @@ const MAX_EPOCH_MILLIS = 8.64e15;
 
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?( ?(?:Z|z|([+-])(\d{2}):?(\d{2})?))?$/;
+
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * The proleptic Gregorian calendar fields of milliseconds since the epoch
+ * read as UTC, by days-from-civil arithmetic (no Date object: zone
+ * conversions of long lists make many of these).
+ */
+function civilFields(millis: number, microsecond: number): DateFields {
+  const days = Math.floor(millis / MS_PER_DAY);
+  let rest = millis - days * MS_PER_DAY;
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return { year, month, day, hour, minute, second, millisecond: rest - second * 1000, microsecond };
+}
 
 function sameZone(a: DateTimeZone | null, b: DateTimeZone | null): boolean {
   if (a === null || b === null) return a === b;

@@ -1,5 +1,5 @@
 import { appConfig } from '../../core/config/app-config';
-import { TimeZoneService } from '../../core/dates/time-zone-service';
+import { TimeZoneService, formatZonedDateAtTime } from '../../core/dates/time-zone-service';
 import { AppLogger } from '../../core/logging/app-logger';
 import { oncePerProcess, service } from '../../core/registry';
 import { ApiFailure, ResultFailure, ResultSuccess, type Result } from '../../core/results/result';
@@ -42,10 +42,12 @@ class ZoneProblems {
   }
 }
 
-/** The newest first; an incident without a date counts as happening now. */
-function newestFirst(a: Incident, b: Incident): number {
+/** Sorts newest first, in place; an incident without a date counts as happening now. */
+function sortNewestFirst(incidents: Incident[]): void {
   const now = Date.now();
-  return (b.incidentDate?.epochMillis ?? now) - (a.incidentDate?.epochMillis ?? now);
+  const keyed = incidents.map((incident) => ({ incident, at: incident.incidentDate?.epochMillis ?? now }));
+  keyed.sort((a, b) => b.at - a.at);
+  for (let i = 0; i < keyed.length; i++) incidents[i] = keyed[i].incident;
 }
 
 /**
@@ -107,8 +109,8 @@ export class IncidentsService {
       const problems = new ZoneProblems();
       for (const category of categories) {
         const incidents = (category.incidents as Incident[] | null) ?? [];
-        incidents.sort(newestFirst);
-        for (const incident of incidents) this.localiseIncident(incident, problems);
+        sortNewestFirst(incidents);
+        for (const incident of incidents) this.localiseIncident(incident, problems, manager);
       }
       return true;
     } catch (error) {
@@ -120,8 +122,8 @@ export class IncidentsService {
   }
 
   /** Converts an incident's dates into its store's zone and writes its date texts; an unusable zone leaves them absent. */
-  localiseIncident(incident: Incident, problems: ZoneProblems = new ZoneProblems()): void {
-    const store = resolveStore(incident);
+  localiseIncident(incident: Incident, problems: ZoneProblems = new ZoneProblems(), manager = service(EntityManager)): void {
+    const store = resolveStore(incident, manager);
     const zone = store?.timeZoneId ?? store?.timezoneId ?? '';
     if (zone === '') {
       problems.report('', null);
@@ -131,13 +133,11 @@ export class IncidentsService {
       const zones = service(TimeZoneService);
       const converted = zones.dateTimeIn(incident.incidentDate, zone);
       const updated = zones.dateTimeIn(incident.incidentUpdatedDate, zone);
-      // A missing date has no text: the formatter would write the current time for it.
-      const formatted = incident.incidentDate === null ? null : zones.formatDateAtTime(incident.incidentDate, zone);
-      const updatedFormatted = incident.incidentUpdatedDate === null ? null : zones.formatDateAtTime(incident.incidentUpdatedDate, zone);
       incident.incidentConvertedDate = converted;
       incident.incidentUpdatedConvertedDate = updated;
-      incident.formattedDate = formatted;
-      incident.updatedFormattedDate = updatedFormatted;
+      // A missing date has no text: "date at time" of none would be the current time.
+      incident.formattedDate = converted === null ? null : formatZonedDateAtTime(converted);
+      incident.updatedFormattedDate = updated === null ? null : formatZonedDateAtTime(updated);
     } catch (error) {
       problems.report(zone, error);
     }
@@ -278,11 +278,10 @@ export class IncidentsService {
 
 /** The incident's store: by its store id, else by its primary event's store name. */
 export function resolveIncidentStore(incident: Incident): StoreDetails | null {
-  return resolveStore(incident);
+  return resolveStore(incident, service(EntityManager));
 }
 
-function resolveStore(incident: Incident): StoreDetails | null {
-  const manager = service(EntityManager);
+function resolveStore(incident: Incident, manager: EntityManager): StoreDetails | null {
   if (incident.storeId !== null && incident.storeId !== '') return manager.getStoreById(incident.storeId);
   const storeName = (incident.primaryEvent as Event | null)?.storeName ?? null;
   return storeName === null ? null : manager.getStoreByName(storeName);

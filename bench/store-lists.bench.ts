@@ -10,7 +10,7 @@ import { EntityManager, EntityService } from '../src/features/stores';
 import { Device, Group, User } from '../src/models';
 import { IncidentOrder } from '../src/models/enums/incident-order';
 import { freshProcess } from '../src/test-support/test-registry';
-import { ms, type Benchmark } from './bench-kit';
+import { alternatingMedians, ms, type Benchmark } from './bench-kit';
 
 // A company of 50 stores in two zones, 10,000 stations and 10,000 incidents.
 // Deterministic, so runs compare.
@@ -81,26 +81,6 @@ function incidentStats(): Record<string, unknown> {
   };
 }
 
-/** Median times of the floor and of the work, taken in alternation so that a busy machine slows both alike. */
-async function alternate(floor: () => unknown, work: () => unknown, runs = 21): Promise<{ floor: number; work: number }> {
-  const floors: number[] = [];
-  const works: number[] = [];
-  for (let i = -3; i < runs; i++) {
-    let start = performance.now();
-    floor();
-    const f = performance.now() - start;
-    start = performance.now();
-    await work();
-    const w = performance.now() - start;
-    if (i >= 0) {
-      floors.push(f);
-      works.push(w);
-    }
-  }
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { floor: median(floors), work: median(works) };
-}
-
 let sink = 0;
 
 /** The devices list's search and the incidents summary, each against a bare loop over the same data. */
@@ -111,7 +91,7 @@ export const benchmarks: Benchmark[] = [
       await company();
       const devices = service(DevicesListService);
       devices.devices = stations();
-      const search = await alternate(
+      const search = await alternatingMedians(
         () => {
           for (const d of devices.devices) if ((d.unitName ?? '').includes('field')) sink++;
         },
@@ -122,7 +102,7 @@ export const benchmarks: Benchmark[] = [
       const payload = incidentStats();
       await incidents.saveIncludeLow(true);
       const categories = payload.incidents as { incidents: { severity: string; incidentDate: string }[] }[];
-      const summary = await alternate(
+      const summary = await alternatingMedians(
         () => {
           for (const category of categories)
             for (const i of category.incidents) sink += i.severity === 'High' ? Date.parse(i.incidentDate) : 1;

@@ -4,37 +4,15 @@
  * closed and a paused one that the app drops. Dates are relative to the back
  * end's start.
  */
-import { COMPANY, daysFrom, units as demoUnits } from './demo-data';
+import { COMPANY, daysFrom, demoUnit, units as demoUnits } from './demo-data';
 import { storeOf } from './demo-operations';
 
-/** The company's units: the demo units and the Perth stores' station and AED. */
+/** The company's units: the demo units and the Western Australian stores' station and AED. */
 export function operationUnits(start: number) {
-  const perth = (serial: string, name: string, storeId: string, type: string) => {
-    const store = storeOf(storeId);
-    return {
-      id: `unit-${serial}`,
-      ControllerSerialNumber: serial,
-      UnitName: name,
-      Description: `${name} at ${store.name}`,
-      Model: type === 'AutomatedExternalDefibrillator' ? 'AED Plus' : 'Station',
-      Location: `${store.name} loading dock`,
-      Latitude: store.latitude,
-      Longitude: store.longitude,
-      UnitType: type,
-      Status: 'Field',
-      CompanyId: COMPANY.companyId,
-      CompanyName: COMPANY.companyName,
-      StoreId: storeId,
-      StoreName: store.name,
-      IsActive: true,
-      LastHeartbeat: daysFrom(start, -0.2),
-      ReadinessPercentage: 0.8,
-    };
-  };
   return [
     ...demoUnits(start),
-    perth('FA-2201', 'Dock station', 's-perth', 'FirstAidStation'),
-    perth('AED-3201', 'Wharf AED', 's-wharf', 'AutomatedExternalDefibrillator'),
+    demoUnit(start, 'FA-2201', 'Dock station', storeOf('s-perth'), 'FirstAidStation'),
+    demoUnit(start, 'AED-3201', 'Wharf AED', storeOf('s-wharf'), 'AutomatedExternalDefibrillator'),
   ];
 }
 

@@ -264,31 +264,34 @@ function inspectionRuns(start: number, serial: string, due: boolean) {
   }));
 }
 
+/** One unit of a store, in the field, as "/Unit/GetUnits" lists it. */
+export function demoUnit(start: number, serial: string, name: string, store: DemoStore, type: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: `unit-${serial}`,
+    ControllerSerialNumber: serial,
+    UnitName: name,
+    Description: `${name} at ${store.name}`,
+    Model: type === 'AutomatedExternalDefibrillator' ? 'AED Plus' : 'Station',
+    Location: `${store.name} staff room`,
+    Latitude: store.latitude,
+    Longitude: store.longitude,
+    UnitType: type,
+    Status: 'Field',
+    CompanyId: COMPANY.companyId,
+    CompanyName: COMPANY.companyName,
+    StoreId: store.id,
+    StoreName: store.name,
+    IsActive: true,
+    LastHeartbeat: daysFrom(start, -0.1),
+    ReadinessPercentage: 0.9,
+    ...extra,
+  };
+}
+
 /** The units of the company: two first-aid stations and two AEDs with their inspection runs. */
 export function units(start: number) {
-  const unit = (serial: string, name: string, storeId: string, type: string, extra: Record<string, unknown> = {}) => {
-    const store = byId(storeId);
-    return {
-      id: `unit-${serial}`,
-      ControllerSerialNumber: serial,
-      UnitName: name,
-      Description: `${name} at ${store.name}`,
-      Model: type === 'AutomatedExternalDefibrillator' ? 'AED Plus' : 'Station',
-      Location: `${store.name} staff room`,
-      Latitude: store.latitude,
-      Longitude: store.longitude,
-      UnitType: type,
-      Status: 'Field',
-      CompanyId: COMPANY.companyId,
-      CompanyName: COMPANY.companyName,
-      StoreId: storeId,
-      StoreName: store.name,
-      IsActive: true,
-      LastHeartbeat: daysFrom(start, -0.1),
-      ReadinessPercentage: 0.9,
-      ...extra,
-    };
-  };
+  const unit = (serial: string, name: string, storeId: string, type: string, extra: Record<string, unknown> = {}) =>
+    demoUnit(start, serial, name, byId(storeId), type, extra);
   return [
     unit('FA-2001', 'Kitchen station', 's-quay', 'FirstAidStation', { NeedsReplenishment: true }),
     unit('FA-2002', 'Warehouse station', 's-ridge', 'FirstAidStation', { HasProductsMissing: true }),

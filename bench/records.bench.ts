@@ -1,5 +1,5 @@
 import { Device, Group, readRecordList } from '../src/models';
-import { mib, ms, type Benchmark } from './bench-kit';
+import { alternatingMedians, mib, ms, type Benchmark } from './bench-kit';
 
 // Payloads shaped like the back end's: a company's group tree with its store details and
 // users, and a long station list. Deterministic, so runs compare.
@@ -99,27 +99,13 @@ function devicesPayload(count: number): string {
   );
 }
 
-/**
- * Median times of a bare JSON.parse and of JSON.parse followed by the read, taken
- * in alternation so that a busy machine slows both alike.
- */
-function ratioRows(text: string, read: (json: unknown) => unknown, runs = 21): { parse: number; total: number } {
-  const parse: number[] = [];
-  const total: number[] = [];
-  for (let i = -3; i < runs; i++) {
-    let start = performance.now();
-    JSON.parse(text);
-    const parsed = performance.now() - start;
-    start = performance.now();
-    read(JSON.parse(text));
-    const both = performance.now() - start;
-    if (i >= 0) {
-      parse.push(parsed);
-      total.push(both);
-    }
-  }
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { parse: median(parse), total: median(total) };
+/** Median times of a bare JSON.parse and of JSON.parse followed by the read. */
+async function ratioRows(text: string, read: (json: unknown) => unknown): Promise<{ parse: number; total: number }> {
+  const { floor, work } = await alternatingMedians(
+    () => JSON.parse(text),
+    () => read(JSON.parse(text)),
+  );
+  return { parse: floor, total: work };
 }
 
 /** Reading the two largest payloads the app gets, against a bare JSON.parse of the same text. */
@@ -129,8 +115,8 @@ export const benchmarks: Benchmark[] = [
     async run() {
       const groupsText = groupsPayload(5 * 1024 * 1024);
       const devicesText = devicesPayload(10_000);
-      const groups = ratioRows(groupsText, (json) => readRecordList(Group, json));
-      const devices = ratioRows(devicesText, (json) => readRecordList(Device, json));
+      const groups = await ratioRows(groupsText, (json) => readRecordList(Group, json));
+      const devices = await ratioRows(devicesText, (json) => readRecordList(Device, json));
       return [
         { name: 'groups and stores payload', value: mib(groupsText.length) },
         { name: 'groups: JSON.parse', value: ms(groups.parse) },

@@ -50,7 +50,9 @@ for (const [label, fault, text] of [
   });
 }
 
-test('a body that is no JSON reaches the app as text: the groups reader reports it and the user goes on', async ({ page }) => {
+test('a body that is no JSON reaches the app as text: the groups reader reports it, the load fails and the user goes on', async ({
+  page,
+}) => {
   await setBackendFault(GROUPS, { garbage: true });
   await signIn(page, MANAGER);
   await expect
@@ -58,6 +60,8 @@ test('a body that is no JSON reaches the app as text: the groups reader reports 
       timeout: 15_000,
     })
     .toBe(true);
-  expect((await crashLines(page)).some((line) => line.includes('UserPage: ApiErrorState'))).toBe(false);
+  await expect
+    .poll(async () => (await crashLines(page)).find((line) => line.includes('UserPage: ApiErrorState')), { timeout: 15_000 })
+    .toMatch(/: UserPage: ApiErrorState Sorry, something has gone wrong\. Please try again\.$/);
   await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
 });

@@ -1,11 +1,11 @@
 /**
- * The demo company the stand-in back end serves: one company with its groups
- * and stores, four accounts, stations of both models, actions of every type,
- * incidents with photos, AED units with inspection runs, notifications,
- * products and replenishments. Passwords and codes here are demo values of
- * this stand-in only; the app never carries them.
+ * The demo company the stand-in back end serves: one company, four accounts,
+ * its New Zealand stores, AED units with inspection runs, products and
+ * replenishments. The groups, the stations list, actions, incidents,
+ * notifications and statistics are in demo-operations.ts, demo-actions.ts and
+ * demo-incidents.ts. Passwords and codes here are demo values of this
+ * stand-in only; the app never carries them.
  */
-import { demoStations } from '../station/demo-stations';
 
 export const COMPANY = { companyId: 'c-harbour', companyName: 'Harbour Health' } as const;
 
@@ -139,18 +139,6 @@ export const ROLES = [
   },
 ];
 
-function userDetail(account: DemoAccount) {
-  return {
-    id: account.id,
-    UserId: account.id,
-    CompanyId: COMPANY.companyId,
-    Email: account.email,
-    FirstName: account.firstName,
-    LastName: account.lastName,
-    FullName: `${account.firstName} ${account.lastName}`,
-  };
-}
-
 /** The signed-in user's record as "/User/GetUser" gives it. */
 export function userRecord(account: DemoAccount, acceptedToS: boolean) {
   const role = ROLES.find((r) => r.id === account.roleId);
@@ -173,7 +161,7 @@ export function userRecord(account: DemoAccount, acceptedToS: boolean) {
   };
 }
 
-interface DemoStore {
+export interface DemoStore {
   id: string;
   name: string;
   city: string;
@@ -222,125 +210,7 @@ export const STORES: readonly DemoStore[] = [
   },
 ];
 
-const storeDetails = (s: DemoStore) => ({
-  id: s.id,
-  StoreId: s.id,
-  Name: s.name,
-  StoreName: s.name,
-  CompanyName: COMPANY.companyName,
-  companyId: COMPANY.companyId,
-  timezoneId: 'Pacific/Auckland',
-  TimeZoneId: 'Pacific/Auckland',
-  StoreContactId: s.contactId,
-});
 const byId = (id: string) => STORES.find((s) => s.id === id)!;
-const accountById = (id: string) => DEMO_ACCOUNTS.find((a) => a.id === id)!;
-
-/** The user-groups tree: a root with a franchise, a group and a region that is never selectable. */
-export function groupsTree() {
-  return [
-    {
-      id: 'g-root',
-      GroupId: 'g-root',
-      Name: 'Harbour Health (root)',
-      Type: 'Root',
-      CompanyId: COMPANY.companyId,
-      Stores: [storeDetails(byId('s-quay'))],
-      Users: [userDetail(accountById('u-mia'))],
-      Groups: [
-        {
-          id: 'g-north',
-          GroupId: 'g-north',
-          Name: 'North Franchise',
-          Type: 'Franchise',
-          CompanyId: COMPANY.companyId,
-          ParentGroupId: 'g-root',
-          Stores: [storeDetails(byId('s-ridge')), storeDetails(byId('s-bay'))],
-          Users: [userDetail(accountById('u-eli')), userDetail(accountById('u-tara'))],
-          Groups: [],
-        },
-        {
-          id: 'g-east',
-          GroupId: 'g-east',
-          Name: 'East Coast',
-          Type: 'Group',
-          CompanyId: COMPANY.companyId,
-          ParentGroupId: 'g-root',
-          Stores: [storeDetails(byId('s-beach'))],
-          Users: [],
-          Groups: [],
-        },
-        {
-          id: 'g-region',
-          GroupId: 'g-region',
-          Name: "Hawke's Bay",
-          Type: 'Geographical',
-          CompanyId: COMPANY.companyId,
-          ParentGroupId: 'g-root',
-          Stores: [storeDetails(byId('s-bay'))],
-          Users: [],
-          Groups: [],
-        },
-      ],
-    },
-  ];
-}
-
-function address(s: DemoStore) {
-  return {
-    id: `a-${s.id}`,
-    Line1: s.line1,
-    City: s.city,
-    Country: 'New Zealand',
-    AsOneLine: `${s.line1}, ${s.city}, New Zealand`,
-    Latitude: s.latitude,
-    Longitude: s.longitude,
-  };
-}
-
-/** "/Store/GetStores": the stores with their addresses. */
-export function storesList() {
-  return STORES.map((s) => ({ ...storeDetails(s), LocationAddress: address(s) }));
-}
-
-export function storeById(id: string) {
-  const store = STORES.find((s) => s.id === id);
-  return store === undefined ? null : { ...storeDetails(store), LocationAddress: address(store) };
-}
-
-/** The stations, each in the store it is being installed at. */
-export const STATION_STORES: Readonly<Record<string, string>> = { 'CTL-D-1001': 's-quay', 'CTL-E-1002': 's-ridge', 'CTL-E-1003': 's-bay' };
-
-export function stationsPayload(start: number, serials: readonly string[] = demoStations.map((s) => s.controllerSerialNumber)) {
-  return {
-    stores: STORES.filter((store) => serials.some((serial) => STATION_STORES[serial] === store.id)).map((store) => ({
-      id: store.id,
-      storeId: store.id,
-      storeName: store.name,
-      storeAddress: address(store).AsOneLine,
-      companyId: COMPANY.companyId,
-      companyName: COMPANY.companyName,
-      timezoneId: 'Pacific/Auckland',
-      units: demoStations
-        .filter(
-          (station) => serials.includes(station.controllerSerialNumber) && STATION_STORES[station.controllerSerialNumber] === store.id,
-        )
-        .map((station) => ({
-          id: station.id,
-          controllerSerialNumber: station.controllerSerialNumber,
-          unitName: `Station ${station.id}`,
-          isActive: true,
-          status: 'PendingInstallation',
-          complianceLabel: station.complianceLabel,
-          unitType: 'FirstAidStation',
-          configurationName: station.model === 'MODEL_E' ? 'G5 standard' : 'G4 standard',
-          lastHeartbeat: daysFrom(start, -1),
-          readinessPercentage: 0.0,
-          createdDate: daysFrom(start, -30),
-        })),
-    })),
-  };
-}
 
 export const PRODUCTS = [
   { id: 'pr-bandage', SKU: 'SKU-BANDAGE', Name: 'Adhesive bandages', ImageUrl: 'demo-photos/11.bmp', IsMultiUse: false, NumberOfTags: 1 },
@@ -379,31 +249,34 @@ function inspectionRuns(start: number, serial: string, due: boolean) {
   }));
 }
 
+/** One unit of a store, in the field, as "/Unit/GetUnits" lists it. */
+export function demoUnit(start: number, serial: string, name: string, store: DemoStore, type: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: `unit-${serial}`,
+    ControllerSerialNumber: serial,
+    UnitName: name,
+    Description: `${name} at ${store.name}`,
+    Model: type === 'AutomatedExternalDefibrillator' ? 'AED Plus' : 'Station',
+    Location: `${store.name} staff room`,
+    Latitude: store.latitude,
+    Longitude: store.longitude,
+    UnitType: type,
+    Status: 'Field',
+    CompanyId: COMPANY.companyId,
+    CompanyName: COMPANY.companyName,
+    StoreId: store.id,
+    StoreName: store.name,
+    IsActive: true,
+    LastHeartbeat: daysFrom(start, -0.1),
+    ReadinessPercentage: 0.9,
+    ...extra,
+  };
+}
+
 /** The units of the company: two first-aid stations and two AEDs with their inspection runs. */
 export function units(start: number) {
-  const unit = (serial: string, name: string, storeId: string, type: string, extra: Record<string, unknown> = {}) => {
-    const store = byId(storeId);
-    return {
-      id: `unit-${serial}`,
-      ControllerSerialNumber: serial,
-      UnitName: name,
-      Description: `${name} at ${store.name}`,
-      Model: type === 'AutomatedExternalDefibrillator' ? 'AED Plus' : 'Station',
-      Location: `${store.name} staff room`,
-      Latitude: store.latitude,
-      Longitude: store.longitude,
-      UnitType: type,
-      Status: 'Field',
-      CompanyId: COMPANY.companyId,
-      CompanyName: COMPANY.companyName,
-      StoreId: storeId,
-      StoreName: store.name,
-      IsActive: true,
-      LastHeartbeat: daysFrom(start, -0.1),
-      ReadinessPercentage: 0.9,
-      ...extra,
-    };
-  };
+  const unit = (serial: string, name: string, storeId: string, type: string, extra: Record<string, unknown> = {}) =>
+    demoUnit(start, serial, name, byId(storeId), type, extra);
   return [
     unit('FA-2001', 'Kitchen station', 's-quay', 'FirstAidStation', { NeedsReplenishment: true }),
     unit('FA-2002', 'Warehouse station', 's-ridge', 'FirstAidStation', { HasProductsMissing: true }),
@@ -418,46 +291,6 @@ export function units(start: number) {
       DateLastInspected: daysFrom(start, -5),
     }),
   ];
-}
-
-const ESCALATION_TYPES = [
-  'PowerOff',
-  'MissingTool',
-  'ExpiredStock',
-  'Replenishment',
-  'PutMultiUseItemBackIntoKit',
-  'AedPartsReplacementConfirmation',
-  'AedPartsReplacement',
-  'AedInspection',
-];
-
-/** One action to do of every type. */
-export function escalations(start: number) {
-  return ESCALATION_TYPES.map((type, i) => {
-    const aed = type.startsWith('Aed');
-    const serial = aed ? 'AED-3001' : i % 2 === 0 ? 'FA-2001' : 'FA-2002';
-    const storeId = serial === 'FA-2002' ? 's-ridge' : 's-quay';
-    return {
-      id: `esc-${i + 1}`,
-      UnitReminderId: `rem-${i + 1}`,
-      ControllerSerialNumber: serial,
-      CompanyId: COMPANY.companyId,
-      StoreId: storeId,
-      StoreName: byId(storeId).name,
-      ReminderType: type,
-      IsPaused: false,
-      IsClosed: false,
-      CompletedPreEscalation1: true,
-      CompletedEscalation2: i % 3 === 0,
-      CompletedEscalation3: false,
-      EscalateToStage: 1 + (i % 3),
-      CreatedDate: daysFrom(start, -(i + 1)),
-      ModifiedDate: daysFrom(start, -i * 0.5),
-      SKU: type === 'ExpiredStock' || type === 'MissingTool' ? 'SKU-GAUZE' : aed ? 'SKU-AED-PADS' : null,
-      RelatedEventHistoryId: type === 'PutMultiUseItemBackIntoKit' ? 'inc-1' : null,
-      ShipmentId: type === 'Replenishment' ? 'ship-1' : null,
-    };
-  });
 }
 
 const productLine = (start: number, sku: string, expiryDays: number) => {
@@ -483,99 +316,3 @@ export function replenishmentSummary(start: number) {
 export function shipment(start: number, id: string) {
   return id === 'ship-1' ? { id, ShipmentLines: [productLine(start, 'SKU-GAUZE', 300), productLine(start, 'SKU-BANDAGE', 400)] } : null;
 }
-
-function incident(start: number, n: number, category: string, severity: string, storeId: string) {
-  const store = byId(storeId);
-  const date = daysFrom(start, -n);
-  const event = (kind: string, photo: number) => ({
-    id: `ev-${n}-${photo}`,
-    eventType: kind,
-    eventDate: date,
-    storeName: store.name,
-    unitName: 'Kitchen station',
-    controllerSerialNumber: 'FA-2001',
-    incidentId: `inc-${n}`,
-    incidentCategory: category,
-    photoUrl: `demo-photos/${n * 10 + photo}.bmp`,
-    relatedPhotoUrl: `demo-photos/${n * 10 + photo + 1}.bmp`,
-    productName: 'Adhesive bandages',
-    stockDelta: -1,
-  });
-  return {
-    incidentId: `inc-${n}`,
-    date,
-    incidentDate: date,
-    incidentUpdatedDate: date,
-    category,
-    severity,
-    severityLevel: severity,
-    storeId,
-    groupId: null,
-    unitName: 'Kitchen station',
-    primaryEvent: event('DoorOpened', 1),
-    associatedEvents: [event('ItemRemoved', 3)],
-    description: `${category} treated at ${store.name}`,
-    incidentOverallSeverity: severity,
-  };
-}
-
-export function incidents(start: number) {
-  return [
-    incident(start, 1, 'Cuts', 'High', 's-quay'),
-    incident(start, 2, 'Burns', 'Medium', 's-ridge'),
-    incident(start, 3, 'Eyes', 'Low', 's-bay'),
-    incident(start, 4, 'Cuts', 'Medium', 's-quay'),
-  ];
-}
-
-/** "/EventHistory/GetIncidentStats": counts and the incidents by category, low ones only when asked for. */
-export function incidentStats(start: number, includeLow: boolean, storeId: string | null) {
-  const all = incidents(start).filter((i) => storeId === null || i.storeId === storeId);
-  const shown = all.filter((i) => includeLow || i.severity !== 'Low');
-  const categories = [...new Set(shown.map((i) => `${i.severity} ${i.category}`))];
-  return {
-    countHigh: all.filter((i) => i.severity === 'High').length,
-    countMedium: all.filter((i) => i.severity === 'Medium').length,
-    countLow: all.filter((i) => i.severity === 'Low').length,
-    includeLow,
-    daysSinceLastHighSeverityIncident: 1,
-    incidents: categories.map((type) => ({ type, incidents: shown.filter((i) => `${i.severity} ${i.category}` === type) })),
-  };
-}
-
-export function notifications(start: number) {
-  return incidents(start)
-    .slice(0, 3)
-    .map((i, n) => ({
-      id: `nt-${n + 1}`,
-      Title: `New ${i.severity.toLowerCase()} incident`,
-      Body: `${i.category} at ${byId(i.storeId).name}`,
-      SentDate: i.date,
-      isRead: false,
-      Data: {
-        Id: `nt-${n + 1}`,
-        StoreId: i.storeId,
-        IncidentId: i.incidentId,
-        StoreName: byId(i.storeId).name,
-        NavigateTo: 'incidentDetails',
-        SentDate: i.date,
-        ContextMessage: i.description,
-        IncidentCategory: i.category,
-        SeverityLevel: i.severity,
-      },
-    }));
-}
-
-export const DASHBOARD_STATS = {
-  total: 6,
-  ready: 4,
-  active: 5,
-  turnedOff: 1,
-  stocked: 4,
-  refillInTransit: 1,
-  needRefillNonCritical: 1,
-  critical: 1,
-  readinessPercentage: 66.7,
-};
-
-export const STORES_READINESS = { OverallGroupsReadinessPercent: 71.5, OverallStoresReadinessPercent: 66.7 };

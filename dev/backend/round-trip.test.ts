@@ -113,12 +113,12 @@ const ROUND_TRIPS: Row[] = [
   ['getMinimumSupportedVersion', 'nobody', (a) => a.getMinimumSupportedVersion(), (r) => expect(MobileAppVersion.fromJson(success(r)).minimumAndroidVersion).toBe('1.0.0')],
   ['getCompanyTerminology', 'manager', (a) => a.getCompanyTerminology(), (r) => expect(CompanyTerminology.fromJson(success(r)).kit).toBe('station')],
   ['extendTemporarySession', 'temporary', (a) => a.extendTemporarySession(new InstallationCodeIdPayload({ installationCodeId: 'ic-1003' })), (r) => expect(typeof success(r).token).toBe('string')],
-  ['getUserStoresAndGroups', 'manager', (a) => a.getUserStoresAndGroups('c-harbour'), (r) => expect(readRecordList<Group>(Group, r.payload)[0].groups).toHaveLength(3)],
+  ['getUserStoresAndGroups', 'manager', (a) => a.getUserStoresAndGroups('c-harbour'), (r) => expect(readRecordList<Group>(Group, r.payload)[0].groups).toHaveLength(4)],
   ['getStores', 'manager', (a) => a.getStores(), (r) => expect((readRecordList<StoreDetails>(StoreDetails, r.payload)[0].locationAddress as LocationAddress | null)?.city).toBe('Auckland')],
   ['getStoreById', 'manager', (a) => a.getStoreById('s-bay'), (r) => expect(StoreDetails.fromJson(r.payload).name).toBe('Bay Mall')],
-  ['getStoresReadiness', 'manager', (a) => a.getStoresReadiness(), (r) => expect(DashboardStats.fromJson(r.payload).overallStoresReadinessPercent).toBe(66.7)],
-  ['getStats', 'manager', (a) => a.getStats(30), (r) => expect(DashboardStats.fromJson(r.payload).total).toBe(6)],
-  ['getEscalations', 'manager', (a) => a.getEscalations('g-root', null), (r) => expect(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).toHaveLength(8)],
+  ['getStoresReadiness', 'manager', (a) => a.getStoresReadiness(), (r) => expect(DashboardStats.fromJson(r.payload).overallStoresReadinessPercent).toBe(87.5)],
+  ['getStats', 'manager', (a) => a.getStats(30), (r) => expect(DashboardStats.fromJson(r.payload).total).toBe(12)],
+  ['getEscalations', 'manager', (a) => a.getEscalations('g-root', null), (r) => expect(new Set(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).size).toBe(8)],
   ['getUnits', 'manager', (a) => a.getUnits(null, 's-quay'), (r) => expect(readRecordList<Unit>(Unit, r.payload).find((u) => u.aedInspectionRuns !== null)?.aedInspectionRuns).toHaveLength(3)],
   ['getProducts', 'manager', (a) => a.getProducts('c-harbour'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, r.payload)).toHaveLength(5)],
   ['getUnit', 'manager', (a) => a.getUnit('AED-3001'), (r) => expect(Unit.fromJson(r.payload).unitName).toBe('Front desk AED')],
@@ -129,12 +129,14 @@ const ROUND_TRIPS: Row[] = [
     return a.confirmAedInspection(new AedInspectionComplete({ controllerSerialNumber: 'AED-3001', inspectionGood: true, newAedPutIn: false, checksCompleted: [...(unit.aedInspectionRuns ?? [])] }));
   }, () => {}],
   ['getIncidentStats', 'manager', (a) => a.getIncidentStats(null, 'g-root', 7, true), (r) => {
-    expect(IncidentStats.fromJson(r.payload).countHigh).toBe(1);
-    expect(((readRecordList<IncidentCategory>(IncidentCategory, object(r.payload).incidents)[0].incidents?.[0] as Incident | undefined)?.primaryEvent as Event | null | undefined)?.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-photos\//);
+    expect(IncidentStats.fromJson(r.payload).countHigh).toBe(3);
+    const latest = readRecordList<IncidentCategory>(IncidentCategory, object(r.payload).incidents)[0].incidents?.[0] as Incident | undefined;
+    expect((latest?.primaryEvent as Event | null | undefined)?.relatedPhotoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Photo\/demo-events\//);
+    expect((latest?.associatedEvents?.[0] as Event | undefined)?.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-photos\//);
   }],
   ['getIncidentById', 'manager', (a) => a.getIncidentById('inc-2'), (r) => expect(Incident.fromJson(r.payload).category).toBe('Burns')],
-  ['getPushNotificationList', 'manager', (a) => a.getPushNotificationList({ users: [{ UserId: 'u-mia' }] }), (r) => expect(readRecordList<AppNotification>(AppNotification, r.payload)).toHaveLength(3)],
-  ['getDevices', 'installer', (a) => a.getDevices('c-harbour'), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => s.units ?? [])).toHaveLength(3)],
+  ['getPushNotificationList', 'manager', (a) => a.getPushNotificationList({ users: [{ UserId: 'u-mia' }] }), (r) => expect(readRecordList<AppNotification>(AppNotification, r.payload)).toHaveLength(8)],
+  ['getDevices', 'installer', (a) => a.getDevices('c-harbour'), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => s.units ?? [])).toHaveLength(12)],
   ['getTemporaryInstallerDevices', 'temporary', (a) => a.getTemporaryInstallerDevices(), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => (s.units ?? []).map((u) => (u as Device).controllerSerialNumber))).toContain('CTL-E-1002')],
   ['getDeviceStock', 'installer', (a) => a.getDeviceStock('CTL-D-1001'), (r) => {
     expect(readRecordList<Product>(Product, success(r).products).map((p) => p.sku)).toContain('PR17');

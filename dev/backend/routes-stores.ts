@@ -1,26 +1,15 @@
 import * as B from './bodies';
 import * as D from './demo-data';
-import { fail, ok, type Route } from './route';
+import * as A from './demo-actions';
+import * as I from './demo-incidents';
+import * as O from './demo-operations';
+import { fail, ok, type Reply, type Route } from './route';
 
-/** The store ids a group (and its sub-groups) holds, or every store for none. */
-function storesOfGroup(groupId: string | undefined): Set<string> | null {
-  if (groupId === undefined) return null;
-  const found = new Set<string>();
-  const visit = (groups: ReturnType<typeof D.groupsTree>[number]['Groups'] | ReturnType<typeof D.groupsTree>, inside: boolean) => {
-    for (const group of groups) {
-      const here = inside || group.id === groupId;
-      if (here) for (const store of group.Stores) found.add(store.id);
-      visit((group as { Groups?: typeof groups }).Groups ?? [], here);
-    }
-  };
-  visit(D.groupsTree(), false);
-  return found;
-}
-
-function inSelection(query: Record<string, string>, storeId: string): boolean {
-  if (query.storeId !== undefined && query.storeId !== storeId) return false;
-  const group = storesOfGroup(query.groupId);
-  return group === null || group.has(storeId);
+/** An unknown group or store in a selection is refused, so a stale selection shows up here. */
+function unknownSelection(query: Record<string, string>): Reply | null {
+  if (query.groupId !== undefined && !O.isKnownGroup(query.groupId)) return fail(404, 'There is no such group.');
+  if (query.storeId !== undefined && O.storeById(query.storeId) === null) return fail(404, 'There is no such store.');
+  return null;
 }
 
 const sameCompany = (companyId: string | undefined) => companyId === undefined || companyId === D.COMPANY.companyId;
@@ -36,20 +25,20 @@ export const storeRoutes: Route[] = [
       { name: 'companyId', type: 'text' },
       { name: 'excludeUsers', type: 'bool', required: true, fixed: 'false' },
     ],
-    handle: ({ query }) => (sameCompany(query.companyId) ? ok(D.groupsTree()) : fail(403, 'The company is not yours.')),
+    handle: ({ query }) => (sameCompany(query.companyId) ? ok(O.groupsTree()) : fail(403, 'The company is not yours.')),
   },
-  { method: 'GET', path: '/Store/GetStores', auth: 'user', handle: () => ok(D.storesList()) },
+  { method: 'GET', path: '/Store/GetStores', auth: 'user', handle: () => ok(O.storesList()) },
   {
     method: 'GET',
     path: '/Store/GetStoreById',
     auth: 'user',
     query: [{ name: 'storeId', type: 'text', required: true }],
     handle: ({ query }) => {
-      const store = D.storeById(query.storeId);
+      const store = O.storeById(query.storeId);
       return store === null ? fail(404, 'There is no such store.') : ok(store);
     },
   },
-  { method: 'GET', path: '/Store/GetStoresReadiness', auth: 'user', handle: () => ok(D.STORES_READINESS) },
+  { method: 'GET', path: '/Store/GetStoresReadiness', auth: 'user', handle: () => ok(O.STORES_READINESS) },
   {
     method: 'GET',
     path: '/Unit/GetStats',
@@ -59,7 +48,11 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'numberDays', type: 'int', required: true },
     ],
-    handle: () => ok(D.DASHBOARD_STATS),
+    handle: ({ query }) => {
+      if (query.storeId !== undefined || query.groupId !== undefined)
+        return fail(400, 'The statistics are of every store: no store or group is named.');
+      return Number(query.numberDays) > 0 ? ok(O.DASHBOARD_STATS) : fail(400, 'numberDays must be a positive number of days.');
+    },
   },
   {
     method: 'GET',
@@ -69,7 +62,7 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'storeId', type: 'text' },
     ],
-    handle: ({ query, state }) => ok(D.escalations(state.start).filter((e) => inSelection(query, e.StoreId))),
+    handle: ({ query, state }) => unknownSelection(query) ?? ok(A.escalations(state.start).filter((e) => O.inSelection(query, e.StoreId))),
   },
   {
     method: 'GET',
@@ -79,7 +72,8 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'storeId', type: 'text' },
     ],
-    handle: ({ query, state }) => ok(D.units(state.start).filter((u) => inSelection(query, u.StoreId))),
+    handle: ({ query, state }) =>
+      unknownSelection(query) ?? ok(A.operationUnits(state.start).filter((u) => O.inSelection(query, u.StoreId))),
   },
   {
     method: 'GET',
@@ -97,7 +91,7 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     query: [serialParam],
     handle: ({ query, state }) => {
-      const unit = D.units(state.start).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
+      const unit = A.operationUnits(state.start).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
       return unit === undefined ? fail(404, 'There is no such unit.') : ok(unit);
     },
   },
@@ -107,7 +101,7 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     query: [serialParam],
     handle: ({ query, state }) =>
-      D.units(state.start).some((u) => u.ControllerSerialNumber === query.controllerSerialNumber)
+      A.operationUnits(state.start).some((u) => u.ControllerSerialNumber === query.controllerSerialNumber)
         ? ok(D.replenishmentSummary(state.start))
         : fail(404, 'There is no such unit.'),
   },
@@ -127,7 +121,7 @@ export const storeRoutes: Route[] = [
     body: B.AED_INSPECTION_COMPLETE,
     auth: 'user',
     handle: ({ body, state }) => {
-      if (!D.units(state.start).some((u) => u.ControllerSerialNumber === body.ControllerSerialNumber))
+      if (!A.operationUnits(state.start).some((u) => u.ControllerSerialNumber === body.ControllerSerialNumber))
         return fail(404, 'There is no such unit.');
       state.received.push({ path: '/AedCustomerWorkflow/ConfirmAedInspection', body });
       return ok({ SuccessPayload: { confirmed: true } });
@@ -143,15 +137,19 @@ export const storeRoutes: Route[] = [
       { name: 'numberDays', type: 'int', required: true },
       { name: 'includeLowIncidents', type: 'bool', required: true },
     ],
-    handle: ({ query, state }) => ok(D.incidentStats(state.start, query.includeLowIncidents === 'true', query.storeId ?? null)),
+    handle: ({ query, state, baseUrl }) => {
+      const days = Number(query.numberDays);
+      if (days < 1 || days > 366) return fail(400, 'numberDays must be between 1 and 366.');
+      return unknownSelection(query) ?? ok(I.incidentStats(state.start, baseUrl, query));
+    },
   },
   {
     method: 'GET',
     path: '/EventHistory/GetIncidentById',
     auth: 'user',
     query: [{ name: 'id', type: 'text', required: true }],
-    handle: ({ query, state }) => {
-      const incident = D.incidents(state.start).find((i) => i.incidentId === query.id);
+    handle: ({ query, state, baseUrl }) => {
+      const incident = I.incidents(state.start, baseUrl).find((i) => i.incidentId === query.id);
       return incident === undefined ? fail(404, 'There is no such incident.') : ok(incident);
     },
   },
@@ -161,10 +159,11 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     body: B.NOTIFICATION_LIST,
     query: [{ name: 'numberOfDays', type: 'int', required: true, fixed: '7' }],
-    handle: ({ body, claims, state }) => {
+    handle: ({ body, claims, state, baseUrl }) => {
       const users = body.users as { UserId: string }[];
+      if (users.length === 0) return fail(400, 'The body names no user.');
       if (!users.every((u) => u.UserId === claims!.userId)) return fail(403, 'Notifications of other users are not yours to read.');
-      return ok(D.notifications(state.start));
+      return ok(I.notifications(state.start, baseUrl));
     },
   },
   {
@@ -176,10 +175,10 @@ export const storeRoutes: Route[] = [
       const installer = state.temporaryInstallers.get(claims!.userId);
       if (installer !== undefined) {
         if (query.companyId !== undefined) return fail(400, 'A temporary installer lists the stations without a company.');
-        return ok({ SuccessPayload: D.stationsPayload(state.start, installer.stations) });
+        return ok({ SuccessPayload: O.stationsPayload(state.start, installer.stations) });
       }
       if (query.companyId !== D.COMPANY.companyId) return fail(403, 'The company is not yours.');
-      return ok({ SuccessPayload: D.stationsPayload(state.start) });
+      return ok({ SuccessPayload: O.stationsPayload(state.start) });
     },
   },
 ];

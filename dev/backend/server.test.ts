@@ -184,3 +184,44 @@ describe('switchable failures', () => {
     expect((await call('GET', '/Store/GetStores')).status).toBe(200);
   });
 });
+
+describe('the store data endpoints', () => {
+  it.each([
+    [
+      'statistics that name a store',
+      'GET',
+      '/Unit/GetStats?storeId=s-quay&numberDays=7',
+      undefined,
+      400,
+      'The statistics are of every store: no store or group is named.',
+    ],
+    [
+      'incident statistics of no days',
+      'GET',
+      '/EventHistory/GetIncidentStats?numberDays=0&includeLowIncidents=false',
+      undefined,
+      400,
+      'numberDays must be between 1 and 366.',
+    ],
+    ['actions of an unknown group', 'GET', '/Admin/GetEscalations?groupId=g-gone', undefined, 404, 'There is no such group.'],
+    ['units of an unknown store', 'GET', '/Unit/GetUnits?storeId=s-gone', undefined, 404, 'There is no such store.'],
+    [
+      'notifications of nobody',
+      'POST',
+      '/Notifications/GetPushNotificationList?numberOfDays=7',
+      '{"users":[]}',
+      400,
+      'The body names no user.',
+    ],
+  ])('refuse %s', async (_case, method, path, body, status, message) => {
+    const response = await call(method, path, { headers: { ...appHeaders(), ...bearer() }, body });
+    expect([response.status, response.body?.Message]).toEqual([status, message]);
+  });
+
+  it('serve the door photos on the photo store paths', async () => {
+    for (const path of ['/Photo/events/101.bmp', '/Photo/demo-events/110.bmp', '/demo-photos/11.bmp']) {
+      const response = await fetch(`${backend.url}${path}`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/bmp']);
+    }
+  });
+});

@@ -51,7 +51,8 @@ const ALLOWED_HEADERS = new Set(['content-type', 'appid', 'isnativemobile', 'req
 const MAX_BODY = 8 * 1024 * 1024;
 const DEFAULT_RESET_LINK = 'https://corvane.app.link/reset_password';
 
-const DEMO_PHOTO = /^\/demo-photos\/(\d{1,4})\.bmp$/;
+// Product pictures, and the door photos of incidents on the photo store's paths.
+const DEMO_PHOTO = /^\/(?:demo-photos|Photo\/events|Photo\/demo-events)\/(\d{1,4})\.bmp$/;
 const PHOTO_LAST_MODIFIED = 'Mon, 01 Jan 2024 00:00:00 GMT';
 
 const isLocalOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);

@@ -46,6 +46,28 @@ export function isStaticMapAddress(address: string): boolean {
   return url.pathname.startsWith(`${base.pathname.replace(/\/+$/, '')}/styles/v1/`);
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A ".." path segment in the text as given (before any parser folds it away), also percent-encoded. */
+function hasParentSegment(address: string): boolean {
+  return address.split(/[/\\]/).some((segment) => segment.replace(/%2e/gi, '.') === '..');
+}
+
+/**
+ * Whether a picture may be fetched from the address at all: on the back end's
+ * own host, the public storage host (or a bucket under it) or the static-map
+ * host, over https, and without a ".." segment. Plain http is taken only from
+ * the back end's host while that host is a loopback address (the demo).
+ */
+export function isPermittedImageAddress(address: string | null | undefined): address is string {
+  if (!isAbsoluteImageUrl(address) || hasParentSegment(address)) return false;
+  const url = new URL(address);
+  if (url.username !== '' || url.password !== '') return false;
+  const backEnd = isBackEndAddress(address);
+  if (url.protocol === 'http:') return backEnd && LOOPBACK.has(url.hostname.toLowerCase());
+  return backEnd || isPublicStorageAddress(address) || isStaticMapAddress(address);
+}
+
 /** The address as it may appear in a log line: a query may carry a storage signature. */
 export function loggableAddress(address: string): string {
   const url = hostOf(address);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppImageCache, defaultImageKey, type ImageCacheListener, type ImageOutcome } from './app-image-cache';
 import type { CachedImageEntry } from './cached-image-entry';
-import { isAbsoluteImageUrl } from './image-hosts';
+import { isPermittedImageAddress } from './image-hosts';
 
 /** What a cached-image view draws. */
 export type CachedImagePhase =
@@ -35,14 +35,15 @@ export class CachedImageView {
 
 /**
  * The picture of an address through the app's image cache. A view with no
- * usable address never asks the cache. Otherwise it shows the entry the
- * cache held when it started, or asks the cache to load, and again each time
- * the cache refreshes it; a failed fetch shows as such until the view starts
- * again. `loadWithKey` passes the view's key to the load (the map preview).
+ * usable address (none, or none on a permitted image host) never asks the
+ * cache. Otherwise it shows the entry the cache held when it started, or asks
+ * the cache to load, and again each time the cache refreshes it; a failed
+ * fetch shows as such until the view starts again. `loadWithKey` passes the view's key to the load (the map preview).
  */
 export function useCachedImage(url: string | null | undefined, key: string | null | undefined, size: number, loadWithKey: boolean): CachedImagePhase {
   const address = url ?? '';
-  const usable = isAbsoluteImageUrl(address);
+  // Only the configured image hosts are ever asked for a picture.
+  const usable = isPermittedImageAddress(address);
   // A new address or key starts the view afresh, as a new view would.
   const [view, setView] = useState<CachedImageView | null>(() => (usable ? new CachedImageView(address, key ?? null, size) : null));
   if (usable && (view === null || view.url !== address || view.key !== (key ?? null))) setView(new CachedImageView(address, key ?? null, size));

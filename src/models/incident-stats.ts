@@ -7,7 +7,7 @@ export class IncidentStats extends defineRecord(
     countHigh: f.int('countHigh').nonNull().always(),
     countMedium: f.int('countMedium').nonNull().always(),
     countLow: f.int('countLow').nonNull().always().mutable(),
-    includeLow: f.bool('includeLow'),
+    includeLow: f.bool('includeLow').mutable(),
     daysSinceLastHighSeverityIncident: f.int('daysSinceLastHighSeverityIncident'),
   },
   { requiredKeys: ['countHigh', 'countMedium', 'countLow'] },

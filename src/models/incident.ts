@@ -9,7 +9,7 @@ export interface IncidentShape extends RecordBase {
   formattedDate: string | null;
   updatedFormattedDate: string | null;
   readonly incidentId: string | null;
-  readonly incidentDate: DateTime | null;
+  incidentDate: DateTime | null;
   readonly incidentUpdatedDate: DateTime | null;
   incidentConvertedDate: DateTime | null;
   incidentUpdatedConvertedDate: DateTime | null;
@@ -37,7 +37,7 @@ export class Incident extends defineRecord('Incident', {
   formattedDate: f.text('formattedDate').mutable(),
   updatedFormattedDate: f.text('updatedFormattedDate').mutable(),
   incidentId: f.text('incidentId'),
-  incidentDate: f.dateTimeUtc('incidentDate'),
+  incidentDate: f.dateTimeUtc('incidentDate').mutable(),
   incidentUpdatedDate: f.dateTimeUtc('incidentUpdatedDate'),
   incidentConvertedDate: f.dateTimeUtc('incidentConvertedDate').mutable(),
   incidentUpdatedConvertedDate: f.dateTimeUtc('incidentUpdatedConvertedDate').mutable(),

@@ -4,7 +4,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const TOKEN = /yyyy|MMM|MM|dd|d|h|mm|a|[^yMdhma]+|./g;
 
 function pad2(n: number): string {
-  return String(n).padStart(2, '0');
+  return n < 10 ? `0${n}` : String(n);
 }
 
 /**
@@ -20,29 +20,37 @@ export class DatePattern {
   }
 
   format(fields: DateFields): string {
-    return this.tokens
-      .map((token) => {
-        switch (token) {
-          case 'yyyy':
-            return String(fields.year).padStart(4, '0');
-          case 'MMM':
-            return MONTHS[fields.month - 1];
-          case 'MM':
-            return pad2(fields.month);
-          case 'dd':
-            return pad2(fields.day);
-          case 'd':
-            return String(fields.day);
-          case 'h':
-            return String(fields.hour % 12 === 0 ? 12 : fields.hour % 12);
-          case 'mm':
-            return pad2(fields.minute);
-          case 'a':
-            return fields.hour < 12 ? 'AM' : 'PM';
-          default:
-            return token;
-        }
-      })
-      .join('');
+    let text = '';
+    for (const token of this.tokens) {
+      switch (token) {
+        case 'yyyy':
+          text += String(fields.year).padStart(4, '0');
+          break;
+        case 'MMM':
+          text += MONTHS[fields.month - 1];
+          break;
+        case 'MM':
+          text += pad2(fields.month);
+          break;
+        case 'dd':
+          text += pad2(fields.day);
+          break;
+        case 'd':
+          text += fields.day;
+          break;
+        case 'h':
+          text += fields.hour % 12 === 0 ? 12 : fields.hour % 12;
+          break;
+        case 'mm':
+          text += pad2(fields.minute);
+          break;
+        case 'a':
+          text += fields.hour < 12 ? 'AM' : 'PM';
+          break;
+        default:
+          text += token;
+      }
+    }
+    return text;
   }
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../../test-support/test-registry';
 import type { FakePlatform } from '../../test-support/fake-platform';
@@ -61,5 +62,46 @@ describe('TimeZoneService', () => {
     expect(zones.inLocation(null, 'Pacific/Auckland')).toBeNull();
     expect(() => zones.inLocation(DateTime.now(), 'Mars/Olympus')).toThrow();
     expect(zones.inLocation(DateTime.utc(2024, 7, 1), 'Pacific/Auckland')!.offsetMinutes).toBe(720);
+  });
+
+  it("gives a date-time on the location's wall clock that is still the same instant", async () => {
+    const zones = await TimeZoneService.create();
+    const instant = DateTime.utc(2024, 1, 15, 17, 30);
+    const newYork = zones.dateTimeIn(instant, 'America/New_York')!;
+    expect([newYork.fields().hour, newYork.zone?.abbreviation, newYork.compareTo(instant)]).toEqual([12, 'EST', 0]);
+    expect(newYork.toIsoString()).toBe('2024-01-15T12:30:00.000-05:00');
+    expect(DateTime.parse(newYork.toIsoString()).equals(instant)).toBe(true);
+    expect(newYork.toUtc().equals(instant)).toBe(true);
+    expect(newYork.equals(instant.toLocal())).toBe(false);
+    expect(newYork.equals(zones.dateTimeIn(instant, 'America/New_York'))).toBe(true);
+    // Across a change of offset the wall clock follows the zone in force at each instant.
+    expect(zones.dateTimeIn(DateTime.utc(2024, 7, 1, 14, 5), 'Pacific/Auckland')!.toString()).toBe('2024-07-02 02:05:00.000+12:00');
+    expect(zones.dateTimeIn(DateTime.utc(2024, 1, 1, 14, 5), 'Pacific/Auckland')!.toString()).toBe('2024-01-02 03:05:00.000+13:00');
+  });
+
+  it('finds the same wall clock and abbreviation as the database does, at any instant of its range', async () => {
+    const zones = await TimeZoneService.create();
+    const lookup = await import('timezone-support/lookup-convert');
+    const LOCATIONS = ['Pacific/Auckland', 'Australia/Perth', 'America/New_York', 'Europe/London', 'Asia/Kolkata', 'UTC'];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...LOCATIONS),
+        fc.integer({ min: Date.UTC(1900, 0, 2), max: Date.UTC(2049, 11, 30) }),
+        (location, millis) => {
+          const ours = zones.dateTimeIn(DateTime.fromEpoch(millis, 0, true), location)!;
+          const theirs = lookup.getZonedTime(new Date(millis), lookup.findTimeZone(location));
+          const f = ours.fields();
+          expect([f.year, f.month, f.day, f.hour, f.minute, ours.zone?.abbreviation]).toEqual([
+            theirs.year,
+            theirs.month,
+            theirs.day,
+            theirs.hours,
+            theirs.minutes,
+            theirs.zone.abbreviation,
+          ]);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -2,6 +2,11 @@
 declare module 'timezone-support/lookup-convert' {
   export interface TimeZoneInfo {
     name: string;
+    abbreviations: string[];
+    /** The end of each period, in milliseconds since the epoch; the last is Infinity. */
+    untils: number[];
+    /** The offset of each period, in minutes west of UTC. */
+    offsets: number[];
   }
   export interface ZonedTime {
     year: number;

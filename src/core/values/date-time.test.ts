@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 import { doubleText, valueText } from './value-semantics';
@@ -19,6 +20,25 @@ describe('DateTime', () => {
 
   it.each(['', '2024-3-5', '2024-13-01', '2024-03-05T25:00', 'yesterday', '2024-03-05T14:07:09+1'])('rejects %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('gives the calendar fields of a UTC value as the platform calendar does, over the whole range', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -8.64e15, max: 8.64e15 }), (millis) => {
+        const d = new Date(millis);
+        const f = DateTime.fromEpoch(millis, 0, true).fields();
+        expect([f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond]).toEqual([
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]);
+      }),
+      { numRuns: 5000 },
+    );
   });
 
   it('writes years outside 0 to 9999 with a sign and six digits', () => {

@@ -1,7 +1,18 @@
+/** A named location's zone as it was in force at one instant. */
+export interface DateTimeZone {
+  /** The time-zone database name, such as "Pacific/Auckland". */
+  readonly location: string;
+  /** Minutes east of UTC at that instant. */
+  readonly offsetMinutes: number;
+  /** The zone's abbreviation at that instant, such as "NZST". */
+  readonly abbreviation: string;
+}
+
 /**
- * An instant with microsecond precision and a zone kind: UTC, or local wall-clock
- * time of the device. Two date-times are equal only when they denote the same
- * instant and have the same zone kind, so a UTC value never equals a local one.
+ * An instant with microsecond precision and a zone kind: UTC, local wall-clock
+ * time of the device, or the wall-clock time of a named location (a store's
+ * zone). Two date-times are equal only when they denote the same instant and
+ * have the same zone kind, so a UTC value never equals a local one.
  */
 export class DateTime {
   /** Milliseconds since the epoch (whole, may be negative). */
@@ -9,11 +20,20 @@ export class DateTime {
   /** Microseconds past the millisecond, 0 to 999. */
   readonly micros: number;
   readonly isUtc: boolean;
+  /** The location whose wall clock the calendar fields follow; null for UTC and device-local values. */
+  readonly zone: DateTimeZone | null;
 
-  private constructor(epochMillis: number, micros: number, isUtc: boolean) {
+  private constructor(epochMillis: number, micros: number, isUtc: boolean, zone: DateTimeZone | null = null) {
     this.epochMillis = epochMillis;
     this.micros = micros;
     this.isUtc = isUtc;
+    this.zone = zone;
+  }
+
+  /** The same instant with the calendar fields of a location's wall clock (as the time-zone database gives its offset). */
+  static inZone(instant: DateTime, zone: DateTimeZone): DateTime {
+    // A frozen zone (the time-zone service keeps one per period) is shared as it is.
+    return new DateTime(instant.epochMillis, instant.micros, false, Object.isFrozen(zone) ? zone : Object.freeze({ ...zone }));
   }
 
   /** Builds a date-time from epoch milliseconds plus extra microseconds (normalised). */
@@ -95,7 +115,7 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.epochMillis, this.micros, false) : this;
+    return this.isUtc || this.zone !== null ? new DateTime(this.epochMillis, this.micros, false) : this;
   }
 
   toDate(): Date {
@@ -107,6 +127,7 @@ export class DateTime {
     return this.epochMillis * 1000 + this.micros;
   }
 
+  /** A zoned value moves to device-local time: the location's offset may differ at the new instant. */
   add(milliseconds: number): DateTime {
     return DateTime.fromEpoch(this.epochMillis + milliseconds, this.micros, this.isUtc);
   }
@@ -128,7 +149,8 @@ export class DateTime {
       other instanceof DateTime &&
       other.epochMillis === this.epochMillis &&
       other.micros === this.micros &&
-      other.isUtc === this.isUtc
+      other.isUtc === this.isUtc &&
+      sameZone(other.zone, this.zone)
     );
   }
 
@@ -136,40 +158,31 @@ export class DateTime {
     return (Math.imul(this.epochMillis | 0, 31) ^ ((this.epochMillis / 4294967296) | 0) ^ this.micros) | 0;
   }
 
-  /** Calendar fields in the value's own zone kind (UTC, or the device's local zone). */
+  /** Calendar fields in the value's own zone kind (UTC, the device's local zone, or its location). */
   fields(): DateFields {
+    if (this.zone !== null) return civilFields(this.epochMillis + this.zone.offsetMinutes * 60000, this.micros);
+    if (this.isUtc) return civilFields(this.epochMillis, this.micros);
     const d = new Date(this.epochMillis);
-    return this.isUtc
-      ? {
-          year: d.getUTCFullYear(),
-          month: d.getUTCMonth() + 1,
-          day: d.getUTCDate(),
-          hour: d.getUTCHours(),
-          minute: d.getUTCMinutes(),
-          second: d.getUTCSeconds(),
-          millisecond: d.getUTCMilliseconds(),
-          microsecond: this.micros,
-        }
-      : {
-          year: d.getFullYear(),
-          month: d.getMonth() + 1,
-          day: d.getDate(),
-          hour: d.getHours(),
-          minute: d.getMinutes(),
-          second: d.getSeconds(),
-          millisecond: d.getMilliseconds(),
-          microsecond: this.micros,
-        };
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+      millisecond: d.getMilliseconds(),
+      microsecond: this.micros,
+    };
   }
 
-  /** ISO-8601 as the JSON writer puts it: "T" between date and time, "Z" only for UTC. */
+  /** ISO-8601 as the JSON writer puts it: "T" between date and time, "Z" only for UTC, the offset for a location's time. */
   toIsoString(): string {
-    return this.format('T', isoYear);
+    return this.format('T', isoYear) + (this.zone === null ? '' : offsetText(this.zone.offsetMinutes));
   }
 
   /** The form used in text forms and log lines: a blank between date and time. */
   toString(): string {
-    return this.format(' ', plainYear);
+    return this.format(' ', plainYear) + (this.zone === null ? '' : offsetText(this.zone.offsetMinutes));
   }
 
   private format(separator: string, year: (y: number) => string): string {
@@ -202,6 +215,45 @@ const MAX_EPOCH_MILLIS = 8.64e15;
 
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?( ?(?:Z|z|([+-])(\d{2}):?(\d{2})?))?$/;
+
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * The proleptic Gregorian calendar fields of milliseconds since the epoch
+ * read as UTC, by days-from-civil arithmetic (no Date object: zone
+ * conversions of long lists make many of these).
+ */
+function civilFields(millis: number, microsecond: number): DateFields {
+  const days = Math.floor(millis / MS_PER_DAY);
+  let rest = millis - days * MS_PER_DAY;
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return { year, month, day, hour, minute, second, millisecond: rest - second * 1000, microsecond };
+}
+
+function sameZone(a: DateTimeZone | null, b: DateTimeZone | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.location === b.location && a.offsetMinutes === b.offsetMinutes;
+}
+
+function offsetText(minutes: number): string {
+  const whole = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${pad(Math.trunc(whole / 60), 2)}:${pad(whole % 60, 2)}`;
+}
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');

@@ -1,16 +1,86 @@
-import { Bloc, ignoreEvent } from '../../core/bloc';
+import { Bloc, ignoreEvent, type Emitter } from '../../core/bloc';
+import { ApiFailure } from '../../core/results/result';
 import { ValueObject } from '../../core/values/value-object';
+import type { Escalation } from '../../models/escalation';
+import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '../../network/api-error-messages';
+import { ActionsService } from './actions-service';
 
-// Only the starting point; the bloc's behaviour comes with its feature.
 export abstract class ActionsEvent extends ValueObject {}
 export abstract class ActionsState extends ValueObject {}
 
 export class ActionsInitialize extends ActionsEvent {}
-export class ActionsInitializeState extends ActionsState {}
 
+/** Loads the open actions of the selection under the key. */
+export class RequestActions extends ActionsEvent {
+  constructor(readonly selectionKey: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.selectionKey];
+  }
+}
+
+export class ActionsInitializeState extends ActionsState {}
+export class ActionsLoadingState extends ActionsState {}
+/** The load gave no open action. */
+export class ActionsEmptyState extends ActionsState {}
+
+/** The open actions, never an empty list, in the back end's order. */
+export class ActionsReadyState extends ActionsState {
+  readonly actions: readonly Escalation[];
+
+  constructor(actions: readonly Escalation[]) {
+    super();
+    this.actions = [...actions];
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.actions];
+  }
+}
+
+/** The load failed; serverError false means the phone has no connection. */
+export class ActionsFetchErrorState extends ActionsState {
+  constructor(
+    readonly message: string,
+    readonly serverError: boolean,
+  ) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.message, this.serverError];
+  }
+}
+
+/**
+ * The list of the Actions To Do screen. App-wide, so the last list stays
+ * between visits. Requests are not queued: each runs, and the state emitted
+ * last stays.
+ */
 export class ActionsBloc extends Bloc<ActionsEvent, ActionsState> {
-  constructor() {
+  constructor(private readonly actionsService: ActionsService = ActionsService.create()) {
     super(new ActionsInitializeState());
     this.on(ActionsInitialize, ignoreEvent);
+    this.on(RequestActions, (event, emit) => this.onRequestActions(event, emit));
+  }
+
+  private async onRequestActions(event: RequestActions, emit: Emitter<ActionsState>): Promise<void> {
+    emit(new ActionsLoadingState());
+    const result = await this.actionsService.getActions(event.selectionKey);
+    if (result.kind === 'success') {
+      emit(result.value.length === 0 ? new ActionsEmptyState() : new ActionsReadyState(result.value));
+      return;
+    }
+    const error = result.error;
+    if (!(error instanceof ApiFailure)) {
+      emit(new ActionsFetchErrorState(GENERIC_ERROR_TEXT, true));
+      return;
+    }
+    const response = error.response;
+    if (response.errorKeyMessage !== null) emit(new ActionsFetchErrorState(response.errorKeyMessage, true));
+    else if (response.hasConnection) emit(new ActionsFetchErrorState(GENERIC_ERROR_TEXT, true));
+    else emit(new ActionsFetchErrorState(NO_CONNECTION_TEXT, false));
   }
 }

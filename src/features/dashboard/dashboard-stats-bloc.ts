@@ -1,4 +1,69 @@
-import { AppBloc } from '../../core/app-bloc';
+import { ApiErrorEvent, AppBloc, AppEvent, AppState } from '../../core/app-bloc';
+import type { Emitter } from '../../core/bloc';
+import { service } from '../../core/registry';
+import type { DashboardStats } from '../../models/dashboard-stats';
+import type { IncidentsDays } from '../../models/enums/incidents-days';
+import { GENERIC_ERROR_TEXT, apiErrorEventFor } from '../../network/api-error-messages';
+import { IncidentsService } from '../incidents';
+import { EntityService } from '../stores';
 
-// Only the starting point; the bloc's behaviour comes with its feature.
-export class DashboardStatsBloc extends AppBloc {}
+/** Reloads the statistics; a period is saved first (it is the incidents' period too). */
+export class RequestDashboardStatsEvent extends AppEvent {
+  constructor(readonly period: IncidentsDays | null = null) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.period];
+  }
+}
+
+export class DashboardStatsLoadingState extends AppState {}
+
+/** The merged figures of the statistics and the stores' readiness; none when they cannot be read. */
+export class DashboardStatsUpdated extends AppState {
+  constructor(readonly stats: DashboardStats | null) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.stats];
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The station statistics of the dashboard's tiles, for the chosen period, of
+ * every store the user sees. A request that arrives while one loads is
+ * dropped, with its period.
+ */
+export class DashboardStatsBloc extends AppBloc<RequestDashboardStatsEvent, DashboardStatsLoadingState | DashboardStatsUpdated> {
+  constructor() {
+    super();
+    this.on(RequestDashboardStatsEvent, (event, emit) => this.onRequestStats(event, emit));
+  }
+
+  private async onRequestStats(event: RequestDashboardStatsEvent, emit: Emitter<AppState>): Promise<void> {
+    if (this.state instanceof DashboardStatsLoadingState) return;
+    emit(new DashboardStatsLoadingState());
+    const incidents = service(IncidentsService);
+    if (event.period !== null) await incidents.saveSelectedPeriod(event.period);
+    const days = await incidents.getSelectedPeriodDays();
+    const entities = service(EntityService);
+    const statistics = await entities.getStats(days);
+    const statisticsError = await apiErrorEventFor(statistics);
+    if (statisticsError !== null) return this.add(statisticsError);
+    const readiness = await entities.getStoresReadiness();
+    const readinessError = await apiErrorEventFor(readiness);
+    if (readinessError !== null) return this.add(readinessError);
+    // A successful answer that is no JSON object is a failure, not empty figures.
+    for (const answer of [statistics, readiness]) {
+      if (!isJsonObject(answer.payload)) return this.add(new ApiErrorEvent(GENERIC_ERROR_TEXT, answer.statusCode ?? 0));
+    }
+    const merged = { ...(statistics.payload as Record<string, unknown>), ...(readiness.payload as Record<string, unknown>) };
+    emit(new DashboardStatsUpdated(entities.buildDashboardStats(merged)));
+  }
+}

@@ -1,19 +1,54 @@
 import { AppBadgeService } from '../../core/badge/app-badge-service';
+import { TimeZoneService } from '../../core/dates/time-zone-service';
 import { AppLogger } from '../../core/logging/app-logger';
 import { oncePerProcess, service } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage-service';
+import type { ApiResponse } from '../../models/api-response';
 import { AppNotification } from '../../models/app-notification';
+import { AppNotificationBody } from '../../models/app-notification-body';
+import { ApiService } from '../../network/api-service';
+import { EntityManager } from '../stores';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A stored notification this many whole days old is dropped at the next store. */
+const KEEP_DAYS = 8;
 
-/** The notification list, stored push notifications and the app badge. One per process. */
+const dataOf = (n: AppNotification) => n.data as AppNotificationBody | null;
+
+/** Both have a data part, with the same incident and the same event (an absent id equals only an absent id). */
+export function notificationsMatch(a: AppNotification, b: AppNotification): boolean {
+  const da = dataOf(a);
+  const db = dataOf(b);
+  return da !== null && db !== null && da.incidentId === db.incidentId && da.eventId === db.eventId;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The notification list fetched for the notification screen, and the phone's
+ * own store of unread push notifications, which decides what is unread and
+ * what the app-icon badge counts. Every change of the stored list runs in one
+ * queue, so a message stored while another is marked read never undoes either;
+ * the badge is recomputed from the stored list after every change. One per process.
+ */
 export class NotificationsService {
   /** The list last fetched for the notification list; null at start and after logout. */
   notifications: AppNotification[] | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
 
   static create(): NotificationsService {
     return oncePerProcess(NotificationsService, () => new NotificationsService());
+  }
+
+  /** Runs a change of the stored list after every change queued before it. */
+  private serialised<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change, change);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   async setNotifications(notifications: AppNotification[] | null): Promise<void> {
@@ -34,10 +69,136 @@ export class NotificationsService {
     }
   }
 
+  /** Replaces the stored list (none writes nothing), then the badge. */
+  saveNotifications(notifications: AppNotification[] | null): Promise<void> {
+    return this.serialised(async () => {
+      await this.writeStored(notifications);
+      await this.updateBadge();
+    });
+  }
+
+  private async writeStored(notifications: AppNotification[] | null): Promise<void> {
+    if (notifications === null) return;
+    try {
+      await service(StorageService).writeString(StorageKeys.pushNotifications, JSON.stringify(notifications.map((n) => n.toJson())));
+    } catch (error) {
+      service(AppLogger).error(`NotificationsService: saveNotification ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Stores a received notification at the end of the list, in place of an
+   * earlier one of the same incident event, dropping those 8 or more whole
+   * days old; then the badge. A notification without a data part is not stored.
+   */
+  saveNotification(notification: AppNotification | null): Promise<void> {
+    if (notification === null || dataOf(notification) === null) return Promise.resolve();
+    return this.serialised(async () => {
+      try {
+        const stored = (await this.getStoredNotifications()) ?? [];
+        const now = Date.now();
+        const kept = stored.filter((entry) => {
+          const sent = dataOf(entry)?.sentDate ?? null;
+          return sent === null || Math.trunc((now - sent.epochMillis) / DAY_MS) < KEEP_DAYS;
+        });
+        await this.writeStored([...kept.filter((entry) => !notificationsMatch(entry, notification)), notification]);
+      } catch (error) {
+        service(AppLogger).error(`NotificationsService: saveNotification ${errorText(error)}`);
+      }
+      await this.updateBadge();
+    });
+  }
+
+  /** The notification of a push message's data, or none when its "additionalData" is missing or cannot be read. */
+  buildAppNotification(data: Readonly<Record<string, unknown>>): AppNotification | null {
+    if (!Object.prototype.hasOwnProperty.call(data, 'additionalData')) return null;
+    try {
+      const raw = data.additionalData;
+      const extra: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      if (!isJsonObject(extra)) throw new TypeError('"additionalData" is not a JSON object');
+      const body = AppNotificationBody.fromJson(extra);
+      const id = extra.Id;
+      if (id !== undefined && id !== null && typeof id !== 'string') throw new TypeError('"Id" is not a text');
+      const text = (key: string) => {
+        const value = data[key];
+        if (value !== undefined && value !== null && typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+        return value ?? null;
+      };
+      return new AppNotification({
+        id: id ?? null,
+        title: text('title'),
+        body: text('body'),
+        sentDate: body.sentDate,
+        isRead: false,
+        data: body,
+      });
+    } catch (error) {
+      service(AppLogger).error(`Notification Service: buildAppNotification: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Removes the stored entries of the incident event, then marks the fetched list and counts the badge again. */
+  markAsRead(eventId: string | null, incidentId: string | null): Promise<void> {
+    return this.serialised(async () => {
+      const stored = await this.getStoredNotifications();
+      const left = stored?.filter((entry) => {
+        const data = dataOf(entry);
+        return !((data?.incidentId ?? null) === incidentId && (data?.eventId ?? null) === eventId);
+      });
+      await this.writeStored(left ?? null);
+      await this.applyReadState();
+      await this.updateBadge();
+    });
+  }
+
+  /**
+   * Marks each fetched notification read unless this phone still holds it,
+   * and puts its sent date into its store's zone. A store whose zone is not
+   * known leaves that one date absent (logged); the others are still set.
+   */
+  async applyReadState(): Promise<void> {
+    // Nothing fetched (always so in the background context, which has no entity manager): nothing to mark.
+    const fetched = this.notifications ?? [];
+    if (fetched.length === 0) return;
+    const stored = (await this.getStoredNotifications()) ?? [];
+    const manager = service(EntityManager);
+    // The stores give the zones of the dates.
+    await manager.ensureLoaded();
+    for (const notification of fetched) {
+      notification.isRead = !stored.some((entry) => notificationsMatch(entry, notification));
+      const store = manager.getStoreById(dataOf(notification)?.storeId ?? '');
+      try {
+        notification.convertedSentDate = service(TimeZoneService).dateTimeIn(notification.sentDate, store?.timeZoneId ?? null);
+      } catch (error) {
+        notification.convertedSentDate = null;
+        service(AppLogger).error(`NotificationsService: applyReadState ${errorText(error)}`);
+      }
+    }
+  }
+
   /** The number of stored entries not marked read; 0 when nothing is stored. */
   async countUnread(): Promise<number> {
     const stored = await this.getStoredNotifications();
     return stored === null ? 0 : stored.filter((n) => n.isRead !== true).length;
+  }
+
+  async updateBadge(): Promise<void> {
+    await this.setBadgeCount(await this.countUnread());
+  }
+
+  /** Shows the count on the app icon where the platform has badges; 0 removes the badge. */
+  async setBadgeCount(count: number): Promise<void> {
+    if (count === 0) {
+      await this.removeBadge();
+      return;
+    }
+    const badge = service(AppBadgeService);
+    if (await badge.isSupported()) {
+      void badge
+        .updateCount(count)
+        .catch((error: unknown) => service(AppLogger).error(`NotificationsService: setBadgeCount ${errorText(error)}`));
+    }
   }
 
   async removeBadge(): Promise<void> {
@@ -45,10 +206,33 @@ export class NotificationsService {
     if (await badge.isSupported()) await badge.clear();
   }
 
-  /** Forgets the user's notifications at logout: the list, the stored push notifications and the badge. */
+  /** The notifications the back end sent to the user in the last 7 days. */
+  requestPushNotificationList(body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return service(ApiService).getPushNotificationList(body);
+  }
+
+  /** The list of the answer's body itself; none when it cannot be read (logged). */
+  async getPushNotificationList(payload: unknown): Promise<AppNotification[] | null> {
+    if (payload === null || payload === undefined) return null;
+    try {
+      if (!Array.isArray(payload)) throw new TypeError('The notification list is not a JSON list');
+      return payload.map((item: unknown) => AppNotification.fromJson(item));
+    } catch (error) {
+      service(AppLogger).error(`NotificationsService: getPushNotificationList ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async setNotificationsFromPayload(payload: unknown): Promise<void> {
+    this.notifications = (await this.getPushNotificationList(payload)) ?? [];
+  }
+
+  /** Forgets the user's notifications at logout: the list, the stored push notifications (after any queued change) and the badge. */
   async reset(): Promise<void> {
     await this.setNotifications(null);
-    await service(StorageService).delete(StorageKeys.pushNotifications);
-    await this.removeBadge();
+    await this.serialised(async () => {
+      await service(StorageService).delete(StorageKeys.pushNotifications);
+      await this.removeBadge();
+    });
   }
 }

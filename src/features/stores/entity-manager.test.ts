@@ -92,7 +92,8 @@ describe('the selection of a screen', () => {
     ['a stored group on the dashboard', dashboardSelectionKey, 'g-fr', 'g-fr', 'g-fr'],
     ['a stored store on the dashboard gives way to the first group', dashboardSelectionKey, 's-bay', 'g-root', 'g-root'],
     ['a stored store elsewhere stays', actionsSelectionKey, 's-bay', 's-bay', 's-bay'],
-    ['a stored geographical group is looked for among the stores', incidentsSelectionKey, 'g-geo', null, 'g-geo'],
+    ['a stored geographical group is no selectable group: the first group instead', incidentsSelectionKey, 'g-geo', 'g-root', 'g-root'],
+    ['a stored store that is gone: the first group instead', actionsSelectionKey, 's-closed', 'g-root', 'g-root'],
   ])('%s', async (_case, keyOf, storedId, expectedId, afterwards) => {
     await load();
     const key = keyOf();
@@ -109,6 +110,13 @@ describe('the selection of a screen', () => {
     kit.transport.answer = () => ({ status: 500 });
     expect(await kit.entityManager.getSelectedEntity(actionsSelectionKey())).toBeNull();
     expect(await stored(actionsSelectionKey())).toBeNull();
+  });
+
+  it('keeps a stored selection it cannot check while the tree cannot be loaded', async () => {
+    await kit.entityManager.saveSelectedEntityId(actionsSelectionKey(), 's-bay');
+    kit.transport.answer = () => ({ status: 500 });
+    expect(await kit.entityManager.getSelectedEntity(actionsSelectionKey())).toBeNull();
+    expect(await stored(actionsSelectionKey())).toBe('s-bay');
   });
 
   it('forgets lists, terminology and the three selections at reset, keeping the users', async () => {
@@ -152,7 +160,7 @@ describe('loadStoresAndGroups', () => {
     expect((kit.entityManager.getStoreById('s-main')?.locationAddress as LocationAddress | null)?.city).toBe('Hastings');
   });
 
-  it('stops at a failed groups call, keeps the lists after a failed stores call, and empties them for an unreadable tree', async () => {
+  it('stops at a failed groups call, and keeps the lists after a failed or unreadable answer', async () => {
     kit.network.kind = 'none';
     expect((await service(EntityService).loadStoresAndGroups()).hasConnection).toBe(false);
     kit.network.kind = 'wifi';
@@ -163,12 +171,18 @@ describe('loadStoresAndGroups', () => {
     expect(failed.statusCode).toBe(500);
     expect(kit.entityManager.groups).toHaveLength(4);
 
-    kit.clock.advanceSeconds(121);
-    answerWith({ not: 'a list' }, { status: 200, body: [] });
-    const odd = await service(EntityService).loadStoresAndGroups();
-    expect(odd.success).toBe(true);
-    expect(kit.entityManager.groupsTree).toBeNull();
+    // An answer that cannot be read is a failure that keeps the lists, whichever of the two it is.
+    for (const [groups, stores] of [
+      [{ not: 'a list' }, []],
+      [TREE, 'no json'],
+    ]) {
+      kit.clock.advanceSeconds(121);
+      answerWith(groups, { status: 200, body: stores });
+      const odd = await service(EntityService).loadStoresAndGroups();
+      expect([odd.success, odd.statusCode, kit.entityManager.groups?.length]).toEqual([false, 200, 4]);
+    }
     expect(kit.logLines().some((l) => l.startsWith('Error: Entity Service: getGroupsFromJson: TypeError'))).toBe(true);
+    expect(kit.logLines().some((l) => l.startsWith('Error: Entity Service: getAddresses: TypeError'))).toBe(true);
   });
 
   it('reads one store, and fails clearly for a body that is no store', async () => {

@@ -37,15 +37,25 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
     return oncePerProcess(EntityManager, () => new EntityManager());
   }
 
+  /**
+   * The entity selected under the key, or the default one (stored under the
+   * key) when nothing is stored. A stored id that no longer names a group or
+   * store of a loaded tree falls back to the default too: the screens that show
+   * the selection offer the way to change it only on a shown entity. While the
+   * tree could not be loaded the stored id stays and the result is none.
+   */
   async getSelectedEntity(key: string): Promise<Entity | null> {
     const id = await this.readSelectedEntityId(key);
     await this.ensureLoaded();
-    if (id !== null && id !== '') return this.applyDashboardRule(this.findEntityById(id), key);
-    return this.selectDefaultEntity(key);
+    if (id === null || id === '') return this.selectDefaultEntity(key);
+    const found = this.findEntityById(id);
+    if (found === null) return this.hasLoadedTree() ? this.selectDefaultEntity(key) : null;
+    return this.applyDashboardRule(found, key);
   }
 
+  /** The id stored under the key; none for no key (or the empty one) and when nothing is stored. */
   async readSelectedEntityId(key: string | null): Promise<string | null> {
-    if (key === null) return null;
+    if (key === null || key === '') return null;
     return service(SecureStorageService).read(key);
   }
 
@@ -119,7 +129,11 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
   }
 
   async ensureLoaded(): Promise<void> {
-    if (this.groupsTree === null || this.groupsTree.length === 0) await service(EntityService).loadStoresAndGroups();
+    if (!this.hasLoadedTree()) await service(EntityService).loadStoresAndGroups();
+  }
+
+  private hasLoadedTree(): boolean {
+    return this.groupsTree !== null && this.groupsTree.length > 0;
   }
 
   /** Replaces the four lists from a freshly loaded tree. */

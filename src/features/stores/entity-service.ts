@@ -10,6 +10,7 @@ import { DashboardStats } from '../../models/dashboard-stats';
 import { Group } from '../../models/group';
 import { StoreDetails } from '../../models/store-details';
 import { ApiService } from '../../network/api-service';
+import { unreadableResponse } from '../../network/unreadable-response';
 import { EntityManager } from './entity-manager';
 
 /** The record readers' own failures; a body of the wrong shape is a type error instead. */
@@ -40,7 +41,12 @@ export class EntityService {
     return oncePerProcess(EntityService, () => new EntityService());
   }
 
-  /** The groups call first, the stores call only after it succeeded; the failing response, or the groups response. */
+  /**
+   * The groups call first, the stores call only after it succeeded; the
+   * failing response, or the groups response. An answer whose body cannot be
+   * read is a failure too: the manager keeps the lists it has, and the caller
+   * shows the error rather than an empty or address-less list.
+   */
   async loadStoresAndGroups(): Promise<ApiResponse> {
     const api = service(ApiService);
     const company = (SessionStore.user?.company ?? null) as Company | null;
@@ -50,7 +56,9 @@ export class EntityService {
     const storesResponse = await api.getStores();
     if (storesResponse.success !== true) return storesResponse;
     const tree = this.getGroupsFromJson(groupsResponse.payload);
+    if (tree === null) return unreadableResponse(groupsResponse, 'The groups could not be read.');
     const addresses = this.getAddresses(storesResponse.payload);
+    if (addresses === null) return unreadableResponse(storesResponse, 'The stores could not be read.');
     const manager = service(EntityManager);
     await manager.setGroups(tree);
     await manager.attachStoreAddresses(addresses);

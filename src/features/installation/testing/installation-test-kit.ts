@@ -5,7 +5,7 @@
  * scripted transport), signed in as the demo installer.
  */
 import { installationRecords, type InstallationRecord } from '../../../../dev/backend/routes-installation';
-import { stationsPayload } from '../../../../dev/backend/demo-data';
+import { stationsPayload } from '../../../../dev/backend/demo-operations';
 import { startBackend, type BackendHandle } from '../../../../dev/backend/server';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { demoStations, type DemoStation } from '../../../../dev/station/demo-stations';

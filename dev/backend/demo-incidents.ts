@@ -1,0 +1,204 @@
+/**
+ * The demo company's incidents: twenty days of them, of every severity and
+ * several categories, in stores of both time zones, with the stock events that
+ * make them up and door photos; the statistics over a period; and the push
+ * notifications of the last week, read and unread. Dates are relative to the
+ * back end's start.
+ */
+import { daysFrom } from './demo-data';
+import { inSelection, storeOf } from './demo-operations';
+
+interface IncidentSpec {
+  /** Days before the back end's start. */
+  daysAgo: number;
+  category: string;
+  severity: 'High' | 'Medium' | 'Low' | 'None';
+  storeId: string;
+  unitName: string;
+  /** The products taken (and one put back, with "returned"). */
+  taken: string[];
+  returned?: string;
+  /** The incident names no store: it is found by its events' store name. */
+  withoutStoreId?: boolean;
+}
+
+const SPECS: readonly IncidentSpec[] = [
+  {
+    daysAgo: 0.3,
+    category: 'Cuts',
+    severity: 'High',
+    storeId: 's-quay',
+    unitName: 'Kitchen station',
+    taken: ['Adhesive bandages', 'Gauze swabs', 'Adhesive bandages'],
+    returned: 'Gauze swabs',
+  },
+  { daysAgo: 0.9, category: 'Burns', severity: 'Medium', storeId: 's-perth', unitName: 'Dock station', taken: ['Burn gel'] },
+  { daysAgo: 1.6, category: 'Eyes', severity: 'Low', storeId: 's-bay', unitName: 'Lobby station', taken: ['Eye wash'] },
+  { daysAgo: 2.4, category: 'Cleaning', severity: 'None', storeId: 's-ridge', unitName: 'Warehouse station', taken: ['Wipes'] },
+  {
+    daysAgo: 3.2,
+    category: 'Cuts',
+    severity: 'Medium',
+    storeId: 's-wharf',
+    unitName: 'Wharf station',
+    taken: ['Adhesive bandages'],
+    withoutStoreId: true,
+  },
+  {
+    daysAgo: 4.5,
+    category: 'STF',
+    severity: 'High',
+    storeId: 's-ridge',
+    unitName: 'Warehouse station',
+    taken: ['Cold pack', 'Gauze swabs'],
+  },
+  { daysAgo: 5.8, category: 'Safety', severity: 'Low', storeId: 's-quay', unitName: 'Kitchen station', taken: ['Gloves'] },
+  { daysAgo: 6.5, category: 'Burns', severity: 'High', storeId: 's-beach', unitName: 'Front station', taken: ['Burn gel', 'Burn gel'] },
+  { daysAgo: 8.1, category: 'Uncategorized', severity: 'None', storeId: 's-perth', unitName: 'Dock station', taken: [] },
+  { daysAgo: 9.7, category: 'Eyes', severity: 'Medium', storeId: 's-quay', unitName: 'Kitchen station', taken: ['Eye wash'] },
+  { daysAgo: 11.2, category: 'Cuts', severity: 'Low', storeId: 's-ridge', unitName: 'Warehouse station', taken: ['Adhesive bandages'] },
+  { daysAgo: 12.9, category: 'Hardware', severity: 'None', storeId: 's-bay', unitName: 'Lobby station', taken: [] },
+  { daysAgo: 14.4, category: 'Burns', severity: 'Medium', storeId: 's-quay', unitName: 'Kitchen station', taken: ['Burn gel'] },
+  {
+    daysAgo: 16.0,
+    category: 'Cuts',
+    severity: 'High',
+    storeId: 's-perth',
+    unitName: 'Dock station',
+    taken: ['Gauze swabs', 'Adhesive bandages'],
+  },
+  {
+    daysAgo: 17.7,
+    category: 'Tools',
+    severity: 'Low',
+    storeId: 's-beach',
+    unitName: 'Front station',
+    taken: ['Scissors'],
+    returned: 'Scissors',
+  },
+  { daysAgo: 19.5, category: 'Eyes', severity: 'High', storeId: 's-wharf', unitName: 'Wharf station', taken: ['Eye wash'] },
+];
+
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+const PRODUCT_PHOTOS: Readonly<Record<string, number>> = {
+  'Adhesive bandages': 11,
+  'Gauze swabs': 12,
+  'Eye wash': 13,
+  Scissors: 14,
+  'Burn gel': 16,
+  Wipes: 17,
+  'Cold pack': 18,
+  Gloves: 19,
+};
+
+function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string) {
+  const store = storeOf(spec.storeId);
+  const at = start - spec.daysAgo * day;
+  const iso = (offsetMinutes: number) => new Date(at + offsetMinutes * minute).toISOString();
+  const id = `inc-${n}`;
+  const event = (kind: string, index: number, productName: string | null, delta: number) => ({
+    id: `ev-${n}-${index}`,
+    eventId: `ev-${n}-${index}`,
+    eventType: kind,
+    eventDate: iso(index * 4),
+    storeName: store.name,
+    unitName: spec.unitName,
+    controllerSerialNumber: `CTL-${n}`,
+    incidentId: id,
+    incidentCategory: spec.category,
+    // The product's picture; the door photo of the opening is on the back end's photo store.
+    photoUrl: productName === null ? null : `demo-photos/${PRODUCT_PHOTOS[productName] ?? 11}.bmp`,
+    relatedPhotoUrl: `events/${100 + n * 10 + index}.bmp`,
+    productName,
+    stockDelta: delta,
+  });
+  const kinds = ['StockDecrementEvent', 'ItemTakenEvent', 'StockInspectionEvent'];
+  const associated = [
+    ...spec.taken.map((product, i) => event(kinds[i % kinds.length], i + 1, product, -1)),
+    ...(spec.returned === undefined ? [] : [event('StockIncrementEvent', spec.taken.length + 1, spec.returned, 1)]),
+  ];
+  const primary = {
+    ...event('DoorOpenedEvent', 0, null, 0),
+    // One door photo already on the photo store's own path.
+    relatedPhotoUrl: n === 1 ? `${baseUrl}/Photo/demo-events/${100 + n * 10}.bmp` : `events/${100 + n * 10}.bmp`,
+  };
+  return {
+    incidentId: id,
+    date: iso(25),
+    incidentDate: iso(0),
+    incidentUpdatedDate: iso(25),
+    category: spec.category,
+    classification: spec.severity === 'None' ? 'NotReportable' : 'Reportable',
+    severity: spec.severity,
+    severityLevel: spec.severity,
+    storeId: spec.withoutStoreId === true ? null : spec.storeId,
+    groupId: null,
+    unitName: spec.unitName,
+    primaryEvent: primary,
+    associatedEvents: associated.length === 0 ? [primary] : associated,
+    description: `${spec.category} at ${store.name}`,
+    incidentOverallSeverity: spec.severity,
+  };
+}
+
+/** Every incident of the company, newest first. */
+export function incidents(start: number, baseUrl: string) {
+  return SPECS.map((spec, i) => incident(start, i + 1, spec, baseUrl));
+}
+
+/**
+ * "/EventHistory/GetIncidentStats": the counts of the period and selection
+ * (the low count even when low incidents are left out, as the real back end
+ * does), the days since the latest high-severity incident of the selection, and
+ * the incidents by severity and category.
+ */
+export function incidentStats(start: number, baseUrl: string, query: Record<string, string>) {
+  const days = Number(query.numberDays);
+  const includeLow = query.includeLowIncidents === 'true';
+  const selected = incidents(start, baseUrl)
+    .map((record, i) => ({ record, spec: SPECS[i] }))
+    .filter(({ spec }) => inSelection(query, spec.storeId));
+  const inPeriod = selected.filter(({ spec }) => spec.daysAgo <= days).map(({ record }) => record);
+  const shown = inPeriod.filter((i) => includeLow || i.severity !== 'Low');
+  const categories = [...new Set(shown.map((i) => `${i.severity} ${i.category}`))];
+  const lastHigh = selected.find(({ spec }) => spec.severity === 'High');
+  return {
+    countHigh: inPeriod.filter((i) => i.severity === 'High').length,
+    countMedium: inPeriod.filter((i) => i.severity === 'Medium').length,
+    countLow: inPeriod.filter((i) => i.severity === 'Low').length,
+    includeLow,
+    daysSinceLastHighSeverityIncident: lastHigh === undefined ? null : Math.floor(lastHigh.spec.daysAgo),
+    incidents: categories.map((type) => ({ type, incidents: shown.filter((i) => `${i.severity} ${i.category}` === type) })),
+  };
+}
+
+/** "/Notifications/GetPushNotificationList": the last week's incident messages; the back end's own read flag alternates. */
+export function notifications(start: number, baseUrl: string) {
+  return incidents(start, baseUrl)
+    .filter((_, i) => SPECS[i].daysAgo <= 7)
+    .map((i, n) => {
+      const store = storeOf(SPECS[n].storeId);
+      return {
+        id: `nt-${n + 1}`,
+        Title: `New ${i.severity.toLowerCase()} incident`,
+        Body: `${i.category} at ${store.name}`,
+        SentDate: daysFrom(start, -SPECS[n].daysAgo + 0.01),
+        isRead: n % 2 === 1,
+        Data: {
+          Id: `nt-${n + 1}`,
+          StoreId: store.id,
+          UnitId: i.primaryEvent.controllerSerialNumber,
+          IncidentId: i.incidentId,
+          EventID: i.primaryEvent.eventId,
+          StoreName: store.name,
+          NavigateTo: 'incidentDetails',
+          SentDate: daysFrom(start, -SPECS[n].daysAgo + 0.01),
+          ContextMessage: i.description,
+          IncidentCategory: i.category,
+          SeverityLevel: i.severity,
+        },
+      };
+    });
+}

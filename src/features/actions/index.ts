@@ -1,0 +1,15 @@
+export { ActionsService, type ActionsResult } from './actions-service';
+export { UnitService } from './unit-service';
+export { escalationStage } from './escalation-stage';
+export {
+  ActionsBloc,
+  ActionsEmptyState,
+  ActionsEvent,
+  ActionsFetchErrorState,
+  ActionsInitialize,
+  ActionsInitializeState,
+  ActionsLoadingState,
+  ActionsReadyState,
+  ActionsState,
+  RequestActions,
+} from './actions-bloc';

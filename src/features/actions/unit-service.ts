@@ -1,0 +1,30 @@
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import { ApiFailure, ResultFailure, ResultSuccess, type Result } from '../../core/results/result';
+import { FormatError } from '../../core/values/date-time';
+import { Unit } from '../../models/unit';
+import { ApiService } from '../../network/api-service';
+
+/** One full unit (station or AED) by its controller serial number. */
+export const UnitService = {
+  async getUnit(controllerSerialNumber: string | null): Promise<Result<Unit, ApiFailure | FormatError>> {
+    const response = await service(ApiService).getUnit(controllerSerialNumber);
+    if (response.success !== true) return new ResultFailure(new ApiFailure(response));
+    const unit = UnitService.buildUnitFromPayload(response.payload);
+    return unit === null ? new ResultFailure(new FormatError('Unable to parse unit')) : new ResultSuccess(unit);
+  },
+
+  buildUnitFromPayload(payload: unknown): Unit | null {
+    try {
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+        throw new TypeError(
+          `expected a JSON object, got ${payload === null ? 'null' : Array.isArray(payload) ? 'a list' : typeof payload}`,
+        );
+      }
+      return Unit.fromJson(payload);
+    } catch (error) {
+      service(AppLogger).error(`Unit Service - buildUnitFromPayload - ${String(error)}`);
+      return null;
+    }
+  },
+};

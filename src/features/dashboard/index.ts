@@ -1,0 +1,1 @@
+export { DashboardStatsBloc, DashboardStatsLoadingState, DashboardStatsUpdated, RequestDashboardStatsEvent } from './dashboard-stats-bloc';

@@ -76,4 +76,20 @@ describe('TermsOfServiceScreen', () => {
     expect(bloc.state.toString()).toBe('UserAcceptTOSCompletedState');
     await waitFor(() => expect(harness.routeNames()).toEqual(['/profile']));
   });
+
+  it('shows the terms and routes again when it opens a second time after an acceptance', async () => {
+    await act(async () => {
+      fireEvent.click(byKey('accept_tos_button')!);
+      await bloc.settle();
+    });
+    cleanup();
+    const again = await renderScreen(<TermsOfServiceScreen />, [[TermsOfServiceBloc, bloc]]);
+    expect(byKey('terms_web_view')).not.toBeNull();
+    expect(byKey('accept_tos_button')).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(byKey('accept_tos_button')!);
+      await bloc.settle();
+    });
+    await waitFor(() => expect(again.routeNames()).toEqual(['/profile']));
+  });
 });

@@ -13,6 +13,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back button closes the dialog (default on). */
   closesOnBack?: boolean;
+  /** Stays above everything opened or cleared after it, until it is closed itself (default off). */
+  staysOnTop?: boolean;
 }
 
 /** The root navigator; dialogs open over the whole app whatever navigator the caller sits in. */
@@ -24,7 +26,12 @@ export function rootNavigator(context?: BuildContext): AppNavigator {
 
 /** Opens a dialog route over the whole app; the promise gives the result it was closed with. */
 export function showAppDialog<T>(context: BuildContext | undefined, build: (route: AppRoute<T>) => ReactNode, options: DialogOptions = {}): { route: AppRoute<T>; closed: Promise<T | undefined> } {
-  const route: AppRoute<T> = new AppRoute<T>(() => build(route), { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, closesOnBack: options.closesOnBack ?? true });
+  const route: AppRoute<T> = new AppRoute<T>(() => build(route), {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    closesOnBack: options.closesOnBack ?? true,
+    staysOnTop: options.staysOnTop ?? false,
+  });
   return { route, closed: rootNavigator(context).push(route) };
 }
 

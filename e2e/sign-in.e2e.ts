@@ -54,7 +54,7 @@ test('authenticator code: a wrong code shows the error, the right one signs in',
   await key(page, 'auth_verification_totp_login_button_key').click();
   await expect(banner(page)).toContainText('You have entered an incorrect code. Please check the code matches the one you received.');
   await screenshot(page, 'sign-in-wrong-code');
-  // The half-finished sign-in is dropped: the code is asked for again on the same view.
+  // The code is asked for again on the same view, and the retry still carries the first step's token.
   await key(page, 'auth_code_totp_verification_field_key').fill(totpCode(AUTHENTICATOR.secret));
   await key(page, 'auth_verification_totp_login_button_key').click();
   await expect(key(page, 'auth_verification_view_key')).toHaveCount(0, { timeout: 15_000 });

@@ -110,11 +110,12 @@ function authorise(route: Route, request: IncomingMessage, state: BackendState):
   const header = request.headers.authorization;
   if (header === undefined) {
     if (route.auth === 'optional') return null;
-    throw new Rejection('Sign-in required: no bearer token', 401);
+    throw new Rejection(route.auth === 'signin' ? "The first sign-in step's token is missing" : 'Sign-in required: no bearer token', 401);
   }
   const verdict = state.tokens.verify(header.slice('Bearer '.length));
   if ('error' in verdict) throw new Rejection(verdict.error, 401);
   const claims = verdict.claims;
+  if (route.auth === 'signin') return claims;
   if (claims.stage !== 'session') throw new Rejection('The sign-in is not complete', 401);
   const temporary = state.isTemporary(claims);
   if (route.auth === 'user' && temporary) throw new Rejection('Temporary installers may not use this endpoint', 403);

@@ -57,6 +57,16 @@ test.beforeEach(async ({ page }) => {
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
 });
 
+test('a recovery e-mail that cannot be sent shows the error banner and keeps the address', async ({ page }) => {
+  await setBackendFault('/ResetPassword/SendResetPasswordEmail', { status: 500 });
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await key(page, 'send_recovery_field_key').fill(MANAGER.email);
+  await key(page, RESET_BUTTON).click();
+  await expect(banner(page)).toContainText('Error');
+  await expect(key(page, 'send_recovery_field_key')).toHaveValue(MANAGER.email);
+  await expect(key(page, RESET_BUTTON)).toBeDisabled();
+});
+
 test('a reset link sets a new password and signs in; after logout the new password signs in again', async ({ page }) => {
   await key(page, "'_'forgotten_password'_'reset_password_button").click();
   await expect(key(page, 'send_recovery_widget_key')).toBeVisible();

@@ -83,6 +83,33 @@ test('wrong password: the red error banner, the e-mail kept', async ({ page }) =
   await screenshot(page, 'sign-in-error-banner');
 });
 
+test('an e-mail typed with spaces around it is refused by the check, as typed', async ({ page }) => {
+  let signInCalls = 0;
+  page.on('request', (request) => void (request.url().includes('/vemra/v2/auth/login') && signInCalls++));
+  await signIn(page, { email: ` ${MANAGER.email} `, password: MANAGER.password });
+  await expect(banner(page)).toContainText('Please enter a valid email address.');
+  await expect(key(page, 'auth_email_field_key')).toHaveValue(` ${MANAGER.email} `);
+  expect(signInCalls).toBe(0);
+});
+
+test('a banner is opaque and leaves the bottom button reachable', async ({ page }) => {
+  await signIn(page, { email: MANAGER.email, password: 'not-the-password' });
+  await expect(banner(page)).toBeVisible();
+  const card = await banner(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(card).toMatch(/^rgb\(/);
+  // The button's centre is the button itself, not the banner over it.
+  const button = key(page, 'auth_credentials_login_button_key');
+  await expect
+    .poll(() =>
+      button.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    )
+    .toBe(true);
+  await button.click({ timeout: 1000 });
+});
+
 test('a back end that drops the connection gives the error banner and no session', async ({ page }) => {
   // More than once: a browser sends a request again when a kept-alive connection closes before any answer.
   await control('/__control/faults', 'POST', { path: '/vemra/v2/auth/login', fault: { drop: true, times: 3 } });

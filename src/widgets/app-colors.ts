@@ -9,7 +9,8 @@ export const AppColors = {
   lightGrey: 0xffebedee,
   blue: 0xff0067a0,
   white: 0xffffffff,
-  bannerBackground: 0x99000000,
+  /** Black at 60 % over the light grey, made opaque so that nothing below shows through a banner. */
+  bannerBackground: 0xff5e5f5f,
 } as const;
 
 /** An ARGB value as a CSS colour; `opacity` multiplies the colour's own alpha. */

@@ -67,7 +67,7 @@ export function LabelledTextField({
     inputMode: INPUT_MODES[keyboardType],
     autoCorrect: obscure ? 'off' : 'on',
     spellCheck: !obscure,
-    autoCapitalize: obscure ? 'none' : undefined,
+    autoCapitalize: obscure || keyboardType === 'email' ? 'none' : undefined,
     'aria-label': label,
     className: 'app-input',
     style: { ...AppStyles.inputText, padding: '10px 8px', border: 'none', outline: 'none', background: 'transparent', width: '100%', boxSizing: 'border-box', fontFamily: 'inherit', resize: 'none' },
@@ -83,7 +83,8 @@ export function LabelledTextField({
             <input
               {...common}
               ref={focusNode}
-              type={obscured ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+              // A text input with the e-mail keyboard: an e-mail input would trim what was typed before the check sees it.
+              type={obscured ? 'password' : 'text'}
               onChange={(event) => change(event.target.value)}
             />
           )}

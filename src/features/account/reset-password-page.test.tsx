@@ -78,7 +78,7 @@ describe('forgot-password form', () => {
     expect(byKey('reset_password_page_key')?.textContent).toContain('ann@example.com');
   });
 
-  it('after a failed resend shows the address with the button disabled until it is edited', async () => {
+  it('after a failed send shows the error banner and the address, the button disabled until it is edited', async () => {
     reply = new ApiResponse({ success: false, statusCode: 500, hasConnection: true });
     await open(new ResetPasswordInitializeEvent());
     type('send_recovery_field_key', 'ann@example.com');
@@ -86,7 +86,8 @@ describe('forgot-password form', () => {
       fireEvent.click(byKey("'_'send_recover'_'reset_password_button")!);
       await bloc.settle();
     });
-    expect(bloc.state).toEqual(new RecoveryEmailErrorState('ann@example.com'));
+    expect(bloc.state).toBeInstanceOf(RecoveryEmailErrorState);
+    expect(service(MessageBannerService).queue.map((b) => [b.title, b.message])).toEqual([['Error', 'Sorry, something has gone wrong. Please try again.']]);
     expect((byKey('send_recovery_field_key') as HTMLInputElement).value).toBe('ann@example.com');
     expect(disabled()).toBe(true);
     type('send_recovery_field_key', 'ann@example.co');

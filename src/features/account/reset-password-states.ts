@@ -78,13 +78,17 @@ export class RecoveryEmailSentState extends ResetPasswordState {
   }
 }
 
+/** A recovery request that failed: the address to show again, and why, for the error banner. */
 export class RecoveryEmailErrorState extends ResetPasswordState {
-  constructor(readonly email: string) {
+  constructor(
+    readonly email: string,
+    readonly error: UserErrorMessage,
+  ) {
     super();
   }
 
   protected override props(): readonly unknown[] {
-    return [this.email];
+    return [this.email, this.error.text];
   }
 }
 

@@ -8,6 +8,7 @@ import { messagingPlatformPort } from '../platform/messaging-platform/messaging-
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { Environment } from './environment';
 import { setBlocObserver } from '../core/bloc';
+import { typeNameOf } from '../core/values/type-name';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -15,7 +16,7 @@ function logBlocErrors(): void {
     onChange() {},
     onError(bloc, error) {
       if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(AppLogger)) return;
-      const name = (bloc as { constructor: { name: string } }).constructor.name;
+      const name = typeNameOf(bloc);
       ServiceRegistry.instance.get(AppLogger).error(`${name} - Unhandled error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, error);
     },
   });

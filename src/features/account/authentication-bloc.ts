@@ -88,6 +88,8 @@ const codeLengthOr = (length: number | null, fallback: number) => (length !== nu
  * creator adds AuthenticationInitializeEvent, which checks the stored token.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  static override readonly typeName: string = 'AuthenticationBloc';
+
   constructor(private readonly operations: AuthenticationOperations = appAuthenticationOperations) {
     super(new LoginInitial());
     this.on(AuthenticationInitializeEvent, (event, emit) => this.onInitialize(event, emit));

@@ -64,6 +64,8 @@ function tokenOf(payload: unknown): string | null {
  * per process; the page and the reset link drive it.
  */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
+  static override readonly typeName: string = 'ResetPasswordBloc';
+
   constructor(private readonly operations: ResetPasswordOperations = appResetPasswordOperations) {
     super(new ResetPasswordInitialState());
     this.on(ResetPasswordInitializeEvent, (_event, emit) => emit(new SendRecoveryDefaultState()));

@@ -199,9 +199,20 @@ describe('temporary installer sign-in', () => {
     p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
     expect((await AuthenticationService.loginInstallerTemporaryUser(details('0211234567'))).isSuccessful).toBe(true);
     const user = await AuthUserManager.getCurrentUser();
-    expect(user).toMatchObject({ email: 'tim@example.com', firstName: 'Tim', isTemp: true, acceptedToS: true, mobileCountryCode: 64, mobilePhoneNumber: 211234567 });
+    expect(user).toMatchObject({ email: 'tim@example.com', firstName: 'Tim', isTemp: true, acceptedToS: true, mobileCountryCode: 64, mobilePhoneNumber: 211234567n });
     expect(await AuthenticationService.isStoredUserTemporary()).toBe(true);
     expect(await readAuthToken()).toBe(final);
+  });
+
+  it.each([
+    ['16 digits', '1234567890123457', 1234567890123457n],
+    ['the largest signed 64-bit number', '9223372036854775807', 9223372036854775807n],
+    ['a negative one', '-9007199254740993', -9007199254740993n],
+  ])('keeps a phone number of %s exactly, also in the stored user', async (_case, typed, kept) => {
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
+    expect((await AuthenticationService.loginInstallerTemporaryUser(details(typed))).isSuccessful).toBe(true);
+    expect(SessionStore.user?.mobilePhoneNumber).toBe(kept);
+    expect((await AuthUserManager.getCurrentUser())?.mobilePhoneNumber).toBe(kept);
   });
 
   it('a number that is no integer text throws, and leaves no token', async () => {

@@ -40,11 +40,11 @@ function storeToken(token: string | null): Promise<void> {
   return token === null || token === '' ? deleteAuthToken() : saveAuthToken(token);
 }
 
-/** Parses a decimal integer text the way the registration form lets it through; anything else throws. */
-function parseIntText(text: string | null): number {
+/** Reads a decimal integer text the way the registration form lets it through, exactly; anything else throws. */
+function parseIntText(text: string | null): bigint {
   const value = (text ?? '0').trim();
   if (!/^[+-]?\d+$/.test(value)) throw new Error(`Invalid radix-10 number (at character 1): ${value}`);
-  return Number.parseInt(value, 10);
+  return BigInt(value);
 }
 
 /**
@@ -183,7 +183,7 @@ export const AuthenticationService = {
         lastName: details.lastName,
         isTemp: true,
         acceptedToS: true,
-        mobileCountryCode: parseIntText(details.mobileCountryCode),
+        mobileCountryCode: Number(parseIntText(details.mobileCountryCode)),
         mobilePhoneNumber: parseIntText(details.mobileNumber),
       });
     } catch (error) {

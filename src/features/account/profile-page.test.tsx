@@ -35,7 +35,7 @@ describe('ProfilePage', () => {
       registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
       registry.registerSingletonIfAbsent(UserService, () => UserService.create());
     });
-    SessionStore.user = new User({ id: 'u-1', firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', mobilePhoneNumber: 211234567, photoUrl: '' });
+    SessionStore.user = new User({ id: 'u-1', firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', mobilePhoneNumber: 211234567n, photoUrl: '' });
     bloc = new ProfileUpdateBloc();
     await renderScreen(<ProfilePage />, [[ProfileUpdateBloc, bloc]]);
   });

@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config/app-config';
+import { TimeZoneService } from '../core/dates/time-zone-service';
 import { AppLogger } from '../core/logging/app-logger';
 import { ServiceRegistry } from '../core/registry';
 import { initLocalNotifications } from '../features/notifications/local-notifications-service';
@@ -68,4 +69,14 @@ export async function main(runRoot: () => void): Promise<void> {
   void AppImageCache.emptyCache().catch(logStepFailure('image cache'));
   await statusBarPort.get().setColor(0x00000000).catch(logStepFailure('status bar'));
   runRoot();
+  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
+  afterFirstPaint(() => {
+    if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+  });
+}
+
+/** Runs the work once the next frame has been drawn. */
+function afterFirstPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }

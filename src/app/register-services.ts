@@ -28,12 +28,10 @@ import { ApiService } from '../network/api-service';
  */
 export async function registerServices(): Promise<void> {
   const registry = ServiceRegistry.instance;
-  // Loading the time-zone database is the one asynchronous creation.
-  const timeZones = registry.isRegistered(TimeZoneService) ? null : await TimeZoneService.create();
 
   registry.registerSingletonIfAbsent(AppBadgeService, () => new AppBadgeService());
   registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-  registry.registerSingletonIfAbsent(TimeZoneService, () => timeZones!);
+  registry.registerSingletonIfAbsent(TimeZoneService, () => TimeZoneService.create());
   registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
   registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
   registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());

@@ -57,6 +57,22 @@ test.beforeEach(async ({ page }) => {
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
 });
 
+test('a screen whose code cannot be fetched shows a retry inside its page; back and the retry both work', async ({ page, context }) => {
+  await context.setOffline(true);
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  const failed = key(page, 'screen_load_failed');
+  await expect(failed).toBeVisible();
+  await shot(page, 'screen-load-failed');
+  await key(page, 'back_button').click();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await expect(failed).toBeVisible();
+  await context.setOffline(false);
+  await key(page, "'_'retry_screen'_'button").click();
+  await expect(key(page, 'send_recovery_widget_key')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('a recovery e-mail that cannot be sent shows the error banner and keeps the address', async ({ page }) => {
   await setBackendFault('/ResetPassword/SendResetPasswordEmail', { status: 500 });
   await key(page, "'_'forgotten_password'_'reset_password_button").click();

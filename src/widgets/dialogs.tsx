@@ -6,7 +6,6 @@ import type { AppNavigator } from '../core/navigation/app-navigator';
 import { AppColors, cssColour } from './app-colors';
 import { appTheme } from './app-theme';
 import { textStyle } from './app-styles';
-import { trackButtonPress } from './track-button-press';
 
 export interface DialogOptions {
   /** A tap outside closes the dialog (default on). */
@@ -41,18 +40,15 @@ export interface DialogButton {
   onPressed: () => void;
 }
 
-/** A text button of a dialog's action row. */
+/** A text button of a dialog's action row, its label shown as written. Only the app's own buttons report presses. */
 export function DialogTextButton({ label, dataKey, onPressed }: DialogButton) {
   return (
     <button
       type="button"
       data-key={dataKey}
       className="app-text-button"
-      onClick={() => {
-        trackButtonPress(dataKey);
-        onPressed();
-      }}
-      style={{ ...textStyle(14, 500, AppColors.navy), background: 'none', border: 'none', padding: '8px 12px', minHeight: 36, fontFamily: 'inherit', textTransform: 'uppercase', cursor: 'pointer' }}
+      onClick={onPressed}
+      style={{ ...textStyle(14, 500, AppColors.navy), background: 'none', border: 'none', padding: '8px 12px', minHeight: 36, fontFamily: 'inherit', cursor: 'pointer' }}
     >
       {label}
     </button>

@@ -9,19 +9,20 @@ import { StorageKeys } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage-service';
 import { User } from '../../models/user';
 import { freshProcess } from '../../test-support/test-registry';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { AppFeaturesPage } from './app-features-page';
 import { guideRows } from './features-guides-page';
 import { appFeaturesPages } from './guide-contents';
 import { InstallationInfoPage } from './installation-info-page';
 import { byKey, renderScreen, type ScreenHarness } from './testing/screen-harness';
 import { UserService } from './user-service';
+import { withAccountRouting } from './testing/account-test-process';
 
 beforeEach(async () => {
   SessionStore.user = new User({ id: 'u-1', isTemp: false });
   await freshProcess((registry) => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    registry.registerSingletonIfAbsent(NavigationService, () => withAccountRouting(NavigationService.create()));
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());

@@ -7,7 +7,7 @@ import { SecureStorageService } from '../../core/storage/secure-storage-service'
 import { StorageService } from '../../core/storage/storage-service';
 import { User } from '../../models/user';
 import { freshProcess } from '../../test-support/test-registry';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { avatarHeightFactor, ProfilePage } from './profile-page';
 import { ProfileResetEvent, ProfileUpdateBloc } from './profile-update-bloc';
 import { byKey, renderScreen } from './testing/screen-harness';

@@ -7,7 +7,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { AppSupportRequest, SUPPORT_REQUEST_REFERENCE } from '../../models/app-support-request';
 import type { UserDevice } from '../../models/user-device';
 import { ApiService } from '../../network/api-service';
-import { PushNotificationsService } from '../notifications/push-notifications-service';
+import { PushNotificationsService } from '../notifications';
 import { buildUserDevice } from './device-service';
 import { errorText } from './jwt';
 

@@ -17,6 +17,7 @@ import { TermsOfServiceBloc } from './terms-of-service-bloc';
 import { TermsOfServiceScreen } from './terms-of-service-screen';
 import { byKey, renderScreen, type ScreenHarness } from './testing/screen-harness';
 import { UserService } from './user-service';
+import { withAccountRouting } from './testing/account-test-process';
 
 let views: MemoryWebViews;
 let bloc: TermsOfServiceBloc;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   await freshProcess((registry) => {
     webViewPort.set(views);
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    registry.registerSingletonIfAbsent(NavigationService, () => withAccountRouting(NavigationService.create()));
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());

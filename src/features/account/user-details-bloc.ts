@@ -4,7 +4,7 @@ import { service } from '../../core/registry';
 import { SessionStore } from '../../core/session/session-store';
 import type { ApiResponse } from '../../models/api-response';
 import { apiErrorEventFor } from '../../network/api-error-messages';
-import { EntityService } from '../stores/entity-service';
+import { EntityService } from '../stores';
 import { UserService } from './user-service';
 
 export class RequestUserDetailsEvent extends AppEvent {

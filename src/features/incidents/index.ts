@@ -1,0 +1,2 @@
+// What other folders use of the incidents.
+export { IncidentsService } from './incidents-service';

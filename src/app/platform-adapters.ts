@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
 import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
@@ -100,8 +99,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     return null;
   }
   let stations: unknown[] = [];
-  if (appConfig().DEMO) {
-    // The demo's stations are simulated in the page; a release build never loads them.
+  if (__DEMO_BUILD__) {
+    // The demo's stations are simulated in the page; a release build does not even contain them.
     const { createDemoCentral } = await import('../../dev/station');
     const demo = createDemoCentral();
     bleCentralPort.set(demo.central);
@@ -132,6 +131,6 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   localNotificationsPort.set(hooks.localNotifications);
   badgePort.set(new MemoryBadge(false));
   statusBarPort.set(new MemoryStatusBar());
-  if (appConfig().DEMO) (globalThis as { __corvaneDemo?: DemoHooks }).__corvaneDemo = hooks;
+  if (__DEMO_BUILD__) (globalThis as { __corvaneDemo?: DemoHooks }).__corvaneDemo = hooks;
   return hooks;
 }

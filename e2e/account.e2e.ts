@@ -128,6 +128,17 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
 });
 
+test('the address the demo prints for a reset link opens the set-password form', async ({ page }) => {
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await key(page, 'send_recovery_field_key').fill(MANAGER.email);
+  await key(page, RESET_BUTTON).click();
+  await expect(page.getByText('Email Sent')).toBeVisible();
+  const link = /https:\/\/\S+/.exec((await lastMailTo(MANAGER.email)).text ?? '')![0];
+  await openApp(page, `/?link=${encodeURIComponent(link)}`);
+  await expect(key(page, 'set_password_widget_key')).toBeVisible();
+  expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+});
+
 test('an expired reset link shows its error on the set-password form', async ({ page }) => {
   await demoHooks(page, `hooks.deepLinks.open('https://corvane.app.link/reset_password?email=${encodeURIComponent(MANAGER.email)}&resetKey=not-a-key')`);
   await expect(key(page, 'set_password_widget_key')).toBeVisible();

@@ -28,6 +28,8 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** The address the reset-password e-mails link to (the app's link host). */
   resetLinkBase?: string;
+  /** Hears each e-mail as it is sent, in place of its log line. */
+  onMail?: (message: MailMessage) => void;
 }
 
 export interface BackendHandle {
@@ -35,7 +37,7 @@ export interface BackendHandle {
   close(): Promise<void>;
   faults: Faults;
   /** The demo sign-ins, for the demo's start-up text. */
-  signIns: { role: string; email: string; password: string; note?: string }[];
+  signIns: { role: string; email: string; password: string; note?: string; totpSecret?: string }[];
   /** The e-mails the back end "sent": sign-in codes and reset links. */
   outbox: MailMessage[];
   state: BackendState;
@@ -128,7 +130,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
   const faults = new Faults();
   const freshState = () => {
     const made = new BackendState();
-    made.onMail = (message) => log(`mail to ${message.to}: ${message.text}`);
+    made.onMail = options.onMail ?? ((message) => log(`mail to ${message.to}: ${message.text}`));
     return made;
   };
   let state = freshState();
@@ -282,7 +284,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     get state() {
       return state;
     },
-    signIns: DEMO_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.password, note: a.note })),
+    signIns: DEMO_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.password, note: a.note, totpSecret: a.totpSecret })),
     issueToken: (email, lifetimeSeconds) => {
       const account = state.accountByEmail(email);
       if (account === null) throw new Error(`No demo account ${email}`);

@@ -69,6 +69,20 @@ export interface DemoHooks {
 }
 
 /**
+ * The demo's stand-in for the link that opened the app: the page's "link"
+ * parameter (the demo prints such addresses for its reset e-mails). It is
+ * taken off the address, so that a reload does not open it again.
+ */
+function demoLaunchLink(): string | null {
+  const url = new URL(window.location.href);
+  const link = url.searchParams.get('link');
+  if (link === null) return null;
+  url.searchParams.delete('link');
+  history.replaceState(history.state, '', url);
+  return link;
+}
+
+/**
  * Decides which adapter backs each port: the Capacitor plugins on Android,
  * browser storage and in-memory stand-ins for the services a browser lacks.
  */
@@ -114,7 +128,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     analytics: new MemoryAnalytics(),
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
-    deepLinks: new MemoryDeepLinks(),
+    deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
   secureStoragePort.set(new WebSecureStore());
   cameraPort.set(new WebCamera());

@@ -112,6 +112,10 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   // Logout from the settings page, reached through the side menu.
   await openRoute(page, '/profile');
   await expect(key(page, 'profile_email_key')).toHaveText(MANAGER.email);
+  // Without a photo: the figure of the default picture, in a circle.
+  const circle = await key(page, 'profile_avatar_circle').boundingBox();
+  expect(Math.round(circle!.width)).toBe(Math.round(circle!.height));
+  await expect(key(page, 'profile_avatar_circle').locator('[data-image="default"] svg image')).toHaveCount(1);
   await shot(page, 'account-profile');
   await route(page, '/profile').locator('[data-key="side_menu_button"]').click();
   await expect(route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`)).toBeVisible();
@@ -210,6 +214,11 @@ test('a support request is sent with the trimmed texts and the phone\'s facts', 
 
   await openRoute(page, '/about');
   await expect(key(page, 'about_privacy_link')).toHaveText(/\/privacy-notice$/);
+  // The link is drawn 32 high, and a tap 5 above it still lands on it; the keyboard reaches it.
+  const link = await key(page, 'about_privacy_link').boundingBox();
+  expect(Math.round(link!.height)).toBe(32);
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-key'), [link!.x + 10, link!.y - 5])).toBe('about_privacy_link');
+  await expect(key(page, 'about_privacy_link')).toHaveAttribute('tabindex', '0');
   await shot(page, 'account-about');
 });
 
@@ -241,10 +250,16 @@ test('the start-up guide is walked through, and the guides open again from Featu
 
   await openRoute(page, '/features_guides');
   await expect(route(page, '/features_guides').locator('[role="button"]')).toHaveCount(1);
-  await key(page, "'_'app_features'_'menu_button").click();
+  // The row is reached and opened with the keyboard.
+  await key(page, "'_'app_features'_'menu_button").focus();
+  await page.keyboard.press('Enter');
   const sheet = page.locator('.app-sheet-body');
   await expect(sheet.locator('[data-key="guide_page_dots"] > span')).toHaveCount(5);
   await expect(sheet.locator('[data-key="info_start_button"]')).toHaveCount(0);
+  // One backdrop, the side menu's, and it lies over the app bar as well.
+  await expect(page.locator('.app-route-sheet')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('.app-route-sheet [data-key="modal_barrier"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+  expect(await page.evaluate(() => document.elementFromPoint(195, 30)?.getAttribute('data-key'))).toBe('modal_barrier');
   await shot(page, 'account-features-sheet');
   await key(page, 'info_close_button').click();
   await expect(sheet).toHaveCount(0);

@@ -90,6 +90,9 @@ test('an e-mail typed with spaces around it is refused by the check, as typed', 
   await expect(banner(page)).toContainText('Please enter a valid email address.');
   await expect(key(page, 'auth_email_field_key')).toHaveValue(` ${MANAGER.email} `);
   expect(signInCalls).toBe(0);
+  // The field with the focus shows it.
+  await key(page, 'auth_email_field_key').focus();
+  await expect(page.locator('.app-field-box:focus-within')).toHaveCSS('outline-style', 'solid');
 });
 
 test('a banner is opaque and leaves the bottom button reachable', async ({ page }) => {

@@ -73,7 +73,7 @@ export function LabelledTextField({
     style: { ...AppStyles.inputText, padding: '10px 8px', border: 'none', outline: 'none', background: 'transparent', width: '100%', boxSizing: 'border-box', fontFamily: 'inherit', resize: 'none' },
   } as const;
   return (
-    <div style={{ ...AppDecorations.fieldBox, minHeight: 68, width: '100%', padding: 4 }}>
+    <div className="app-field-box" style={{ ...AppDecorations.fieldBox, minHeight: 68, width: '100%', padding: 4 }}>
       <div style={{ position: 'relative' }}>
         <div style={{ ...AppStyles.fieldLabel, padding: 8, position: 'absolute', top: 0, left: 0 }}>{label}</div>
         <div style={{ paddingTop: 12, display: 'flex', alignItems: 'center' }}>

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layering } from './dev/lint/layering.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'src/**/generated/**', 'android/**'] },
@@ -21,6 +22,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Tests too: a test of a lower layer reaches a feature through the shared test kit only.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layering },
+    rules: { 'layering/imports-run-downwards': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,20 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildConfig } from './dev/build-config.ts';
+import { buildConfig, releaseBuildProblems } from './dev/build-config.ts';
+import { contentSecurityPolicy } from './dev/content-security-policy.ts';
+
+const config = buildConfig(process.env);
+
+/** The release build's index.html carries its Content-Security-Policy, right after the character set. */
+function securityPolicy(): Plugin {
+  return {
+    name: 'corvane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (config.DEMO) return html;
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
+        const policy = contentSecurityPolicy(config, styles).replaceAll('"', '&quot;');
+        return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
 
 // Deployment values reach the bundle only through build-time configuration.
-export default defineConfig({
-  plugins: [react()],
-  define: { __APP_CONFIG__: JSON.stringify(buildConfig(process.env)) },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    rollupOptions: {
-      // The platform plugins' browser fallbacks import the platform's web SDK, which this app never loads:
-      // in a browser the app uses its own stand-ins for push, analytics and crash reporting.
-      external: [/^firebase\//],
+export default defineConfig(({ command }) => {
+  if (command === 'build') {
+    const problems = releaseBuildProblems(process.env);
+    if (problems.length > 0) {
+      throw new Error(`A release build (DEMO=true makes a demo build) needs its deployment values:\n- ${problems.join('\n- ')}`);
+    }
+  }
+  return {
+    plugins: [react(), securityPolicy()],
+    define: {
+      __APP_CONFIG__: JSON.stringify(config),
+      // A constant, so that a release build leaves the demo's code out altogether.
+      __DEMO_BUILD__: JSON.stringify(config.DEMO),
     },
-  },
-  server: { host: '127.0.0.1', strictPort: false },
-  preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      // Maps only for the demo: a release ships none.
+      sourcemap: config.DEMO,
+      rollupOptions: {
+        // The platform plugins' browser fallbacks import the platform's web SDK, which this app never loads:
+        // in a browser the app uses its own stand-ins for push, analytics and crash reporting.
+        external: [/^firebase\//],
+      },
+    },
+    server: { host: '127.0.0.1', strictPort: false },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -6,7 +6,7 @@ process.env.TZ = 'Pacific/Auckland';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_CONFIG__: JSON.stringify(buildConfig({})) },
+  define: { __APP_CONFIG__: JSON.stringify(buildConfig({})), __DEMO_BUILD__: 'false' },
   test: {
     projects: [
       {

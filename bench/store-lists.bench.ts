@@ -22,7 +22,8 @@ const CATEGORIES = ['Cuts', 'Burns', 'Eyes', 'STF', 'Cleaning'];
 
 async function company(): Promise<void> {
   await freshProcess(async (registry) => {
-    const zones = await TimeZoneService.create();
+    const zones = TimeZoneService.create();
+    await zones.load();
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
     registry.registerSingletonIfAbsent(TimeZoneService, () => zones);
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());

@@ -30,7 +30,7 @@ export interface AppConfig {
   PUBLIC_STORAGE_HOST: string;
   /** Prefix of the storage keys; the keys themselves are built from it at run time. */
   STORAGE_KEY_PREFIX: string;
-  /** Selects fakes below the port line (demo and tests). */
+  /** Selects fakes below the port line (demo and tests); only DEMO=true makes a demo build. */
   DEMO: boolean;
 }
 
@@ -73,6 +73,48 @@ export function buildConfig(env: Record<string, string | undefined>): AppConfig 
     },
     PUBLIC_STORAGE_HOST: env.PUBLIC_STORAGE_HOST ?? 's3.amazonaws.com',
     STORAGE_KEY_PREFIX: env.STORAGE_KEY_PREFIX ?? 'cv',
-    DEMO: (env.DEMO ?? 'true') !== 'false',
+    DEMO: env.DEMO === 'true',
   };
+}
+
+/** Whether the address names this machine: 127.0.0.0/8, localhost or [::1]. */
+function isLoopback(url: URL): boolean {
+  const host = url.hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** What is wrong with an address a release build talks to: https, or plain http to this machine only. */
+function addressProblem(name: string, value: string | undefined, required: boolean): string | null {
+  if (value === undefined || value.trim() === '') return required ? `${name} is required` : null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address: ${value}`;
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url))) return null;
+  return `${name} must be an https address (plain http only to this machine): ${value}`;
+}
+
+/**
+ * Why a release build (DEMO other than "true") must not be made from these
+ * values; empty when it may. The back end and the terms page must be given,
+ * each over https (a loopback address excepted, for local runs against a local
+ * back end); the map addresses, when given, follow the same rule.
+ */
+export function releaseBuildProblems(env: Record<string, string | undefined>): string[] {
+  if (env.DEMO === 'true') return [];
+  const problems = [
+    addressProblem('BASE_URL', env.BASE_URL, true),
+    addressProblem('TOS_URL', env.TOS_URL, true),
+    addressProblem('MAP_STYLE_URL', env.MAP_STYLE_URL, false),
+    addressProblem('STATIC_MAP_BASE_URL', env.STATIC_MAP_BASE_URL, false),
+    ...(env.MAP_EXTRA_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== '')
+      .map((host) => addressProblem('MAP_EXTRA_HOSTS', host, true)),
+  ];
+  if ((env.LINK_HOST ?? 'x') === '' || /[/:]/.test(env.LINK_HOST ?? '')) problems.push(`LINK_HOST must be a host name: ${env.LINK_HOST}`);
+  return problems.filter((problem): problem is string => problem !== null);
 }

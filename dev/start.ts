@@ -1,23 +1,38 @@
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
+import { mailLines, printAuthenticatorCodes, type DemoMail } from './demo-printout.ts';
 import { serveStatic } from './static-server.ts';
 
 /**
  * The demo: the stand-in back end, the app built against it, served on
  * localhost. Ports come from BACKEND_PORT and APP_PORT (defaults 8787, 5173).
+ * It prints the demo sign-ins, the authenticator account's current code (again
+ * whenever it changes) and every e-mail the back end sends as it is sent; a
+ * reset link comes with an address that opens it in the demo.
  */
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 interface DemoBackend {
   url: string;
-  signIns?: { role: string; email: string; password: string; note?: string }[];
+  signIns?: { role: string; email: string; password: string; note?: string; totpSecret?: string }[];
+}
+
+interface DemoBackendModule {
+  startBackend(options: { port: number; onMail?: (message: DemoMail) => void }): Promise<DemoBackend>;
+}
+
+const say = (text: string) => process.stdout.write(`${text}\n`);
+let appUrl: string | null = null;
+
+function printMail(message: DemoMail): void {
+  for (const line of mailLines(message, appUrl ?? `http://127.0.0.1:${appPort}`)) say(line);
 }
 
 async function startDemoBackend(): Promise<DemoBackend | null> {
   if (!existsSync(new URL('./backend/server.ts', import.meta.url))) return null;
-  const backend = (await import('./backend/server.ts')) as { startBackend(options: { port: number }): Promise<DemoBackend> };
-  return backend.startBackend({ port: backendPort });
+  const backend = (await import('./backend/server.ts')) as DemoBackendModule;
+  return backend.startBackend({ port: backendPort, onMail: printMail });
 }
 
 const backend = await startDemoBackend();
@@ -26,6 +41,7 @@ process.env.TOS_URL ??= `${process.env.BASE_URL}/terms`;
 process.env.DEMO = 'true';
 await build({ logLevel: 'warn' });
 const { url } = await serveStatic('dist', appPort);
+appUrl = url;
 
 const lines = [`Corvane demo: open ${url} (a phone-sized window works best)`];
 if (backend !== null) {
@@ -33,7 +49,11 @@ if (backend !== null) {
   for (const signIn of backend.signIns ?? []) {
     lines.push(`  ${signIn.role}: ${signIn.email} / ${signIn.password}${signIn.note ? ` (${signIn.note})` : ''}`);
   }
+  lines.push('E-mailed sign-in codes and reset links are printed here as they are sent.');
 } else {
   lines.push('No stand-in back end in this checkout: the app runs alone.');
 }
-process.stdout.write(lines.join('\n') + '\nPress Ctrl+C to stop.\n');
+say(lines.join('\n') + '\nPress Ctrl+C to stop.');
+for (const signIn of backend?.signIns ?? []) {
+  if (signIn.totpSecret !== undefined) printAuthenticatorCodes(signIn.email, signIn.totpSecret, say);
+}

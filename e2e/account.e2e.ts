@@ -57,6 +57,32 @@ test.beforeEach(async ({ page }) => {
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
 });
 
+test('a screen whose code cannot be fetched shows a retry inside its page; back and the retry both work', async ({ page, context }) => {
+  await context.setOffline(true);
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  const failed = key(page, 'screen_load_failed');
+  await expect(failed).toBeVisible();
+  await shot(page, 'screen-load-failed');
+  await key(page, 'back_button').click();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible();
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await expect(failed).toBeVisible();
+  await context.setOffline(false);
+  await key(page, "'_'retry_screen'_'button").click();
+  await expect(key(page, 'send_recovery_widget_key')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a recovery e-mail that cannot be sent shows the error banner and keeps the address', async ({ page }) => {
+  await setBackendFault('/ResetPassword/SendResetPasswordEmail', { status: 500 });
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await key(page, 'send_recovery_field_key').fill(MANAGER.email);
+  await key(page, RESET_BUTTON).click();
+  await expect(banner(page)).toContainText('Error');
+  await expect(key(page, 'send_recovery_field_key')).toHaveValue(MANAGER.email);
+  await expect(key(page, RESET_BUTTON)).toBeDisabled();
+});
+
 test('a reset link sets a new password and signs in; after logout the new password signs in again', async ({ page }) => {
   await key(page, "'_'forgotten_password'_'reset_password_button").click();
   await expect(key(page, 'send_recovery_widget_key')).toBeVisible();
@@ -86,6 +112,10 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   // Logout from the settings page, reached through the side menu.
   await openRoute(page, '/profile');
   await expect(key(page, 'profile_email_key')).toHaveText(MANAGER.email);
+  // Without a photo: the figure of the default picture, in a circle.
+  const circle = await key(page, 'profile_avatar_circle').boundingBox();
+  expect(Math.round(circle!.width)).toBe(Math.round(circle!.height));
+  await expect(key(page, 'profile_avatar_circle').locator('[data-image="default"] svg image')).toHaveCount(1);
   await shot(page, 'account-profile');
   await route(page, '/profile').locator('[data-key="side_menu_button"]').click();
   await expect(route(page, '/profile').locator(`[data-key="'_'settings'_'menu_button"]`)).toBeVisible();
@@ -100,6 +130,17 @@ test('a reset link sets a new password and signs in; after logout the new passwo
   await expect(banner(page)).toContainText('You have entered an incorrect email address or password.');
   await signIn(page, { email: MANAGER.email, password: fresh });
   await expect(route(page, '/information')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the address the demo prints for a reset link opens the set-password form', async ({ page }) => {
+  await key(page, "'_'forgotten_password'_'reset_password_button").click();
+  await key(page, 'send_recovery_field_key').fill(MANAGER.email);
+  await key(page, RESET_BUTTON).click();
+  await expect(page.getByText('Email Sent')).toBeVisible();
+  const link = /https:\/\/\S+/.exec((await lastMailTo(MANAGER.email)).text ?? '')![0];
+  await openApp(page, `/?link=${encodeURIComponent(link)}`);
+  await expect(key(page, 'set_password_widget_key')).toBeVisible();
+  expect(new URL(page.url()).searchParams.has('link')).toBe(false);
 });
 
 test('an expired reset link shows its error on the set-password form', async ({ page }) => {
@@ -173,6 +214,11 @@ test('a support request is sent with the trimmed texts and the phone\'s facts', 
 
   await openRoute(page, '/about');
   await expect(key(page, 'about_privacy_link')).toHaveText(/\/privacy-notice$/);
+  // The link is drawn 32 high, and a tap 5 above it still lands on it; the keyboard reaches it.
+  const link = await key(page, 'about_privacy_link').boundingBox();
+  expect(Math.round(link!.height)).toBe(32);
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-key'), [link!.x + 10, link!.y - 5])).toBe('about_privacy_link');
+  await expect(key(page, 'about_privacy_link')).toHaveAttribute('tabindex', '0');
   await shot(page, 'account-about');
 });
 
@@ -204,10 +250,16 @@ test('the start-up guide is walked through, and the guides open again from Featu
 
   await openRoute(page, '/features_guides');
   await expect(route(page, '/features_guides').locator('[role="button"]')).toHaveCount(1);
-  await key(page, "'_'app_features'_'menu_button").click();
+  // The row is reached and opened with the keyboard.
+  await key(page, "'_'app_features'_'menu_button").focus();
+  await page.keyboard.press('Enter');
   const sheet = page.locator('.app-sheet-body');
   await expect(sheet.locator('[data-key="guide_page_dots"] > span')).toHaveCount(5);
   await expect(sheet.locator('[data-key="info_start_button"]')).toHaveCount(0);
+  // One backdrop, the side menu's, and it lies over the app bar as well.
+  await expect(page.locator('.app-route-sheet')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('.app-route-sheet [data-key="modal_barrier"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+  expect(await page.evaluate(() => document.elementFromPoint(195, 30)?.getAttribute('data-key'))).toBe('modal_barrier');
   await shot(page, 'account-features-sheet');
   await key(page, 'info_close_button').click();
   await expect(sheet).toHaveCount(0);

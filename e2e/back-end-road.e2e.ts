@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoHooks, openApp, resetBackend, setBackendFault } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { MANAGER, key, signIn } from './support/sign-in';
 
 // After a sign-in, the user page loads the roles and the stores and groups through the real client.
@@ -32,6 +33,8 @@ test('a sign-in loads the company terminology, the groups and the stores from th
   expect(lines.some((line) => line.includes('UserPage: ApiErrorState'))).toBe(false);
   // Nothing the back end refuses: a strict back end answers a wrong request with 400.
   expect(lines.some((line) => /statusCode: 400|400 Bad Request/.test(line))).toBe(false);
+  await expect(page.locator('[data-route="/information"]')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the first screen after sign-in');
 });
 
 for (const [label, fault, text] of [

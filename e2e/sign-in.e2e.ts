@@ -54,7 +54,7 @@ test('authenticator code: a wrong code shows the error, the right one signs in',
   await key(page, 'auth_verification_totp_login_button_key').click();
   await expect(banner(page)).toContainText('You have entered an incorrect code. Please check the code matches the one you received.');
   await screenshot(page, 'sign-in-wrong-code');
-  // The half-finished sign-in is dropped: the code is asked for again on the same view.
+  // The code is asked for again on the same view, and the retry still carries the first step's token.
   await key(page, 'auth_code_totp_verification_field_key').fill(totpCode(AUTHENTICATOR.secret));
   await key(page, 'auth_verification_totp_login_button_key').click();
   await expect(key(page, 'auth_verification_view_key')).toHaveCount(0, { timeout: 15_000 });
@@ -81,6 +81,36 @@ test('wrong password: the red error banner, the e-mail kept', async ({ page }) =
   await expect(key(page, 'auth_email_field_key')).toHaveValue(MANAGER.email);
   await expect(key(page, 'auth_password_field_key')).toHaveValue('');
   await screenshot(page, 'sign-in-error-banner');
+});
+
+test('an e-mail typed with spaces around it is refused by the check, as typed', async ({ page }) => {
+  let signInCalls = 0;
+  page.on('request', (request) => void (request.url().includes('/vemra/v2/auth/login') && signInCalls++));
+  await signIn(page, { email: ` ${MANAGER.email} `, password: MANAGER.password });
+  await expect(banner(page)).toContainText('Please enter a valid email address.');
+  await expect(key(page, 'auth_email_field_key')).toHaveValue(` ${MANAGER.email} `);
+  expect(signInCalls).toBe(0);
+  // The field with the focus shows it.
+  await key(page, 'auth_email_field_key').focus();
+  await expect(page.locator('.app-field-box:focus-within')).toHaveCSS('outline-style', 'solid');
+});
+
+test('a banner is opaque and leaves the bottom button reachable', async ({ page }) => {
+  await signIn(page, { email: MANAGER.email, password: 'not-the-password' });
+  await expect(banner(page)).toBeVisible();
+  const card = await banner(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(card).toMatch(/^rgb\(/);
+  // The button's centre is the button itself, not the banner over it.
+  const button = key(page, 'auth_credentials_login_button_key');
+  await expect
+    .poll(() =>
+      button.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    )
+    .toBe(true);
+  await button.click({ timeout: 1000 });
 });
 
 test('a back end that drops the connection gives the error banner and no session', async ({ page }) => {

@@ -7,14 +7,13 @@ import { AppRoot } from './app/app-root';
 import { detailsOf, reportFrameworkError } from './app/framework-errors';
 import { main } from './app/main';
 import { installPlatformAdapters } from './app/platform-adapters';
-import { appConfig } from './core/config/app-config';
 
 window.addEventListener('error', (event) => reportFrameworkError(detailsOf(event.error ?? event.message, 'window')));
 window.addEventListener('unhandledrejection', (event) => reportFrameworkError(detailsOf(event.reason, 'unhandled promise rejection')));
 
 const container = document.getElementById('root')!;
 void installPlatformAdapters().then(async () => {
-  if (appConfig().DEMO) (await import('./app/demo-hooks')).installDemoNavigationHooks();
+  if (__DEMO_BUILD__) (await import('./app/demo-hooks')).installDemoNavigationHooks();
   await main(() => {
     createRoot(container, {
       onUncaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'render', info.componentStack ? [info.componentStack] : [])),

@@ -9,6 +9,8 @@ export interface MailMessage {
   text: string;
   /** The sign-in code or the reset key it carries. */
   code: string;
+  /** The reset link a reset e-mail carries. */
+  link?: string;
 }
 
 export interface TemporaryInstaller {
@@ -64,7 +66,7 @@ export class BackendState {
     const key = randomUUID();
     this.resetKeys.set(key, account.id);
     const link = `${linkBase}?email=${encodeURIComponent(account.email)}&resetKey=${key}`;
-    this.deliver({ to: account.email, subject: 'Reset your password', text: `Reset your password: ${link}`, code: key });
+    this.deliver({ to: account.email, subject: 'Reset your password', text: `Reset your password: ${link}`, code: key, link });
   }
 
   private deliver(message: MailMessage): void {

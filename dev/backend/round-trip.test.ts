@@ -54,7 +54,7 @@ beforeEach(async () => {
 
 const MANAGER = 'mia.manager@demo.corvane.test';
 const INSTALLER = 'ian.installer@demo.corvane.test';
-type Who = 'manager' | 'installer' | 'temporary' | 'nobody';
+type Who = 'manager' | 'installer' | 'temporary' | 'signing in' | 'nobody';
 
 const object = (value: unknown) => value as Record<string, unknown>;
 const success = (response: ApiResponse) => object(object(response.payload).SuccessPayload);
@@ -65,6 +65,11 @@ async function signInAs(who: Who): Promise<void> {
   if (who === 'installer') await saveAuthToken(backend.issueToken(INSTALLER));
   if (who === 'temporary') {
     const response = await kit.api.validateTemporaryUser(temporary);
+    await saveAuthToken(String(success(response).token));
+  }
+  // Halfway through the manager's sign-in: the first step's token is stored.
+  if (who === 'signing in') {
+    const response = await kit.api.validateMobileUser(new MobileUser({ email: MANAGER, password: 'Demo-Manager-1' }));
     await saveAuthToken(String(success(response).token));
   }
 }
@@ -94,9 +99,9 @@ type Row = [name: string, who: Who, call: (api: ApiService) => Promise<ApiRespon
 // prettier-ignore
 const ROUND_TRIPS: Row[] = [
   ['validateMobileUser', 'nobody', (a) => a.validateMobileUser(new MobileUser({ email: MANAGER, password: 'Demo-Manager-1' })), (r) => expect(success(r).requiresMfa).toBe(false)],
-  ['getMobileJwtWithBody', 'nobody', (a) => a.getMobileJwtWithBody(new MobileUser({ email: MANAGER, password: 'Demo-Manager-1' })), (r) => expect(typeof success(r).token).toBe('string')],
+  ['getMobileJwtWithBody', 'signing in', (a) => a.getMobileJwtWithBody(new MobileUser({ email: MANAGER, password: 'Demo-Manager-1' })), (r) => expect(typeof success(r).token).toBe('string')],
   ['validateTemporaryUser', 'nobody', (a) => a.validateTemporaryUser(temporary), (r) => expect(typeof success(r).token).toBe('string')],
-  ['getJwtWithBodyTemporaryInstaller', 'nobody', (a) => a.getJwtWithBodyTemporaryInstaller(temporary), (r) => expect(typeof success(r).token).toBe('string')],
+  ['getJwtWithBodyTemporaryInstaller', 'temporary', (a) => a.getJwtWithBodyTemporaryInstaller(temporary), (r) => expect(typeof success(r).token).toBe('string')],
   ['validateJwt', 'manager', (a) => a.validateJwt(), (r) => expect(r.statusCode).toBe(200)],
   ['getUser', 'manager', (a) => a.getUser(), (r) => expect(User.fromJson(success(r)).company).toMatchObject({ companyId: 'c-harbour' })],
   ['getRoles', 'manager', (a) => a.getRoles(), (r) => expect(readRecordList<Role>(Role, r.payload)[0].permissions).toHaveLength(2)],

@@ -6,9 +6,10 @@ import type { TokenClaims } from './tokens';
  * Who may call an endpoint: anyone ('none'; a token, when sent, is ignored),
  * anyone with or without a session ('optional'), any signed-in session
  * ('session'), a signed-in account that is no temporary installer ('user'),
- * or a temporary installer ('temporary').
+ * a temporary installer ('temporary'), or a caller halfway through a sign-in
+ * who carries the first step's token ('signin').
  */
-export type Auth = 'none' | 'optional' | 'session' | 'user' | 'temporary';
+export type Auth = 'none' | 'optional' | 'session' | 'user' | 'temporary' | 'signin';
 
 export interface RouteContext {
   query: Record<string, string>;

@@ -49,6 +49,7 @@ function loginJwt(context: RouteContext): Reply {
   const { body, state } = context;
   const account = state.accountByEmail(body.email);
   if (account === null || !state.passwordMatches(account, body.password)) return fail(401, WRONG_SIGN_IN);
+  if (context.claims?.userId !== account.id) return fail(401, "The first sign-in step's token is not this account's.");
   const given = typeof body.mobileVerificationCode === 'number' ? String(body.mobileVerificationCode) : null;
   if (account.secondFactor === 'email') {
     const pending = state.pendingCodes.get(account.id);
@@ -90,7 +91,7 @@ function resetPassword({ body, state }: RouteContext): Reply {
 
 export const accountRoutes: Route[] = [
   { method: 'POST', path: '/vemra/v2/auth/login', body: [B.MOBILE_USER, B.USER_REGISTRATION_DETAILS], auth: 'none', handle: login },
-  { method: 'POST', path: '/vemra/v2/auth/login/jwt', body: [B.MOBILE_USER, B.USER_REGISTRATION_DETAILS], auth: 'none', handle: loginJwt },
+  { method: 'POST', path: '/vemra/v2/auth/login/jwt', body: [B.MOBILE_USER, B.USER_REGISTRATION_DETAILS], auth: 'signin', handle: loginJwt },
   { method: 'POST', path: '/Home/ValidateJwt', auth: 'session', handle: () => ok({ SuccessPayload: true }) },
   {
     method: 'GET',

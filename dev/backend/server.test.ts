@@ -125,7 +125,9 @@ describe('strictness', () => {
 });
 
 describe('sign-in', () => {
-  const login = (path: string, body: Record<string, unknown>) => call('POST', path, { headers: appHeaders(), body: JSON.stringify(body) });
+  const login = (path: string, body: Record<string, unknown>, token?: string) =>
+    call('POST', path, { headers: { ...appHeaders(), ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }) }, body: JSON.stringify(body) });
+  const tokenOf = (response: { body?: Record<string, unknown> | null }) => (response.body?.SuccessPayload as { token: string }).token;
   const claims = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
 
   it('refuses a wrong password with 401', async () => {
@@ -138,12 +140,18 @@ describe('sign-in', () => {
     const first = await login('/vemra/v2/auth/login', account);
     expect(first.body?.SuccessPayload).toMatchObject({ requiresMfa: true, mfaCodeLength: 5 });
     const code = Number(backend.outbox.at(-1)!.code);
-    const wrong = await login('/vemra/v2/auth/login/jwt', {
-      ...account,
-      mobileVerificationCode: (code % 90000) + 10000 === code ? code + 1 : (code % 90000) + 10000,
-    });
+    const wrong = await login(
+      '/vemra/v2/auth/login/jwt',
+      { ...account, mobileVerificationCode: (code % 90000) + 10000 === code ? code + 1 : (code % 90000) + 10000 },
+      tokenOf(first),
+    );
     expect([wrong.status, (wrong.body?.Errors as { ErrorKey: string }[])[0].ErrorKey]).toEqual([400, '2fa_code_not_matched']);
-    const right = await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: code });
+    // The code step belongs to the sign-in that the first step began.
+    const withoutToken = await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: code });
+    expect([withoutToken.status, withoutToken.body?.Message]).toEqual([401, "The first sign-in step's token is missing"]);
+    const other = await login('/vemra/v2/auth/login', { email: 'tara.totp@demo.corvane.test', password: 'Demo-Totp-1' });
+    expect((await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: code }, tokenOf(other))).status).toBe(401);
+    const right = await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: code }, tokenOf(first));
     const token = (right.body?.SuccessPayload as { token: string }).token;
     expect(claims(token)).toMatchObject({ userId: 'u-eli', hasTotpEnabled: false });
     expect((await call('POST', '/Home/ValidateJwt', { headers: { ...appHeaders(), Authorization: `Bearer ${token}` } })).status).toBe(200);
@@ -158,7 +166,7 @@ describe('sign-in', () => {
     expect((await call('GET', '/Store/GetStores', { headers: { ...appHeaders(), Authorization: `Bearer ${firstToken}` } })).status).toBe(
       401,
     );
-    const right = await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: Number(totpCode('JBSWY3DPEHPK3PXP')) });
+    const right = await login('/vemra/v2/auth/login/jwt', { ...account, mobileVerificationCode: Number(totpCode('JBSWY3DPEHPK3PXP')) }, firstToken);
     expect(right.status).toBe(200);
   });
 });

@@ -31,6 +31,8 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** The address the reset-password e-mails link to (the app's link host). */
   resetLinkBase?: string;
+  /** Hears each e-mail as it is sent, in place of its log line. */
+  onMail?: (message: MailMessage) => void;
 }
 
 export interface BackendHandle {
@@ -38,7 +40,7 @@ export interface BackendHandle {
   close(): Promise<void>;
   faults: Faults;
   /** The demo sign-ins, for the demo's start-up text. */
-  signIns: { role: string; email: string; password: string; note?: string }[];
+  signIns: { role: string; email: string; password: string; note?: string; totpSecret?: string }[];
   /** The e-mails the back end "sent": sign-in codes and reset links. */
   outbox: MailMessage[];
   state: BackendState;
@@ -114,11 +116,12 @@ function authorise(route: Route, request: IncomingMessage, state: BackendState):
   const header = request.headers.authorization;
   if (header === undefined) {
     if (route.auth === 'optional') return null;
-    throw new Rejection('Sign-in required: no bearer token', 401);
+    throw new Rejection(route.auth === 'signin' ? "The first sign-in step's token is missing" : 'Sign-in required: no bearer token', 401);
   }
   const verdict = state.tokens.verify(header.slice('Bearer '.length));
   if ('error' in verdict) throw new Rejection(verdict.error, 401);
   const claims = verdict.claims;
+  if (route.auth === 'signin') return claims;
   if (claims.stage !== 'session') throw new Rejection('The sign-in is not complete', 401);
   const temporary = state.isTemporary(claims);
   if (route.auth === 'user' && temporary) throw new Rejection('Temporary installers may not use this endpoint', 403);
@@ -131,7 +134,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
   const faults = new Faults();
   const freshState = () => {
     const made = new BackendState();
-    made.onMail = (message) => log(`mail to ${message.to}: ${message.text}`);
+    made.onMail = options.onMail ?? ((message) => log(`mail to ${message.to}: ${message.text}`));
     return made;
   };
   let state = freshState();
@@ -287,7 +290,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     get state() {
       return state;
     },
-    signIns: DEMO_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.password, note: a.note })),
+    signIns: DEMO_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.password, note: a.note, totpSecret: a.totpSecret })),
     issueToken: (email, lifetimeSeconds) => {
       const account = state.accountByEmail(email);
       if (account === null) throw new Error(`No demo account ${email}`);

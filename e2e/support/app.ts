@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** Opens the app and waits until start-up has finished and the root shows. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -14,7 +15,9 @@ export async function demoHooks<T>(page: Page, read: string): Promise<T> {
   }, read);
 }
 
+/** Keeps a picture of a main screen, once axe has found it accessible. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -57,9 +57,14 @@ export function AppRoot() {
     };
   }, [shell]);
 
+  // Once, at start-up: the app runs in portrait only.
   useEffect(() => {
-    if (appLifecyclePort.isSet) void appLifecyclePort.get().lockPortrait();
-  });
+    if (!appLifecyclePort.isSet) return;
+    appLifecyclePort
+      .get()
+      .lockPortrait()
+      .catch((error: unknown) => logError(`AppShellState - Unable to lock portrait: ${error instanceof Error ? error.message : String(error)}`, error));
+  }, []);
 
   if (!ready) return <div data-key="startup_wait" style={{ position: 'fixed', inset: 0, background: WAIT_COLOUR }} />;
   return (

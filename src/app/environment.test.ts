@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { logHistory } from '../core/logging/app-logger';
 import { MessageBannerService } from '../core/banners/message-banner-service';
 import { NavigationService } from '../core/navigation/navigation-service';
+import { TimeZoneService } from '../core/dates/time-zone-service';
 import { ServiceRegistry } from '../core/registry';
 import { StorageKeys } from '../core/storage/storage-keys';
 import { ApiService } from '../network/api-service';
@@ -85,6 +86,12 @@ describe('Environment.load', () => {
     expect(registry.get(UserService)).toBe(UserService.create());
     expect(registry.get(ApiService)).not.toBe(api);
     expect(registry.types).toHaveLength(21);
+  });
+
+  it('registers every service without waiting for the time-zone database', async () => {
+    await Environment.load();
+    expect(ServiceRegistry.instance.types).toHaveLength(21);
+    expect(ServiceRegistry.instance.get(TimeZoneService).isLoaded).toBe(false);
   });
 });
 

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeZoneService } from '../core/dates/time-zone-service';
+import { ServiceRegistry } from '../core/registry';
 import { logHistory } from '../core/logging/app-logger';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
@@ -32,6 +34,15 @@ describe('main', () => {
     expect(logHistory.long.toArray().filter((entry) => entry.level === 'Error').map((entry) => entry.msg)).toEqual([
       'main - Unable to start messaging platform: no platform',
     ]);
+  });
+
+  it('runs the root before the time-zone database has loaded, and loads it beside the first screen', async () => {
+    let loadedAtRoot: boolean | null = null;
+    await main(() => {
+      loadedAtRoot = ServiceRegistry.instance.get(TimeZoneService).isLoaded;
+    });
+    expect(loadedAtRoot).toBe(false);
+    await vi.waitFor(() => expect(ServiceRegistry.instance.get(TimeZoneService).isLoaded).toBe(true));
   });
 
   it('names the platform app after the package with dots made dashes', () => {

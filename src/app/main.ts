@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config/app-config';
+import { TimeZoneService } from '../core/dates/time-zone-service';
 import { AppLogger } from '../core/logging/app-logger';
 import { ServiceRegistry } from '../core/registry';
 import { initLocalNotifications } from '../features/notifications/local-notifications-service';
@@ -9,6 +10,7 @@ import { statusBarPort } from '../platform/status-bar/status-bar';
 import { Environment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
+import { typeNameOf } from '../core/values/type-name';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -16,7 +18,7 @@ function logBlocErrors(): void {
     onChange() {},
     onError(bloc, error) {
       if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(AppLogger)) return;
-      const name = (bloc as { constructor: { name: string } }).constructor.name;
+      const name = typeNameOf(bloc);
       ServiceRegistry.instance.get(AppLogger).error(`${name} - Unhandled error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, error);
     },
   });
@@ -69,4 +71,14 @@ export async function main(runRoot: () => void): Promise<void> {
   void AppImageCache.emptyCache().catch(logStepFailure('image cache'));
   await statusBarPort.get().setColor(0x00000000).catch(logStepFailure('status bar'));
   runRoot();
+  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
+  afterFirstPaint(() => {
+    if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+  });
+}
+
+/** Runs the work once the next frame has been drawn. */
+function afterFirstPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
 import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
@@ -75,6 +74,20 @@ export interface DemoHooks {
 }
 
 /**
+ * The demo's stand-in for the link that opened the app: the page's "link"
+ * parameter (the demo prints such addresses for its reset e-mails). It is
+ * taken off the address, so that a reload does not open it again.
+ */
+function demoLaunchLink(): string | null {
+  const url = new URL(window.location.href);
+  const link = url.searchParams.get('link');
+  if (link === null) return null;
+  url.searchParams.delete('link');
+  history.replaceState(history.state, '', url);
+  return link;
+}
+
+/**
  * Decides which adapter backs each port: the Capacitor plugins on Android,
  * browser storage and in-memory stand-ins for the services a browser lacks.
  */
@@ -110,8 +123,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     return null;
   }
   let stations: unknown[] = [];
-  if (appConfig().DEMO) {
-    // The demo's stations are simulated in the page; a release build never loads them.
+  if (__DEMO_BUILD__) {
+    // The demo's stations are simulated in the page; a release build does not even contain them.
     const { createDemoCentral } = await import('../../dev/station');
     const demo = createDemoCentral();
     bleCentralPort.set(demo.central);
@@ -125,7 +138,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     analytics: new MemoryAnalytics(),
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
-    deepLinks: new MemoryDeepLinks(),
+    deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
   secureStoragePort.set(new WebSecureStore());
   cameraPort.set(new WebCamera());
@@ -143,6 +156,6 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   localNotificationsPort.set(hooks.localNotifications);
   badgePort.set(new MemoryBadge(false));
   statusBarPort.set(new MemoryStatusBar());
-  if (appConfig().DEMO) (globalThis as { __corvaneDemo?: DemoHooks }).__corvaneDemo = hooks;
+  if (__DEMO_BUILD__) (globalThis as { __corvaneDemo?: DemoHooks }).__corvaneDemo = hooks;
   return hooks;
 }

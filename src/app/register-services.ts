@@ -5,11 +5,13 @@ import { DeviceInfoService } from '../core/device-info/device-info-service';
 import { AppLogger } from '../core/logging/app-logger';
 import { NavigationService } from '../core/navigation/navigation-service';
 import { ServiceRegistry } from '../core/registry';
+import { setTerminologySource } from '../core/terminology';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
 import { StorageService } from '../core/storage/storage-service';
 import { ActionsService } from '../features/actions/actions-service';
 import { AuthTokenManager } from '../features/account/auth-token-manager';
 import { UserService } from '../features/account/user-service';
+import { accountSessionRouting } from '../features/account/session-routing';
 import { DevicesListService } from '../features/devices/devices-list-service';
 import { IncidentsService } from '../features/incidents/incidents-service';
 import { InstallationService } from '../features/installation/installation-service';
@@ -28,12 +30,10 @@ import { ApiService } from '../network/api-service';
  */
 export async function registerServices(): Promise<void> {
   const registry = ServiceRegistry.instance;
-  // Loading the time-zone database is the one asynchronous creation.
-  const timeZones = registry.isRegistered(TimeZoneService) ? null : await TimeZoneService.create();
 
   registry.registerSingletonIfAbsent(AppBadgeService, () => new AppBadgeService());
   registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-  registry.registerSingletonIfAbsent(TimeZoneService, () => timeZones!);
+  registry.registerSingletonIfAbsent(TimeZoneService, () => TimeZoneService.create());
   registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
   registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
   registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());
@@ -41,7 +41,7 @@ export async function registerServices(): Promise<void> {
   registry.registerSingletonIfAbsent(DevicesListService, () => DevicesListService.create());
   registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
   registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
-  registry.registerSingletonIfAbsent(ApiService, () => new ApiService());
+  registry.registerSingletonIfAbsent(ApiService, () => new ApiService({ terminology: registry.get(EntityManager) }));
   registry.registerSingletonIfAbsent(IncidentsService, () => IncidentsService.create());
   registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService());
   registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());
@@ -56,4 +56,11 @@ export async function registerServices(): Promise<void> {
   registry.registerSingletonIfAbsent(DeviceBlueManager, () => DeviceBlueManager.create());
   registry.registerSingletonIfAbsent(InstallationService, () => InstallationService.create());
   registry.registerSingletonIfAbsent(DeviceInfoService, () => DeviceInfoService.create());
+  handOverToLowerLayers(registry);
+}
+
+/** What the core and the back-end client need of the features, handed over through their own small interfaces. */
+function handOverToLowerLayers(registry: ServiceRegistry): void {
+  setTerminologySource(registry.get(EntityManager));
+  registry.get(NavigationService).setSessionRouting(accountSessionRouting);
 }

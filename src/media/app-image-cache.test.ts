@@ -77,6 +77,7 @@ describe('imageDownloadHeaders', () => {
 
   it.each([
     ['another port of the same machine', 'http://127.0.0.1:9999/photo.jpg'],
+    ['the same host and port under another scheme', 'https://127.0.0.1:8787/photo.jpg'],
     ['a blob-storage host', 'https://corvane.blob.core.windows.net/photos/1.jpg'],
     ['a host that starts with the back end’s', 'http://127.0.0.1.evil.test:8787/photo.jpg'],
     ['user information that spells the back end', 'http://127.0.0.1:8787@evil.test/photo.jpg'],

@@ -41,6 +41,19 @@ afterEach(() => {
   setAppConfigForTests(null);
 });
 
+describe('InfoRow with a picture', () => {
+  it('draws the cached square image: the placeholder first, then the picture fetched through the cache', async () => {
+    const { InfoRow } = await import('../widgets/info-row');
+    server.pictures.set(PHOTO, { body: new Uint8Array([7]) });
+    const { container } = render(<InfoRow dataKey="row" title="Door" lines={[]} imageUrl={PHOTO} iconColour={0} size={52} />);
+    expect(states(container)).toEqual(['placeholder']);
+    await settle();
+    expect(states(container)).toEqual(['loaded']);
+    expect(server.requests.map((r) => r.url)).toContain(PHOTO);
+    expect(container.querySelector(`img[src="${PHOTO}"]`)).toBeNull();
+  });
+});
+
 describe('cached-image views', () => {
   it.each([undefined, '', 'photos/door.jpg', 'javascript:alert(1)', 'file:///sdcard/door.jpg'])('draw the placeholder for %j and never ask the cache', async (url) => {
     const { container } = render(

@@ -33,6 +33,8 @@ class NoCameraError extends Error {
  * uses it at a time; it lives for the process.
  */
 export class CameraBloc extends Bloc<CameraEvent, CameraState> {
+  static override readonly typeName: string = 'CameraBloc';
+
   readonly resolutionPreset = 'high' as const;
   private direction: CameraLensDirection | null = null;
   private camera: CameraController | null = null;

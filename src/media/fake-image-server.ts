@@ -14,6 +14,8 @@ export interface SeenRequest {
   method: string;
   url: string;
   headers: [string, string][];
+  /** What the request asked of redirects ("follow" when it left it to the default). */
+  redirect: RequestRedirect;
 }
 
 /**
@@ -30,7 +32,7 @@ export class FakeImageServer {
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const method = init?.method ?? 'GET';
-    this.requests.push({ method, url, headers: Object.entries((init?.headers ?? {}) as Record<string, string>) });
+    this.requests.push({ method, url, headers: Object.entries((init?.headers ?? {}) as Record<string, string>), redirect: init?.redirect ?? 'follow' });
     const picture = this.pictures.get(url);
     if (method === 'HEAD') {
       if (picture?.headFails) throw new TypeError('Failed to fetch');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfigForTests } from '../core/config/app-config';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { MemoryFileCacheStore, type MemoryFileCache } from '../platform/file-cache/memory-file-cache';
 import { freshProcess } from '../test-support/test-registry';
 import { buildConfig } from '../../dev/build-config';
@@ -48,6 +49,22 @@ describe('ImageCacheManager', () => {
     await manager.downloadFile(address(2));
     expect(await manager.getFileFromCache(address(1))).toBeNull();
     expect(await manager.getFileFromCache(address(2))).not.toBeNull();
+  });
+
+  it('lets no request that carries the token follow a redirect', async () => {
+    await new SecureStorageService().write(StorageKeys.accessToken, 'jwt-token');
+    const elsewhere = 'https://pictures.example.test/1.png';
+    for (const url of [address(1), elsewhere]) {
+      server.pictures.set(url, {});
+      await manager.headRequest(url);
+      await manager.downloadFile(url);
+    }
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.some(([name]) => name === 'Authorization'), r.redirect])).toEqual([
+      ['HEAD', address(1), true, 'error'],
+      ['GET', address(1), true, 'error'],
+      ['HEAD', elsewhere, false, 'follow'],
+      ['GET', elsewhere, false, 'follow'],
+    ]);
   });
 
   it('fails on an error status and stores nothing', async () => {

@@ -88,7 +88,7 @@ export class ImageCacheManager {
   /** A HEAD request for the address with the download headers; null when it fails in any way. */
   async headRequest(address: string): Promise<Response | null> {
     try {
-      return await this.options.fetch(address, { method: 'HEAD', headers: await this.headersFor(address), credentials: 'omit' });
+      return await this.options.fetch(address, await this.requestInit(address, 'HEAD'));
     } catch {
       return null;
     }
@@ -97,7 +97,7 @@ export class ImageCacheManager {
   /** Downloads the address and stores it under the address, or `storedAs`. Fails on a network error or an error status. */
   downloadFile(address: string, storedAs: string = address): Promise<FileInfo> {
     return this.gate.run(async () => {
-      const response = await this.options.fetch(address, { headers: await this.headersFor(address), credentials: 'omit' });
+      const response = await this.options.fetch(address, await this.requestInit(address, 'GET'));
       if (!response.ok) throw new ImageHttpError(response.status);
       const bytes = new Uint8Array(await response.arrayBuffer());
       const mimeType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
@@ -110,8 +110,12 @@ export class ImageCacheManager {
     });
   }
 
-  private headersFor(address: string): Promise<Record<string, string>> {
-    return isPublicStorageAddress(address) || isStaticMapAddress(address) ? Promise.resolve({}) : imageDownloadHeaders(address);
+  /** A request that carries the token never follows a redirect, which could hand the token to another host. */
+  private async requestInit(address: string, method: 'HEAD' | 'GET'): Promise<RequestInit> {
+    const headers = isPublicStorageAddress(address) || isStaticMapAddress(address) ? {} : await imageDownloadHeaders(address);
+    const init: RequestInit = { method, headers, credentials: 'omit' };
+    if ('Authorization' in headers) init.redirect = 'error';
+    return init;
   }
 
   /** Drops the stale files, then the oldest beyond the limit. */

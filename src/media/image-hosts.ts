@@ -14,11 +14,11 @@ export function isAbsoluteImageUrl(address: string | null | undefined): address 
   return url !== null && (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
 }
 
-/** Whether the address is on the back end's own host (parsed host and port, exact match). */
+/** Whether the address is on the back end's own origin (parsed scheme, host and port, exact match). */
 export function isBackEndAddress(address: string): boolean {
   const url = hostOf(address);
   const base = hostOf(appConfig().BASE_URL);
-  return url !== null && base !== null && url.host === base.host;
+  return url !== null && base !== null && url.protocol === base.protocol && url.host === base.host;
 }
 
 /**

@@ -40,10 +40,10 @@ function CameraPreview({ bloc }: { bloc: CameraBloc }) {
   return <div ref={holder} data-key="camera_preview" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
 }
 
-function BarButton({ dataKey, icon, onPressed }: { dataKey: string; icon: string; onPressed: () => void }) {
+function BarButton({ dataKey, icon, name, onPressed }: { dataKey: string; icon: string; name: string; onPressed: () => void }) {
   return (
     <span style={{ display: 'inline-block', borderRadius: 10, overflow: 'hidden' }}>
-      <AppTextButton dataKey={dataKey} label="" icon={icon} width={48} backgroundColour={AppColors.navy} iconColour={AppColors.white} onPressed={onPressed} />
+      <AppTextButton dataKey={dataKey} label="" semanticLabel={name} icon={icon} width={48} backgroundColour={AppColors.navy} iconColour={AppColors.white} onPressed={onPressed} />
     </span>
   );
 }
@@ -93,9 +93,9 @@ export function PhotoCaptureScreen({ lensDirection = 'back' }: { lensDirection?:
       <>
         <CameraPreview bloc={bloc} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <BarButton dataKey="camera_take_picture" icon={CAMERA_ICON} onPressed={() => bloc.add(new CaptureImageEvent())} />
+          <BarButton dataKey="camera_take_picture" icon={CAMERA_ICON} name="Take photo" onPressed={() => bloc.add(new CaptureImageEvent())} />
           <span style={{ position: 'absolute', right: 16 }}>
-            <BarButton dataKey="camera_close" icon={CLOSE_ICON} onPressed={() => close()} />
+            <BarButton dataKey="camera_close" icon={CLOSE_ICON} name="Close" onPressed={() => close()} />
           </span>
         </div>
       </>

@@ -124,7 +124,8 @@ describe('defaults and required keys', () => {
 
 describe('numbers', () => {
   it.each([
-    [User, 'mobilePhoneNumber', 'mobilePhoneNumber', 42.0, 42],
+    [User, 'mobilePhoneNumber', 'mobilePhoneNumber', 42.0, 42n],
+    [User, 'mobilePhoneNumber', 'mobilePhoneNumber', '12345678901234567', 12345678901234567n],
     [DashboardStats, 'total', 'total', 12.0, 12],
     [Event, 'stockDelta', 'stockDelta', -2.0, -2],
     [Event, 'stockDelta', 'stockDelta', -2.9, -2],

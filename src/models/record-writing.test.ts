@@ -22,20 +22,56 @@ import {
 
 const at = DateTime.utc(2024, 3, 5, 1, 7, 9, 250);
 
+describe('records inside JSON.stringify', () => {
+  it('encode as their JSON in a list, a map and at the top', () => {
+    const store = new Store({ id: 's' });
+    const device = new UserDevice({ userKey: 'u' });
+    expect(JSON.stringify(store)).toBe('{"id":"s"}');
+    expect(JSON.parse(JSON.stringify({ stores: [store, store], byUser: { u: device } }))).toEqual({
+      stores: [{ id: 's' }, { id: 's' }],
+      byUser: { u: { PlatformType: 'android', UserKey: 'u' } },
+    });
+  });
+});
+
 describe('record writers', () => {
   // The always-written keys appear whatever the record holds; every other key only with a value.
   it.each([
-    ['a reset payload without a reset key', new ResetPasswordPayload({ email: 'a@b.c' }), '{"Email":"a@b.c","SuppliedPassword":null,"ConfirmPassword":null,"ResetKey":null}'],
-    ['a support request without subject and message', new AppSupportRequest({}), '{"reference":"com.aldmere.mobile.app","platformType":"android"}'],
+    [
+      'a reset payload without a reset key',
+      new ResetPasswordPayload({ email: 'a@b.c' }),
+      '{"Email":"a@b.c","SuppliedPassword":null,"ConfirmPassword":null,"ResetKey":null}',
+    ],
+    [
+      'a support request without subject and message',
+      new AppSupportRequest({}),
+      '{"reference":"com.aldmere.mobile.app","platformType":"android"}',
+    ],
     ['a credential sign-in body', new MobileUser({ email: 'a@b.c', password: 'pw' }), '{"email":"a@b.c","password":"pw"}'],
     ['a device registration', new UserDevice({ userKey: 'u' }), '{"PlatformType":"android","UserKey":"u"}'],
     ['a command without a command text', new GattCommand({}), '{"value":"default"}'],
-    ['a stock item validation of an item without uid and outcome', new StockItemValidation({ timestamp: at }), '{"uid":"","outcome":"NotValidated","timestamp":"2024-03-05T01:07:09.250Z","note":""}'],
+    [
+      'a stock item validation of an item without uid and outcome',
+      new StockItemValidation({ timestamp: at }),
+      '{"uid":"","outcome":"NotValidated","timestamp":"2024-03-05T01:07:09.250Z","note":""}',
+    ],
     ['a hardware validation without readings', new HardwareValidation({ details: [] }), '{"details":[]}'],
     ['a fresh chart item', new ActionChartItem({ escalations: [] }), '{"value":0,"escalationStage":0,"escalations":[],"grouping":null}'],
-    ['a guide page', new InfoContent({ title: 'T' }), '{"index":0,"title":"T","description":null,"imageName":null,"isEnd":false,"isStart":true}'],
-    ['a completion of a unit without location or runs', new AedInspectionComplete({ controllerSerialNumber: 'A', checksCompleted: [] }), '{"ControllerSerialNumber":"A","InspectionGood":false,"NewAedPutIn":false,"ChecksCompleted":[]}'],
-    ['a completion without position or cable answer', new CompleteValidation({ installationId: 'i', submissionDate: at }), '{"installationId":"i","submissionDate":"2024-03-05T01:07:09.250Z"}'],
+    [
+      'a guide page',
+      new InfoContent({ title: 'T' }),
+      '{"index":0,"title":"T","description":null,"imageName":null,"isEnd":false,"isStart":true}',
+    ],
+    [
+      'a completion of a unit without location or runs',
+      new AedInspectionComplete({ controllerSerialNumber: 'A', checksCompleted: [] }),
+      '{"ControllerSerialNumber":"A","InspectionGood":false,"NewAedPutIn":false,"ChecksCompleted":[]}',
+    ],
+    [
+      'a completion without position or cable answer',
+      new CompleteValidation({ installationId: 'i', submissionDate: at }),
+      '{"installationId":"i","submissionDate":"2024-03-05T01:07:09.250Z"}',
+    ],
     ['an incident item without photo and name', new IncidentItem({ productAmount: 1 }), '{"productAmount":1}'],
     ['a store without units', new Store({ id: 's' }), '{"id":"s"}'],
     ['a store with no units', new Store({ id: 's', units: [] }), '{"id":"s","units":[]}'],

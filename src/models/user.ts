@@ -36,7 +36,8 @@ export class User extends defineRecord('User', {
   photoImage: f.text('photoImage'),
   userId: f.text('userId'),
   mobileCountryCode: f.int('mobileCountryCode'),
-  mobilePhoneNumber: f.int('mobilePhoneNumber'),
+  // Kept exactly: a phone number can have more digits than a double holds.
+  mobilePhoneNumber: f.int64('mobilePhoneNumber'),
   // A stored user from before the terms existed counts as having accepted them.
   acceptedToS: f.bool('acceptedToS').orDefault(true).always(),
 }) {}

@@ -93,6 +93,7 @@ describe('the interceptor chain', () => {
     ['an image host', 'https://images.example.test/x.png', false],
     ['a look-alike host', 'https://api.example.test.evil.test/base/Role/GetRoles', false],
     ['the same host on another port', 'https://api.example.test:8443/base/Role/GetRoles', false],
+    ['the same host without TLS', 'http://api.example.test/base/Role/GetRoles', false],
   ])('sends the bearer token to %s: %s', async (_case, url, carries) => {
     await saveAuthToken(TOKEN);
     const request = new ApiRequest('GET', '/Role/GetRoles');

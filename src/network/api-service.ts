@@ -1,7 +1,6 @@
 import { appConfig } from '../core/config/app-config';
 import { AppLogger } from '../core/logging/app-logger';
 import { oncePerProcess, service } from '../core/registry';
-import { EntityManager } from '../features/stores/entity-manager';
 import type { AedInspectionComplete } from '../models/aed-inspection-complete';
 import type { ApiResponse } from '../models/api-response';
 import { ApiResponse as ApiResponseRecord } from '../models/api-response';
@@ -25,6 +24,7 @@ import { ApiResponseCache, type Clock } from './api-response-cache';
 import { toApiResponse, type PendingTermsAcceptor } from './api-response-factory';
 import { hasConnection } from './has-connection';
 import { HeaderInterceptor } from './header-interceptor';
+import type { Interceptor } from './interceptors';
 import { LoggingInterceptor } from './logging-interceptor';
 
 /** What tests may put in place of the real transport and clock. */
@@ -33,6 +33,11 @@ export interface ApiServiceOptions {
   fetch?: Fetch;
   clock?: Clock;
   hasConnection?: () => Promise<boolean>;
+  /**
+   * The step that refreshes the company's words before the requests that show
+   * them (the stores feature's entity manager), handed over by the composition root.
+   */
+  terminology?: Interceptor;
 }
 
 /**
@@ -41,7 +46,6 @@ export interface ApiServiceOptions {
  * is one per process.
  */
 export class ApiService {
-  readonly entityManager: EntityManager;
   readonly client: ApiClient;
   readonly endpoints: ApiEndpoints;
   private userService: PendingTermsAcceptor | null = null;
@@ -61,11 +65,11 @@ export class ApiService {
     // The certificate check is never relaxed: IGNORE_BAD_CERTS stays a setting that is off.
     // The environment's BASE_URL is the build's value; reading it here keeps the client free of the start-up code.
     const base = new URL(options.baseUrl ?? appConfig().BASE_URL);
-    this.entityManager = service(EntityManager);
     this.headers = new HeaderInterceptor(base);
+    const terminology = options.terminology === undefined ? [] : [options.terminology];
     this.client = new ApiClient({
       baseUrl: base,
-      interceptors: [new LoggingInterceptor(), this.entityManager, { interceptRequest: (request) => this.applyHeaders(request) }],
+      interceptors: [new LoggingInterceptor(), ...terminology, { interceptRequest: (request) => this.applyHeaders(request) }],
       cache: ApiService.responseCache(options.clock),
       hasConnection: options.hasConnection ?? hasConnection,
       fetch: options.fetch,

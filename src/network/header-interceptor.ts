@@ -10,8 +10,8 @@ async function appId(): Promise<string> {
 
 /**
  * Puts the app's headers on every request. The bearer token goes only to the
- * back end's own host: a request whose parsed host differs from the base
- * address's host is sent without it.
+ * back end's own origin: a request whose parsed scheme, host or port differs
+ * from the base address's is sent without it.
  */
 export class HeaderInterceptor implements RequestInterceptor {
   constructor(private readonly baseUrl: URL) {}
@@ -29,7 +29,8 @@ export class HeaderInterceptor implements RequestInterceptor {
 
   private isOwnHost(url: string): boolean {
     try {
-      return new URL(url).host === this.baseUrl.host;
+      const parsed = new URL(url);
+      return parsed.protocol === this.baseUrl.protocol && parsed.host === this.baseUrl.host;
     } catch {
       return false;
     }

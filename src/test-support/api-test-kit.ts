@@ -1,3 +1,4 @@
+import { setTerminologySource } from '../core/terminology';
 import { AppLogger } from '../core/logging/app-logger';
 import { rootLogger } from '../core/logging/root-logger';
 import { ServiceRegistry } from '../core/registry';
@@ -86,8 +87,9 @@ export async function apiTestKit(options: ApiServiceOptions = {}): Promise<ApiTe
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
     registry.registerSingletonIfAbsent(
       ApiService,
-      () => new ApiService({ baseUrl: TEST_BASE_URL, fetch: transport.fetch, clock: clock.now, ...options }),
+      () => new ApiService({ baseUrl: TEST_BASE_URL, fetch: transport.fetch, clock: clock.now, terminology: registry.get(EntityManager), ...options }),
     );
+    setTerminologySource(registry.get(EntityManager));
   });
   const lines: string[] = [];
   rootLogger.onRecord((record) => lines.push(`${record.level.name}: ${record.message}`));

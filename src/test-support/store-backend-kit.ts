@@ -54,7 +54,8 @@ export function storeBackendForTests(): (options?: { restart?: boolean }) => Pro
       },
     });
     const registry = ServiceRegistry.instance;
-    const zones = await TimeZoneService.create();
+    const zones = TimeZoneService.create();
+    await zones.load();
     registry.registerSingletonIfAbsent(AppBadgeService, () => new AppBadgeService());
     registry.registerSingletonIfAbsent(TimeZoneService, () => zones);
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());

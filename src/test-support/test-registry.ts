@@ -3,6 +3,7 @@ import { logHistory } from '../core/logging/app-logger';
 import { ServiceRegistry, resetProcessSingletons } from '../core/registry';
 import { installFakePlatform, type FakePlatform } from './fake-platform';
 import { forgetPackageInfoForTests } from '../core/device-info/device-info-service';
+import { setTerminologySource } from '../core/terminology';
 
 /**
  * A fresh process for one test: fake platform, no registry, no process
@@ -13,6 +14,7 @@ export async function freshProcess(register?: (registry: ServiceRegistry) => voi
   ServiceRegistry.replaceInstance(null);
   resetProcessSingletons();
   forgetPackageInfoForTests();
+  setTerminologySource(null);
   rootLogger.clearListeners();
   logHistory.long.clear();
   logHistory.short.clear();

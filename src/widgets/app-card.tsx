@@ -18,6 +18,12 @@ export function AppCard({ dataKey, children, onTap = null, decoration = AppDecor
       data-key={dataKey}
       data-pressed={pressed}
       role={onTap === null ? undefined : 'button'}
+      tabIndex={onTap === null ? undefined : 0}
+      onKeyDown={(event) => {
+        if (onTap === null || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onTap();
+      }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => {
         setPressed(false);

@@ -10,7 +10,8 @@ export const AppColors = {
   blue: 0xff0067a0,
   skyBlue: 0xff0099cc,
   white: 0xffffffff,
-  bannerBackground: 0x99000000,
+  /** Black at 60 % over the light grey, made opaque so that nothing below shows through a banner. */
+  bannerBackground: 0xff5e5f5f,
 } as const;
 
 /** An ARGB value as a CSS colour; `opacity` multiplies the colour's own alpha. */

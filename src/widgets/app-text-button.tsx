@@ -6,6 +6,8 @@ import { trackButtonPress } from './track-button-press';
 export interface AppTextButtonProps {
   dataKey?: string;
   label: string;
+  /** What a screen reader says for a button without a label (an icon alone). */
+  semanticLabel?: string;
   icon?: string | null;
   disabled?: boolean;
   onPressed: () => void;
@@ -32,6 +34,7 @@ const clampLines = (lines: number): CSSProperties => ({
 export function AppTextButton({
   dataKey,
   label,
+  semanticLabel,
   icon = null,
   disabled = false,
   onPressed,
@@ -53,6 +56,7 @@ export function AppTextButton({
       type="button"
       data-key={dataKey}
       className="app-elevated-button"
+      aria-label={semanticLabel}
       aria-disabled={disabled}
       disabled={disabled}
       onClick={press}

@@ -6,13 +6,14 @@ import type { AppNavigator } from '../core/navigation/app-navigator';
 import { AppColors, cssColour } from './app-colors';
 import { appTheme } from './app-theme';
 import { textStyle } from './app-styles';
-import { trackButtonPress } from './track-button-press';
 
 export interface DialogOptions {
   /** A tap outside closes the dialog (default on). */
   barrierDismissible?: boolean;
   /** The system back button closes the dialog (default on). */
   closesOnBack?: boolean;
+  /** Stays above everything opened or cleared after it, until it is closed itself (default off). */
+  staysOnTop?: boolean;
 }
 
 /** The root navigator; dialogs open over the whole app whatever navigator the caller sits in. */
@@ -24,7 +25,12 @@ export function rootNavigator(context?: BuildContext): AppNavigator {
 
 /** Opens a dialog route over the whole app; the promise gives the result it was closed with. */
 export function showAppDialog<T>(context: BuildContext | undefined, build: (route: AppRoute<T>) => ReactNode, options: DialogOptions = {}): { route: AppRoute<T>; closed: Promise<T | undefined> } {
-  const route: AppRoute<T> = new AppRoute<T>(() => build(route), { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, closesOnBack: options.closesOnBack ?? true });
+  const route: AppRoute<T> = new AppRoute<T>(() => build(route), {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    closesOnBack: options.closesOnBack ?? true,
+    staysOnTop: options.staysOnTop ?? false,
+  });
   return { route, closed: rootNavigator(context).push(route) };
 }
 
@@ -34,18 +40,15 @@ export interface DialogButton {
   onPressed: () => void;
 }
 
-/** A text button of a dialog's action row. */
+/** A text button of a dialog's action row, its label shown as written. Only the app's own buttons report presses. */
 export function DialogTextButton({ label, dataKey, onPressed }: DialogButton) {
   return (
     <button
       type="button"
       data-key={dataKey}
       className="app-text-button"
-      onClick={() => {
-        trackButtonPress(dataKey);
-        onPressed();
-      }}
-      style={{ ...textStyle(14, 500, AppColors.navy), background: 'none', border: 'none', padding: '8px 12px', minHeight: 36, fontFamily: 'inherit', textTransform: 'uppercase', cursor: 'pointer' }}
+      onClick={onPressed}
+      style={{ ...textStyle(14, 500, AppColors.navy), background: 'none', border: 'none', padding: '8px 12px', minHeight: 36, fontFamily: 'inherit', cursor: 'pointer' }}
     >
       {label}
     </button>

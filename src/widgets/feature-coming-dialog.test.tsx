@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen, type ScreenHarness } from '../features/account/testing/screen-harness';
+import { renderScreen, type ScreenHarness } from '../test-support/screen-harness';
 import { useBuildContext } from './build-context-provider';
 import { showFeatureComingDialog } from './feature-coming-dialog';
 

@@ -1,3 +1,4 @@
+import { CachedSquareImage } from '../media/cached-image-views';
 import { AppStyles } from './app-styles';
 import { TintedImage } from './asset-icon';
 import { oneLine } from './one-line';
@@ -12,7 +13,7 @@ export interface InfoRowProps {
   size?: number;
 }
 
-/** An icon or a picture, then a title over lines of detail, each on one line. */
+/** An icon or a picture (through the image cache), then a title over lines of detail, each on one line. */
 export function InfoRow({ dataKey, title = null, lines, icon = null, imageUrl = null, iconColour, size = 52 }: InfoRowProps) {
   return (
     <div data-key={dataKey} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -26,7 +27,9 @@ export function InfoRow({ dataKey, title = null, lines, icon = null, imageUrl = 
       )}
       {imageUrl !== null && (
         <>
-          <img src={imageUrl} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: 10, flex: 'none' }} />
+          <span data-key={dataKey === undefined ? undefined : `${dataKey}_image`} style={{ width: size, height: size, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
+            <CachedSquareImage url={imageUrl} size={size} />
+          </span>
           <span style={{ width: 16, flex: 'none' }} />
         </>
       )}

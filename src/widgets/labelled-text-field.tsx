@@ -67,13 +67,13 @@ export function LabelledTextField({
     inputMode: INPUT_MODES[keyboardType],
     autoCorrect: obscure ? 'off' : 'on',
     spellCheck: !obscure,
-    autoCapitalize: obscure ? 'none' : undefined,
+    autoCapitalize: obscure || keyboardType === 'email' ? 'none' : undefined,
     'aria-label': label,
     className: 'app-input',
     style: { ...AppStyles.inputText, padding: '10px 8px', border: 'none', outline: 'none', background: 'transparent', width: '100%', boxSizing: 'border-box', fontFamily: 'inherit', resize: 'none' },
   } as const;
   return (
-    <div style={{ ...AppDecorations.fieldBox, minHeight: 68, width: '100%', padding: 4 }}>
+    <div className="app-field-box" style={{ ...AppDecorations.fieldBox, minHeight: 68, width: '100%', padding: 4 }}>
       <div style={{ position: 'relative' }}>
         <div style={{ ...AppStyles.fieldLabel, padding: 8, position: 'absolute', top: 0, left: 0 }}>{label}</div>
         <div style={{ paddingTop: 12, display: 'flex', alignItems: 'center' }}>
@@ -83,7 +83,8 @@ export function LabelledTextField({
             <input
               {...common}
               ref={focusNode}
-              type={obscured ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+              // A text input with the e-mail keyboard: an e-mail input would trim what was typed before the check sees it.
+              type={obscured ? 'password' : 'text'}
               onChange={(event) => change(event.target.value)}
             />
           )}

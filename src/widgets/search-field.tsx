@@ -15,7 +15,7 @@ export function SearchField({ dataKey, hint, controller, enabled }: SearchFieldP
   const text = useControllerText(controller);
   const iconColour = enabled ? AppColors.navy : AppColors.grey;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', backgroundColor: cssColour(AppColors.white), borderRadius: 10, minHeight: 48, scrollMargin: 20 }}>
+    <div className="app-search-box" style={{ display: 'flex', alignItems: 'center', backgroundColor: cssColour(AppColors.white), borderRadius: 10, minHeight: 48, scrollMargin: 20 }}>
       <span style={{ padding: 16, display: 'flex' }}>
         <TintedImage path="assets/icons/search.png" colour={iconColour} width={20} />
       </span>

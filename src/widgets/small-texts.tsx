@@ -1,3 +1,4 @@
+import { tappable } from './tappable';
 import { AppColors, cssColour } from './app-colors';
 import { AppStyles, textStyle } from './app-styles';
 
@@ -5,9 +6,9 @@ import { AppStyles, textStyle } from './app-styles';
 export function LinkText({ text, onTap, dataKey }: { text: string; onTap: () => void; dataKey?: string }) {
   return (
     <div
-      role="link"
+      {...tappable(onTap, 'link')}
       data-key={dataKey}
-      onClick={onTap}
+      className="app-hit-area"
       style={{ ...textStyle(14, 400, AppColors.blue), height: 32, display: 'flex', alignItems: 'center', textAlign: 'left', cursor: 'pointer' }}
     >
       {text}

@@ -51,6 +51,19 @@ describe('AppTextButton', () => {
   });
 });
 
+describe('dialog buttons', () => {
+  it('show their label as written and report nothing to analytics', async () => {
+    const { AlertDialog } = await import('./dialogs');
+    const pressed = vi.fn();
+    render(<AlertDialog title="Update Available" actions={[{ label: 'Update Now', dataKey: 'update_now_button', onPressed: pressed }]} />);
+    const button = byKey('update_now_button');
+    expect([button.textContent, button.style.textTransform]).toEqual(['Update Now', '']);
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(analytics.events).toEqual([]);
+  });
+});
+
 describe('splitKeepingMatches', () => {
   it.each([
     ['pay the bill now', 'bill', ['pay the ', 'bill', ' now']],

@@ -1,22 +1,13 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppRoute, type RouteSettings } from '../../core/navigation/app-route';
 import { AuthenticationPage } from '../../features/account/authentication-page';
 import { UserPage } from '../../features/account/user-page';
+import { later } from './lazy-screen';
 
 export interface RouteEntry {
   /** The key the page carries, or null for pages without one. */
   pageKey: string | null;
   build: () => ReactNode;
-}
-
-/** A screen loaded when its route is first opened, so that it stays out of the start-up bundle. */
-function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P): () => ReactNode {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
 }
 
 /**

@@ -3,9 +3,9 @@ import { service } from '../../core/registry';
 import { InstallationService } from '../../features/installation/installation-service';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { TintedImage } from '../../widgets/asset-icon';
-import { trackButtonPress } from '../../widgets/track-button-press';
 import type { AppScreenState } from './app-screen-state';
 
+/** The back and side-menu buttons; presses are reported by the app's own buttons only. */
 function IconButton({ dataKey, icon, label, onPressed }: { dataKey: string; icon: string; label: string; onPressed: () => void }) {
   return (
     <button
@@ -13,10 +13,7 @@ function IconButton({ dataKey, icon, label, onPressed }: { dataKey: string; icon
       data-key={dataKey}
       aria-label={label}
       className="app-bar-button"
-      onClick={() => {
-        trackButtonPress(dataKey);
-        onPressed();
-      }}
+      onClick={onPressed}
     >
       <TintedImage path={icon} colour={AppColors.lightGrey} width={24} />
     </button>

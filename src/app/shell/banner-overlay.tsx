@@ -9,6 +9,9 @@ import { ClearCross } from '../../widgets/search-field';
 /** How long a banner takes to grow in or shrink away. */
 export const BANNER_ANIMATION_MS = 300;
 
+/** The height the shown banners take at the bottom of the screen, for the app below to keep clear of. */
+const BANNER_INSET = '--banner-inset';
+
 interface Shown {
   banner: BannerMessage;
   leaving: boolean;
@@ -24,6 +27,28 @@ const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationF
 export function BannerOverlay() {
   const [shown, setShown] = useState<Shown[]>([]);
   const mounted = useRef(true);
+  const overlay = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+
+  // The app below keeps clear of the banners: its bottom moves up by the height they take,
+  // so that a page's bottom button is never hidden under one.
+  useEffect(() => {
+    const frame = overlay.current?.parentElement;
+    const banners = list.current;
+    if (frame == null || banners === null || typeof ResizeObserver !== 'function') return;
+    const measure = () => {
+      const height = banners.getBoundingClientRect().height;
+      const below = overlay.current === null ? 0 : overlay.current.getBoundingClientRect().bottom - banners.getBoundingClientRect().bottom;
+      frame.style.setProperty(BANNER_INSET, height > 0 ? `${Math.ceil(height + below)}px` : '0px');
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(banners);
+    measure();
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty(BANNER_INSET);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -58,8 +83,8 @@ export function BannerOverlay() {
   }, [shown]);
 
   return (
-    <div className="app-banner-overlay" data-key="banner_overlay">
-      <div className="app-banner-list">
+    <div className="app-banner-overlay" data-key="banner_overlay" ref={overlay}>
+      <div className="app-banner-list" ref={list}>
         {shown.map(({ banner, leaving }) => (
           <BannerView key={idOf(banner)} banner={banner} leaving={leaving} />
         ))}

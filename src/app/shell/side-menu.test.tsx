@@ -13,6 +13,10 @@ import { appInfoPort } from '../../platform/app-info/app-info';
 import { FixedAppInfo } from '../../platform/app-info/fixed-app-info';
 import { freshProcess } from '../../test-support/test-registry';
 import { BuildContextProvider } from '../../widgets/build-context-provider';
+import { MemoryAnalytics } from '../../platform/analytics/memory-analytics';
+import { analyticsPort } from '../../platform/analytics/analytics';
+import { buildLeadingButton } from './app-bar';
+import { AppScreenState } from './app-screen-state';
 import { SideMenu, sideMenuEntries } from './side-menu';
 
 describe('sideMenuEntries', () => {
@@ -73,5 +77,23 @@ describe('SideMenu', () => {
     fireEvent.click(screen.getByText('About'));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/about']);
     await waitFor(() => expect(document.querySelector('footer')!.textContent).toBe('App Version: 2.4.1 (57)'));
+  });
+});
+
+describe('the app bar', () => {
+  it('reports no press of its back and menu buttons to analytics', () => {
+    const analytics = new MemoryAnalytics();
+    analyticsPort.set(analytics);
+    const screenState = new AppScreenState({ navigator: null as never, lookUp: () => undefined as never }, null);
+    render(
+      <>
+        {buildLeadingButton(screenState, true, false)}
+        {buildLeadingButton(screenState, false, true)}
+      </>,
+    );
+    fireEvent.click(document.querySelector('[data-key="back_button"]')!);
+    fireEvent.click(document.querySelector('[data-key="side_menu_button"]')!);
+    expect(analytics.events).toEqual([]);
+    cleanup();
   });
 });

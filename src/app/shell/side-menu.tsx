@@ -76,7 +76,7 @@ export function SideMenu() {
           <div style={{ height: 196, backgroundColor: cssColour(AppColors.navy) }} />
           <img src={assetUrl('assets/images/logo_white.png')} alt="Corvane" className="app-side-menu-logo" style={{ height: 70 }} />
           {!flags.isTemporaryUser && (
-            <button type="button" data-key="side_menu_avatar" className="app-side-menu-avatar" onClick={() => navigation.navigateAndClear(context, '/profile')}>
+            <button type="button" data-key="side_menu_avatar" aria-label="Profile" className="app-side-menu-avatar" onClick={() => navigation.navigateAndClear(context, '/profile')}>
               <SideMenuAvatar />
             </button>
           )}

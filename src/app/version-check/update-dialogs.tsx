@@ -14,7 +14,10 @@ const MESSAGE_STYLE = textStyle(16, 400, AppColors.greyText);
 const updateNow = () =>
   void openStoreListing().catch((error: unknown) => service(AppLogger).warning(`openStoreListing - ${error instanceof Error ? error.message : String(error)}`));
 
-/** The dialog that stays until the app is updated: no tap outside and no back button closes it. */
+/**
+ * The dialog that stays until the app is updated: no tap outside and no back
+ * button closes it, and it stays above every page the app opens meanwhile.
+ */
 export function showUpdateRequiredDialog(): { route: AppRoute; closed: Promise<unknown> } {
   return showAppDialog(
     undefined,
@@ -23,7 +26,7 @@ export function showUpdateRequiredDialog(): { route: AppRoute; closed: Promise<u
         <div style={MESSAGE_STYLE}>An app update is required to continue using the Corvane app. Please update now.</div>
       </AlertDialog>
     ),
-    { barrierDismissible: false, closesOnBack: false },
+    { barrierDismissible: false, closesOnBack: false, staysOnTop: true },
   );
 }
 

@@ -47,6 +47,8 @@ const NO_VERSION = '0.0.0';
  * the check without a new state.
  */
 export class VersionCheckBloc extends Bloc<AppEvent, AppState> {
+  static override readonly typeName: string = 'VersionCheckBloc';
+
   constructor(private readonly sources: VersionCheckSources = registeredVersionSources()) {
     super(new InitialState());
     this.on(CheckVersionEvent, async (_event, emit) => {

@@ -2,12 +2,18 @@ import { Bloc, ignoreEvent } from '../bloc';
 import { ValueObject } from '../values/value-object';
 
 /** Base of the events of the app-wide bloc family. */
-export abstract class AppEvent extends ValueObject {}
+export abstract class AppEvent extends ValueObject {
+  static override readonly typeName: string = 'AppEvent';
+}
 
 /** Base of the states of the app-wide bloc family; a plain AppState is itself a valid state. */
-export class AppState extends ValueObject {}
+export class AppState extends ValueObject {
+  static override readonly typeName: string = 'AppState';
+}
 
 export class InitializeEvent extends AppEvent {
+  static override readonly typeName: string = 'InitializeEvent';
+
   // No text form of its own.
   override toString(): string {
     return 'Instance of InitializeEvent';
@@ -15,6 +21,8 @@ export class InitializeEvent extends AppEvent {
 }
 
 export class ApiErrorEvent extends AppEvent {
+  static override readonly typeName: string = 'ApiErrorEvent';
+
   constructor(
     readonly message: string,
     readonly code: number,
@@ -27,9 +35,13 @@ export class ApiErrorEvent extends AppEvent {
   }
 }
 
-export class InitializeState extends AppState {}
+export class InitializeState extends AppState {
+  static override readonly typeName: string = 'InitializeState';
+}
 
 export class ApiErrorState extends AppState {
+  static override readonly typeName: string = 'ApiErrorState';
+
   constructor(readonly message: string) {
     super();
   }
@@ -45,6 +57,8 @@ export class ApiErrorState extends AppState {
  * own handlers after these two.
  */
 export class AppBloc<E extends AppEvent = AppEvent, S extends AppState = AppState> extends Bloc<E | AppEvent, S | AppState> {
+  static override readonly typeName: string = 'AppBloc';
+
   constructor(initialState: S | AppState = new InitializeState()) {
     super(initialState);
     this.on(ApiErrorEvent, (event, emit) => emit(new ApiErrorState(event.message)));

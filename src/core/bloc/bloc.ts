@@ -1,4 +1,5 @@
 import { blocObserver } from './bloc-observer';
+import { typeNameOf } from '../values/type-name';
 import { Cubit } from './cubit';
 
 /** Emits states from inside one event handler; does nothing once the bloc is closed. */
@@ -13,6 +14,8 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
  * of. Handlers of one bloc run as their events arrive, without waiting for each other.
  */
 export class Bloc<E extends object, S> extends Cubit<S> {
+  static override readonly typeName: string = 'Bloc';
+
   private readonly handlers: { type: EventClass<unknown>; handler: Handler<never, S> }[] = [];
   private readonly running = new Set<Promise<void>>();
 
@@ -23,12 +26,12 @@ export class Bloc<E extends object, S> extends Cubit<S> {
 
   add(event: E): void {
     if (this.isClosed) {
-      blocObserver.onError(this, new Error(`Cannot add ${event.constructor.name} after calling close`));
+      blocObserver.onError(this, new Error(`Cannot add ${typeNameOf(event)} after calling close`));
       return;
     }
     const matching = this.handlers.filter((h) => event instanceof h.type);
     if (matching.length === 0) {
-      blocObserver.onError(this, new Error(`No handler registered for ${event.constructor.name}`));
+      blocObserver.onError(this, new Error(`No handler registered for ${typeNameOf(event)}`));
       return;
     }
     const emit: Emitter<S> = (state) => {

@@ -16,6 +16,9 @@ function sameState(a: unknown, b: unknown): boolean {
  * initial state does not count as emitted, so a first emit equal to it goes out.
  */
 export class Cubit<S> {
+  /** The class's name for log lines; every cubit and bloc class declares its own. */
+  static readonly typeName: string = 'Cubit';
+
   private current: S;
   private emitted = false;
   private closed = false;

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../test-support/fake-platform';
 import { DeviceInfoService } from '../device-info/device-info-service';
 import { DateTime } from '../values/date-time';
 import { currentLocale, formatDateTimeOrUnknown, localeDatePattern } from './locale-dates';
-import { TimeZoneService } from './time-zone-service';
+import { TimeZoneService, loadBundledTimeZones } from './time-zone-service';
 
 let platform: FakePlatform;
 
@@ -38,11 +38,18 @@ describe('locale', () => {
   });
 });
 
+/** The process's service with its database loaded. */
+async function loaded(): Promise<TimeZoneService> {
+  const zones = TimeZoneService.create();
+  expect(await zones.load()).toBe(true);
+  return zones;
+}
+
 describe('TimeZoneService', () => {
   beforeEach(() => withLocale('en-US'));
 
   it('writes a date in the store zone with its abbreviation', async () => {
-    const zones = await TimeZoneService.create();
+    const zones = await loaded();
     expect(zones.formatDateAtTime(DateTime.utc(2024, 7, 1, 14, 5), 'Pacific/Auckland')).toBe('07-02-2024 at 2:05 AM NZST');
     expect(zones.formatDateAtTime(DateTime.utc(2024, 1, 15, 17, 30), 'America/New_York')).toBe('01-15-2024 at 12:30 PM EST');
   });
@@ -50,14 +57,14 @@ describe('TimeZoneService', () => {
   it('writes the current time for a missing date-time', async () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 11, 25, 0, 0) });
     try {
-      expect((await TimeZoneService.create()).formatDateAtTime(null, 'Pacific/Auckland')).toBe('12-25-2024 at 1:00 PM NZDT');
+      expect((await loaded()).formatDateAtTime(null, 'Pacific/Auckland')).toBe('12-25-2024 at 1:00 PM NZDT');
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('gives none for a missing location or date-time, and fails for an unknown location', async () => {
-    const zones = await TimeZoneService.create();
+    const zones = await loaded();
     expect(zones.inLocation(DateTime.now(), '')).toBeNull();
     expect(zones.inLocation(null, 'Pacific/Auckland')).toBeNull();
     expect(() => zones.inLocation(DateTime.now(), 'Mars/Olympus')).toThrow();
@@ -65,7 +72,8 @@ describe('TimeZoneService', () => {
   });
 
   it("gives a date-time on the location's wall clock that is still the same instant", async () => {
-    const zones = await TimeZoneService.create();
+    const zones = TimeZoneService.create();
+    await zones.load();
     const instant = DateTime.utc(2024, 1, 15, 17, 30);
     const newYork = zones.dateTimeIn(instant, 'America/New_York')!;
     expect([newYork.fields().hour, newYork.zone?.abbreviation, newYork.compareTo(instant)]).toEqual([12, 'EST', 0]);
@@ -80,7 +88,8 @@ describe('TimeZoneService', () => {
   });
 
   it('finds the same wall clock and abbreviation as the database does, at any instant of its range', async () => {
-    const zones = await TimeZoneService.create();
+    const zones = TimeZoneService.create();
+    await zones.load();
     const lookup = await import('timezone-support/lookup-convert');
     const LOCATIONS = ['Pacific/Auckland', 'Australia/Perth', 'America/New_York', 'Europe/London', 'Asia/Kolkata', 'UTC'];
     fc.assert(
@@ -103,5 +112,33 @@ describe('TimeZoneService', () => {
       ),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('TimeZoneService without its database', () => {
+  beforeEach(() => withLocale('en-US'));
+
+  it('fails a conversion as for an unknown zone, logs a failed load and loads again at the next need', async () => {
+    const { AppLogger, logHistory } = await import('../logging/app-logger');
+    const { ServiceRegistry } = await import('../registry');
+    ServiceRegistry.instance.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
+    let attempts = 0;
+    const zones = new TimeZoneService(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
+      return loadBundledTimeZones();
+    });
+    const july = DateTime.utc(2024, 7, 1, 14, 5);
+    expect(() => zones.formatDateAtTime(july, 'Pacific/Auckland')).toThrow('Unknown time zone "Pacific/Auckland"');
+    expect(() => zones.inLocation(july, 'Pacific/Auckland')).toThrow('Unknown time zone');
+    await vi.waitFor(() =>
+      expect(logHistory.long.toArray().map((e) => e.msg)).toContain(
+        'TimeZoneService.load - Unable to load the time-zone database: Failed to fetch dynamically imported module',
+      ),
+    );
+    expect(zones.isLoaded).toBe(false);
+    expect(await zones.load()).toBe(true);
+    expect(attempts).toBe(2);
+    expect(zones.formatDateAtTime(july, 'Pacific/Auckland')).toBe('07-02-2024 at 2:05 AM NZST');
   });
 });

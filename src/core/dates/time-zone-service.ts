@@ -1,14 +1,28 @@
-import { oncePerProcess } from '../registry';
+import { AppLogger } from '../logging/app-logger';
+import { ServiceRegistry, oncePerProcess } from '../registry';
 import { DateTime, type DateFields, type DateTimeZone } from '../values/date-time';
 import { TIME_PATTERN, localeDatePattern } from './locale-dates';
 
 import type { TimeZoneInfo } from 'timezone-support/lookup-convert';
 
-interface Database {
+function logError(message: string, error: unknown): void {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
+}
+
+/** The look-up of the bundled time-zone database. */
+export interface TimeZoneDatabase {
   findTimeZone(name: string): TimeZoneInfo;
 }
 
-let database: Database | null = null;
+/** Loads the database; fails when it cannot. */
+export type TimeZoneLoader = () => Promise<TimeZoneDatabase>;
+
+/** The database the app carries, in chunks of its own, split from the start-up code. */
+export const loadBundledTimeZones: TimeZoneLoader = async () => {
+  const [lookup, data] = await Promise.all([import('timezone-support/lookup-convert'), import('timezone-support/data-1900-2050')]);
+  lookup.populateTimeZones(data.default);
+  return lookup;
+};
 
 /** A zone's transitions with the zone of each period, made once per location. */
 interface KnownZone {
@@ -30,28 +44,43 @@ export interface ZonedDateTime {
 
 /**
  * The IANA time-zone database the app carries (with zone abbreviations such as
- * NZST), loaded once per process. One per process.
+ * NZST). One per process. Creating it loads nothing: the database loads when
+ * it is first needed or when the app asks for it after the first screen, so
+ * that start-up never waits for it. A conversion while it is not there fails as
+ * it does for an unknown zone (never a silent UTC) and starts the load; a load
+ * that fails is logged, and the next need tries again.
  */
 export class TimeZoneService {
+  private db: TimeZoneDatabase | null = null;
+  private loading: Promise<boolean> | null = null;
   private readonly zones = new Map<string, KnownZone>();
 
-  private constructor(private readonly db: Database) {}
+  constructor(private readonly loader: TimeZoneLoader = loadBundledTimeZones) {}
 
-  /** Loads the database (bundled, split from the start-up code) and gives the one service. */
-  static async create(): Promise<TimeZoneService> {
-    if (database === null) {
-      try {
-        const [lookup, data] = await Promise.all([import('timezone-support/lookup-convert'), import('timezone-support/data-1900-2050')]);
-        lookup.populateTimeZones(data.default);
-        database = lookup;
-      } catch (error) {
-        throw new Error(`Unable to load the time-zone database: ${error instanceof Error ? error.message : String(error)}`, {
-          cause: error,
-        });
-      }
-    }
-    const db = database;
-    return oncePerProcess(TimeZoneService, () => new TimeZoneService(db));
+  static create(): TimeZoneService {
+    return oncePerProcess(TimeZoneService, () => new TimeZoneService());
+  }
+
+  get isLoaded(): boolean {
+    return this.db !== null;
+  }
+
+  /** Loads the database unless it is there; true once it is, false when this attempt failed (logged). */
+  load(): Promise<boolean> {
+    if (this.db !== null) return Promise.resolve(true);
+    this.loading ??= this.loader().then(
+      (db) => {
+        this.db = db;
+        this.loading = null;
+        return true;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        logError(`TimeZoneService.load - Unable to load the time-zone database: ${error instanceof Error ? error.message : String(error)}`, error);
+        return false;
+      },
+    );
+    return this.loading;
   }
 
   /** The same instant in the named location; null when the name or the date-time is missing. An unknown name fails. */
@@ -100,7 +129,7 @@ export class TimeZoneService {
   private zoneNamed(location: string): KnownZone {
     let zone = this.zones.get(location);
     if (zone === undefined) {
-      const info = this.db.findTimeZone(location);
+      const info = this.database(location).findTimeZone(location);
       // The database keeps offsets in minutes west of UTC.
       const periods = info.offsets.map((offset, i) =>
         Object.freeze({ location, offsetMinutes: -offset || 0, abbreviation: info.abbreviations[i] }),
@@ -109,6 +138,13 @@ export class TimeZoneService {
       this.zones.set(location, zone);
     }
     return zone;
+  }
+
+  /** The loaded database; without it the zone is as unknown as one the database lacks. */
+  private database(location: string): TimeZoneDatabase {
+    if (this.db !== null) return this.db;
+    void this.load();
+    throw new Error(`Unknown time zone "${location}": the time-zone database is not loaded.`);
   }
 }
 

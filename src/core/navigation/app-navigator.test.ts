@@ -82,6 +82,30 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('AppNavigator with a route that stays on top', () => {
+  const pinned = () => new AppRoute(() => 'pinned', { kind: 'dialog', barrierDismissible: false, closesOnBack: false, staysOnTop: true });
+
+  it('keeps it above pushes, replacements, pops and a cleared stack until the route itself is removed', async () => {
+    const dialog = pinned();
+    const closed = navigator.push(dialog);
+    void navigator.pushNamed('/profile');
+    void navigator.push(new AppRoute(() => 'other', { kind: 'dialog' }));
+    expect(names(navigator)).toEqual(['/authentication', '/profile', '(dialog)', '(dialog)']);
+    expect(navigator.top).toBe(dialog);
+    navigator.pop();
+    void navigator.pushReplacementNamed('/settings');
+    expect(names(navigator)).toEqual(['/authentication', '/settings', '(dialog)']);
+    navigation.navigateAndClear(context, '/dashboard');
+    expect(names(navigator)).toEqual(['/dashboard', '(dialog)']);
+    expect(navigation.currentRoute).toBe('/dashboard');
+    expect([navigator.canPop(), navigator.pop(), navigator.handleBack()]).toEqual([false, false, true]);
+    expect(navigator.top).toBe(dialog);
+    navigator.removeRoute(dialog, 'updated');
+    await expect(closed).resolves.toBe('updated');
+    expect(names(navigator)).toEqual(['/dashboard']);
+  });
+});
+
 describe('AppNavigator.handleBack', () => {
   it('closes a dialog that allows it and keeps one that does not', () => {
     navigator.push(new AppRoute(() => 'kept', { kind: 'dialog', closesOnBack: false }));

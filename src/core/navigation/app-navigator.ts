@@ -11,7 +11,9 @@ export type RoutePredicate = (route: AppRoute) => boolean;
  * A stack of named routes. Pushing gives a promise of the result the route is
  * popped with; observers hear of every change after it happened; listeners
  * (the view) are told to redraw. A name no screen is registered under opens
- * nothing and is logged at Warning.
+ * nothing and is logged at Warning. Routes that stay on top lie above the rest
+ * of the stack: pushes go in below them, and pops, replacements and clearing
+ * work on the routes below them.
  */
 export class AppNavigator {
   private readonly stack: AppRoute[] = [];
@@ -34,6 +36,17 @@ export class AppNavigator {
     return this.stack.at(-1) ?? null;
   }
 
+  /** Where the routes that stay on top begin (the stack's length when there are none). */
+  private get pinnedFrom(): number {
+    const index = this.stack.findIndex((route) => route.staysOnTop);
+    return index < 0 ? this.stack.length : index;
+  }
+
+  /** The top route under those that stay on top: the one pops and replacements act on. */
+  private get movableTop(): AppRoute | null {
+    return this.stack[this.pinnedFrom - 1] ?? null;
+  }
+
   /** The page on top of the stack, under any dialogs and sheets. */
   get topPage(): AppRoute | null {
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].isPage) return this.stack[i];
@@ -53,8 +66,9 @@ export class AppNavigator {
   }
 
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
-    const previous = this.top;
-    this.stack.push(route as AppRoute);
+    const at = route.staysOnTop ? this.stack.length : this.pinnedFrom;
+    const previous = this.stack[at - 1] ?? null;
+    this.stack.splice(at, 0, route as AppRoute);
     this.notify((o) => o.didPush?.(route as AppRoute, previous));
     return route.popped;
   }
@@ -68,7 +82,7 @@ export class AppNavigator {
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const route = this.routeFor(name, args);
     if (route === null) return Promise.resolve(undefined);
-    const old = this.top;
+    const old = this.movableTop;
     if (old === null) return this.push(route as AppRoute<T>);
     this.replace(old, route, result);
     return route.popped as Promise<T | undefined>;
@@ -93,7 +107,7 @@ export class AppNavigator {
 
   /** Whether a pop would take a route away (the last page stays). */
   canPop(): boolean {
-    return this.stack.length > 1 || (this.top?.hasLocalHistory ?? false);
+    return this.pinnedFrom > 1 || (this.movableTop?.hasLocalHistory ?? false);
   }
 
   /**
@@ -102,21 +116,22 @@ export class AppNavigator {
    * stays: false when nothing was popped.
    */
   pop(result?: unknown): boolean {
-    const route = this.top;
+    const route = this.movableTop;
     if (route === null) return false;
     if (route.popLocalHistory()) {
       this.emitChange();
       return true;
     }
-    if (this.stack.length <= 1) return false;
-    this.stack.pop();
+    const index = this.pinnedFrom - 1;
+    if (index < 1) return false;
+    this.stack.splice(index, 1);
     route.complete(result);
-    this.notify((o) => o.didPop?.(route, this.top));
+    this.notify((o) => o.didPop?.(route, this.stack[index - 1]));
     return true;
   }
 
   popUntil(predicate: RoutePredicate): void {
-    while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
+    while (this.pinnedFrom > 1 && !predicate(this.movableTop!)) this.pop();
   }
 
   /** Takes one route out of the stack wherever it is (a dialog closing itself under a newer one). */
@@ -145,7 +160,7 @@ export class AppNavigator {
     const route = this.top;
     if (route === null) return false;
     if (!route.isPage) {
-      if (route.closesOnBack) this.pop();
+      if (route.closesOnBack) this.removeRoute(route);
       return true;
     }
     if (route.hasLocalHistory) return this.pop();

@@ -23,6 +23,11 @@ export interface AppRouteOptions {
   popsOnBack?: boolean;
   /** Pages: whether the page hides the one below (a see-through page shows it). */
   opaque?: boolean;
+  /**
+   * Stays above every route pushed after it, and no pop, replacement or
+   * clearing of the stack takes it away: only removing the route itself does.
+   */
+  staysOnTop?: boolean;
 }
 
 let nextRouteId = 1;
@@ -39,6 +44,7 @@ export class AppRoute<T = unknown> {
   readonly closesOnBack: boolean;
   readonly popsOnBack: boolean;
   readonly opaque: boolean;
+  readonly staysOnTop: boolean;
   /** Runs when a back gesture or the app bar's back button did not pop the page by itself. */
   backHandler: (() => void) | null = null;
   readonly popped: Promise<T | undefined>;
@@ -56,6 +62,7 @@ export class AppRoute<T = unknown> {
     this.closesOnBack = options.closesOnBack ?? true;
     this.popsOnBack = options.popsOnBack ?? false;
     this.opaque = options.opaque ?? this.kind === 'page';
+    this.staysOnTop = options.staysOnTop ?? false;
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PerformLogoutEvent } from '../../features/account/authentication-events';
-import { UserService } from '../../features/account/user-service';
 import { User } from '../../models/user';
 import { freshProcess } from '../../test-support/test-registry';
 import { AppLogger } from '../logging/app-logger';
@@ -14,10 +12,20 @@ import { AppRoute } from './app-route';
 import { AppRouteObserver } from './app-route-observer';
 import type { BuildContext } from './build-context';
 import { NavigationService } from './navigation-service';
+import type { SessionRouting } from './start-up-routing';
 
 let navigator: AppNavigator;
-let added: unknown[];
+let logouts: BuildContext[];
 let context: BuildContext;
+let stored: User | null;
+let permissions: { canViewCustomerEvents: boolean; canInstallUnits: boolean };
+
+/** The session as the account feature would hand it over. */
+const routing: SessionRouting = {
+  storedUser: async () => stored,
+  permissions: () => permissions,
+  logOut: (from) => void logouts.push(from),
+};
 
 beforeEach(async () => {
   await freshProcess((registry) => {
@@ -25,12 +33,14 @@ beforeEach(async () => {
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
-    registry.registerSingletonIfAbsent(UserService, () => UserService.create());
   });
+  service(NavigationService).setSessionRouting(routing);
+  stored = null;
+  permissions = { canViewCustomerEvents: false, canInstallUnits: false };
   navigator = new AppNavigator((settings) => new AppRoute(() => settings.name, { settings }), [new AppRouteObserver()]);
   void navigator.pushNamed('/authentication');
-  added = [];
-  context = { navigator, lookUp: () => ({ add: (event: unknown) => added.push(event) }) as never };
+  logouts = [];
+  context = { navigator, lookUp: () => undefined as never };
 });
 afterEach(() => {
   SessionStore.user = null;
@@ -39,11 +49,9 @@ afterEach(() => {
 async function signIn(json: Record<string, unknown>, flags: { events?: boolean; installs?: boolean }, guideStored: string | null) {
   const user = User.fromJson({ id: 'u1', ...json });
   SessionStore.user = user;
-  await service(StorageService).writeString(StorageKeys.currentUser, JSON.stringify(user.toJson()));
+  stored = user;
   if (guideStored !== null) await service(StorageService).writeString(StorageKeys.guideSeen, guideStored);
-  const users = service(UserService);
-  users.canViewCustomerEvents = flags.events ?? null;
-  users.canInstallUnits = flags.installs ?? null;
+  permissions = { canViewCustomerEvents: flags.events ?? false, canInstallUnits: flags.installs ?? false };
 }
 
 describe('NavigationService.routeToHome', () => {
@@ -62,7 +70,7 @@ describe('NavigationService.routeToHome', () => {
 
   it('without a session user asks for a logout and navigates nowhere', async () => {
     await service(NavigationService).routeToHome(context);
-    expect(added).toEqual([new PerformLogoutEvent()]);
+    expect(logouts).toEqual([context]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/authentication']);
   });
 });

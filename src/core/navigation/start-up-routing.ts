@@ -1,13 +1,29 @@
 import type { User } from '../../models/user';
-import { UserService } from '../../features/account/user-service';
-import { AuthenticationBloc } from '../../features/account/authentication-bloc';
-import { PerformLogoutEvent } from '../../features/account/authentication-events';
 import { service } from '../registry';
 import { SessionStore } from '../session/session-store';
 import { StorageKeys } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage-service';
 import type { BuildContext } from './build-context';
 import type { NavigationService } from './navigation-service';
+
+/**
+ * What the routing needs of the signed-in session: the account feature's
+ * user service and sign-in bloc, handed over by the composition root.
+ */
+export interface SessionRouting {
+  /** The stored current user, or null. */
+  storedUser(): Promise<User | null>;
+  /** The signed-in user's permission flags; an unset flag reads as false. */
+  permissions(): { readonly canViewCustomerEvents: boolean; readonly canInstallUnits: boolean };
+  /** Ends the session (there is no session user to route). */
+  logOut(context: BuildContext): void;
+}
+
+function sessionRouting(navigation: NavigationService): SessionRouting {
+  const routing = navigation.sessionRouting;
+  if (routing === null) throw new Error('NavigationService - No session routing has been handed over.');
+  return routing;
+}
 
 /** The first screen by permission, when the guides have been seen and when not. */
 const HOME_ROUTES = {
@@ -22,11 +38,12 @@ const HOME_ROUTES = {
  * session user the user is logged out instead. Errors are left to the caller.
  */
 export async function routeToHome(navigation: NavigationService, context: BuildContext): Promise<void> {
+  const routing = sessionRouting(navigation);
   if (SessionStore.user === null) {
-    context.lookUp(AuthenticationBloc).add(new PerformLogoutEvent());
+    routing.logOut(context);
     return;
   }
-  const stored: User | null = await service(UserService).getCurrentUser();
+  const stored: User | null = await routing.storedUser();
   if (stored !== null && stored.acceptedToS === false) {
     navigation.navigateAndClear(context, '/terms_of_service');
     return;
@@ -36,9 +53,7 @@ export async function routeToHome(navigation: NavigationService, context: BuildC
 
 /** Opens the first screen for the user's permissions; the guides come first until they have been seen. */
 export async function routeByRole(navigation: NavigationService, context: BuildContext): Promise<void> {
-  const users = service(UserService);
-  const canViewCustomerEvents = users.canViewCustomerEvents === true;
-  const canInstallUnits = users.canInstallUnits === true;
+  const { canViewCustomerEvents, canInstallUnits } = sessionRouting(navigation).permissions();
   const isTemporary = SessionStore.isTemporaryUser;
   // Only the flag's presence counts: a stored "false" means the guides were seen.
   const seen = (await service(StorageService).containsKey(StorageKeys.guideSeen)) === true;

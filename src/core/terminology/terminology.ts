@@ -1,6 +1,16 @@
-import { EntityManager } from '../../features/stores/entity-manager';
 import type { CompanyTerminology } from '../../models/company-terminology';
-import { ServiceRegistry } from '../registry';
+
+/** What holds the company's words (the stores feature's entity manager), as the composition root hands it over. */
+export interface TerminologySource {
+  readonly terminology: CompanyTerminology | null;
+}
+
+let source: TerminologySource | null = null;
+
+/** Hands over the holder of the company's words; null takes it back (no words then). */
+export function setTerminologySource(holder: TerminologySource | null): void {
+  source = holder;
+}
 
 /** The first character upper-cased, the rest unchanged; the empty text stays empty. */
 export function capitalise(text: string): string {
@@ -9,8 +19,7 @@ export function capitalise(text: string): string {
 
 function word(pick: (terminology: CompanyTerminology) => string | null): string | null {
   // Screens may ask before the services are up (the first frame); no terminology then.
-  if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(EntityManager)) return null;
-  const terminology = ServiceRegistry.instance.get(EntityManager).terminology;
+  const terminology = source?.terminology ?? null;
   return terminology === null ? null : pick(terminology);
 }
 

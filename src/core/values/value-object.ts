@@ -1,12 +1,15 @@
+import { typeNameOf } from './type-name';
 import { valueEquals, valueHash, stringHash } from './value-semantics';
 
 /**
  * Base of the immutable events and states of blocs and cubits: equal when they
  * are of the same class and their props are equal, lists and maps element by
- * element. The text form is the class name alone; a class that wants its fields
- * printed overrides toString.
+ * element. The text form is the class name alone, as each class declares it in
+ * `typeName`; a class that wants its fields printed overrides toString.
  */
 export abstract class ValueObject {
+  static readonly typeName: string = 'ValueObject';
+
   /** The fields that take part in equality and hashing, in declaration order. */
   protected props(): readonly unknown[] {
     return [];
@@ -21,10 +24,10 @@ export abstract class ValueObject {
   }
 
   hashCode(): number {
-    return this.props().reduce<number>((h, value) => (Math.imul(h, 31) + valueHash(value, 'deep')) | 0, stringHash(this.constructor.name));
+    return this.props().reduce<number>((h, value) => (Math.imul(h, 31) + valueHash(value, 'deep')) | 0, stringHash(typeNameOf(this)));
   }
 
   toString(): string {
-    return this.constructor.name;
+    return typeNameOf(this);
   }
 }

@@ -5,8 +5,8 @@ import { SessionStore } from '../../core/session/session-store';
 import { deleteAuthToken, readAuthToken } from '../../core/storage/auth-token';
 import type { AuthResponse } from '../../models/auth-response';
 import { MobileUser } from '../../models/mobile-user';
-import { PushNotificationsService } from '../notifications/push-notifications-service';
-import { EntityManager } from '../stores/entity-manager';
+import { PushNotificationsService } from '../notifications';
+import { EntityManager } from '../stores';
 import { AuthUserManager } from './auth-user-manager';
 import {
   type AuthenticationEvent,
@@ -88,6 +88,8 @@ const codeLengthOr = (length: number | null, fallback: number) => (length !== nu
  * creator adds AuthenticationInitializeEvent, which checks the stored token.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  static override readonly typeName: string = 'AuthenticationBloc';
+
   constructor(private readonly operations: AuthenticationOperations = appAuthenticationOperations) {
     super(new LoginInitial());
     this.on(AuthenticationInitializeEvent, (event, emit) => this.onInitialize(event, emit));

@@ -1,16 +1,24 @@
 import { ValueObject } from '../../core/values/value-object';
 import type { MobileUser } from '../../models/mobile-user';
 
-export abstract class AuthenticationEvent extends ValueObject {}
+export abstract class AuthenticationEvent extends ValueObject {
+  static override readonly typeName: string = 'AuthenticationEvent';
+}
 
 /** Checks the stored token; added right after the bloc is created. */
-export class AuthenticationInitializeEvent extends AuthenticationEvent {}
+export class AuthenticationInitializeEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'AuthenticationInitializeEvent';
+}
 
 /** The code views' "Return to log in". */
-export class RequestCredentialsLoginEvent extends AuthenticationEvent {}
+export class RequestCredentialsLoginEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'RequestCredentialsLoginEvent';
+}
 
 /** E-mail and password exactly as typed. */
 export class PerformLoginEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'PerformLoginEvent';
+
   constructor(
     readonly email: string,
     readonly password: string,
@@ -24,6 +32,8 @@ export class PerformLoginEvent extends AuthenticationEvent {
 }
 
 abstract class CodeSubmission extends AuthenticationEvent {
+  static override readonly typeName: string = 'CodeSubmission';
+
   constructor(
     readonly mobileUser: MobileUser,
     readonly codeLength: number,
@@ -37,9 +47,15 @@ abstract class CodeSubmission extends AuthenticationEvent {
 }
 
 /** The e-mailed code, carried in the pending sign-in's MobileUser. */
-export class SubmitCodeEvent extends CodeSubmission {}
+export class SubmitCodeEvent extends CodeSubmission {
+  static override readonly typeName: string = 'SubmitCodeEvent';
+}
 
 /** The authenticator-app code, carried in the pending sign-in's MobileUser. */
-export class SubmitTotpCodeEvent extends CodeSubmission {}
+export class SubmitTotpCodeEvent extends CodeSubmission {
+  static override readonly typeName: string = 'SubmitTotpCodeEvent';
+}
 
-export class PerformLogoutEvent extends AuthenticationEvent {}
+export class PerformLogoutEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'PerformLogoutEvent';
+}

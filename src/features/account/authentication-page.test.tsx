@@ -22,6 +22,7 @@ import { UserDetailsBloc } from './user-details-bloc';
 import { UserService } from './user-service';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { StorageService } from '../../core/storage/storage-service';
+import { withAccountRouting } from './testing/account-test-process';
 
 const answer = (isSuccessful: boolean, fields: Partial<ConstructorParameters<typeof AuthResponse>[0]> = {}) =>
   new AuthResponse({ hasConnection: true, isSuccessful, requiresTotp: false, mfaCodeLength: 0, ...fields });
@@ -84,7 +85,7 @@ beforeEach(async () => {
   await freshProcess((registry) => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
     registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());
-    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    registry.registerSingletonIfAbsent(NavigationService, () => withAccountRouting(NavigationService.create()));
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());

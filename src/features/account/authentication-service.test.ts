@@ -55,6 +55,12 @@ describe('e-mail and password sign-in', () => {
     expect(await readAuthToken()).toBe('');
   });
 
+  it('password only: a completion that fails leaves no token, since no code view stays open for a retry', async () => {
+    p.api.answer('validateMobileUser', signIn({ token: first, requiresMfa: false })).answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.failed(500));
+    expect((await AuthenticationService.performCredentialsLogin(credentials())).isSuccessful).toBe(false);
+    expect(await readAuthToken()).toBe('');
+  });
+
   it('no network at the first call: hasConnection false and nothing else sent', async () => {
     p.api.answer('validateMobileUser', response.offline());
     const r = await AuthenticationService.performCredentialsLogin(credentials());
@@ -113,11 +119,11 @@ describe('completing a sign-in after a code', () => {
   it.each([
     ['the mapped error text', response.failed(400, { errorKeyMessage: 'You have entered an incorrect code.' }), 'You have entered an incorrect code.'],
     ['the fallback text', response.failed(400), 'You have entered an incorrect phone number.'],
-  ])('a wrong code gives %s and deletes the half-finished sign-in token', async (_name, answer, text) => {
+  ])("a wrong code gives %s and keeps the first step's token for the retry", async (_name, answer, text) => {
     p.api.answer('getMobileJwtWithBody', answer);
     const r = await AuthenticationService.completeLogin(withCode());
     expect(r).toMatchObject({ isSuccessful: false, hasConnection: true, errorMessage: text, statusCode: null });
-    expect(await readAuthToken()).toBe('');
+    expect(await readAuthToken()).toBe(first);
   });
 
   it('a second code request from the back end succeeds without registering or fetching', async () => {
@@ -126,12 +132,12 @@ describe('completing a sign-in after a code', () => {
     expect(p.api.methods()).toEqual(['getMobileJwtWithBody']);
   });
 
-  it('a registration that fails for lack of a network reports no connection and leaves no token', async () => {
+  it('a registration that fails for lack of a network reports no connection and keeps the final token', async () => {
     p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.offline());
     const r = await AuthenticationService.completeLogin(withCode());
     expect(r).toMatchObject({ isSuccessful: false, hasConnection: false });
     expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice']);
-    expect(await readAuthToken()).toBe('');
+    expect(await readAuthToken()).toBe(final);
   });
 
   it('a user that cannot be fetched undoes the registration, and no session is left', async () => {
@@ -141,7 +147,6 @@ describe('completing a sign-in after a code', () => {
     expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice', 'getUser', 'deRegisterDevice']);
     expect(p.api.bodyOf('deRegisterDevice')?.UserKey).toBe('u1');
     expect(p.api.bodyOf('deRegisterDevice')?.DeviceUUID).not.toBe(p.api.bodyOf('registerDevice')?.DeviceUUID);
-    expect(await readAuthToken()).toBe('');
     expect(SessionStore.user).toBeNull();
   });
 
@@ -194,9 +199,20 @@ describe('temporary installer sign-in', () => {
     p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
     expect((await AuthenticationService.loginInstallerTemporaryUser(details('0211234567'))).isSuccessful).toBe(true);
     const user = await AuthUserManager.getCurrentUser();
-    expect(user).toMatchObject({ email: 'tim@example.com', firstName: 'Tim', isTemp: true, acceptedToS: true, mobileCountryCode: 64, mobilePhoneNumber: 211234567 });
+    expect(user).toMatchObject({ email: 'tim@example.com', firstName: 'Tim', isTemp: true, acceptedToS: true, mobileCountryCode: 64, mobilePhoneNumber: 211234567n });
     expect(await AuthenticationService.isStoredUserTemporary()).toBe(true);
     expect(await readAuthToken()).toBe(final);
+  });
+
+  it.each([
+    ['16 digits', '1234567890123457', 1234567890123457n],
+    ['the largest signed 64-bit number', '9223372036854775807', 9223372036854775807n],
+    ['a negative one', '-9007199254740993', -9007199254740993n],
+  ])('keeps a phone number of %s exactly, also in the stored user', async (_case, typed, kept) => {
+    p.api.answer('validateTemporaryUser', signIn({ token: first })).answer('getJwtWithBodyTemporaryInstaller', signIn({ token: final }));
+    expect((await AuthenticationService.loginInstallerTemporaryUser(details(typed))).isSuccessful).toBe(true);
+    expect(SessionStore.user?.mobilePhoneNumber).toBe(kept);
+    expect((await AuthUserManager.getCurrentUser())?.mobilePhoneNumber).toBe(kept);
   });
 
   it('a number that is no integer text throws, and leaves no token', async () => {

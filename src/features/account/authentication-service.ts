@@ -40,11 +40,11 @@ function storeToken(token: string | null): Promise<void> {
   return token === null || token === '' ? deleteAuthToken() : saveAuthToken(token);
 }
 
-/** Parses a decimal integer text the way the registration form lets it through; anything else throws. */
-function parseIntText(text: string | null): number {
+/** Reads a decimal integer text the way the registration form lets it through, exactly; anything else throws. */
+function parseIntText(text: string | null): bigint {
   const value = (text ?? '0').trim();
   if (!/^[+-]?\d+$/.test(value)) throw new Error(`Invalid radix-10 number (at character 1): ${value}`);
-  return Number.parseInt(value, 10);
+  return BigInt(value);
 }
 
 /**
@@ -136,31 +136,29 @@ export const AuthenticationService = {
     }
     await storeToken(first.token);
     if (first.requiresMfa === true || first.requiresTotp === true) return first;
-    return AuthenticationService.completeLogin(user);
+    const completed = await AuthenticationService.completeLogin(user);
+    // No code view stays open for a retry: the sign-in is over and its token goes.
+    if (!completed.isSuccessful) await deleteAuthToken();
+    return completed;
   },
 
   /**
-   * The final token, the push-device registration and the user. A sign-in that
-   * does not get that far leaves no token behind: it must never become a session.
+   * The final token, the push-device registration and the user. A failure
+   * keeps the stored token, so that a retry from the code view still carries
+   * the first step's token; leaving the code view or a start-up without a
+   * stored user drops it.
    */
   async completeLogin(user: MobileUser): Promise<AuthResponse> {
     const final = await AuthenticationService.getMobileJwt(user);
-    if (!final.isSuccessful) {
-      await deleteAuthToken();
-      return final;
-    }
+    if (!final.isSuccessful) return final;
     await storeToken(final.token);
     if (final.requiresMfa === true) return final;
     const userId = AuthenticationService.userIdFromToken(final.token);
     const registered = await DeviceService.register(userId);
-    if (!registered.isSuccessful) {
-      await deleteAuthToken();
-      return registered;
-    }
+    if (!registered.isSuccessful) return registered;
     const fetched = await AuthenticationService.fetchUser();
     if (fetched.isSuccessful) return success();
     await DeviceService.deRegister(userId);
-    await deleteAuthToken();
     return fetched;
   },
 
@@ -186,7 +184,7 @@ export const AuthenticationService = {
         lastName: details.lastName,
         isTemp: true,
         acceptedToS: true,
-        mobileCountryCode: parseIntText(details.mobileCountryCode),
+        mobileCountryCode: Number(parseIntText(details.mobileCountryCode)),
         mobilePhoneNumber: parseIntText(details.mobileNumber),
       });
     } catch (error) {

@@ -1,11 +1,17 @@
 import { ValueObject } from '../../core/values/value-object';
 import type { MobileUser } from '../../models/mobile-user';
 
-export abstract class AuthenticationState extends ValueObject {}
+export abstract class AuthenticationState extends ValueObject {
+  static override readonly typeName: string = 'AuthenticationState';
+}
 
-export class LoginInitial extends AuthenticationState {}
+export class LoginInitial extends AuthenticationState {
+  static override readonly typeName: string = 'LoginInitial';
+}
 
 abstract class MessageState extends AuthenticationState {
+  static override readonly typeName: string = 'MessageState';
+
   constructor(readonly message: string) {
     super();
   }
@@ -15,19 +21,31 @@ abstract class MessageState extends AuthenticationState {
   }
 }
 
-export class ValidatingAuthenticationState extends MessageState {}
+export class ValidatingAuthenticationState extends MessageState {
+  static override readonly typeName: string = 'ValidatingAuthenticationState';
+}
 
 /** The e-mail and password form is wanted. */
-export class RequiresEmailAuthenticationState extends AuthenticationState {}
+export class RequiresEmailAuthenticationState extends AuthenticationState {
+  static override readonly typeName: string = 'RequiresEmailAuthenticationState';
+}
 
-export class OnLoadingState extends MessageState {}
+export class OnLoadingState extends MessageState {
+  static override readonly typeName: string = 'OnLoadingState';
+}
 
-export class PerformingLogoutState extends MessageState {}
+export class PerformingLogoutState extends MessageState {
+  static override readonly typeName: string = 'PerformingLogoutState';
+}
 
-export class AuthenticationSuccessfulState extends AuthenticationState {}
+export class AuthenticationSuccessfulState extends AuthenticationState {
+  static override readonly typeName: string = 'AuthenticationSuccessfulState';
+}
 
 /** The view must ask for a code of codeLength digits for this pending sign-in. */
 export abstract class CodeVerificationState extends AuthenticationState {
+  static override readonly typeName: string = 'CodeVerificationState';
+
   constructor(
     readonly mobileUser: MobileUser,
     readonly codeLength: number,
@@ -40,12 +58,18 @@ export abstract class CodeVerificationState extends AuthenticationState {
   }
 }
 
-export class RequiresCodeVerificationState extends CodeVerificationState {}
+export class RequiresCodeVerificationState extends CodeVerificationState {
+  static override readonly typeName: string = 'RequiresCodeVerificationState';
+}
 
-export class RequiresTotpCodeVerificationState extends CodeVerificationState {}
+export class RequiresTotpCodeVerificationState extends CodeVerificationState {
+  static override readonly typeName: string = 'RequiresTotpCodeVerificationState';
+}
 
 /** A failed step; the page shows the message in a banner. */
 export abstract class AuthenticationErrorState extends AuthenticationState {
+  static override readonly typeName: string = 'AuthenticationErrorState';
+
   constructor(
     readonly message: string,
     readonly statusCode: number,
@@ -60,6 +84,8 @@ export abstract class AuthenticationErrorState extends AuthenticationState {
 }
 
 export class PerformLoginErrorState extends AuthenticationErrorState {
+  static override readonly typeName: string = 'PerformLoginErrorState';
+
   constructor(
     message: string,
     statusCode: number,
@@ -76,6 +102,8 @@ export class PerformLoginErrorState extends AuthenticationErrorState {
 
 /** A failed code step, with what the code view needs to be shown again. */
 export abstract class CodeErrorState extends AuthenticationErrorState {
+  static override readonly typeName: string = 'CodeErrorState';
+
   constructor(
     message: string,
     statusCode: number,
@@ -91,6 +119,10 @@ export abstract class CodeErrorState extends AuthenticationErrorState {
   }
 }
 
-export class SubmitCodeErrorState extends CodeErrorState {}
+export class SubmitCodeErrorState extends CodeErrorState {
+  static override readonly typeName: string = 'SubmitCodeErrorState';
+}
 
-export class SubmitTotpCodeErrorState extends CodeErrorState {}
+export class SubmitTotpCodeErrorState extends CodeErrorState {
+  static override readonly typeName: string = 'SubmitTotpCodeErrorState';
+}

@@ -9,9 +9,10 @@ import { MemorySimCountry } from '../../platform/sim-country/memory-sim-country'
 import { simCountryPort } from '../../platform/sim-country/sim-country';
 import { freshProcess } from '../../test-support/test-registry';
 import { CountryCodeButton } from './country-code-button';
-import { byKey, renderScreen } from './testing/screen-harness';
+import { byKey, renderScreen } from '../../test-support/screen-harness';
 
-const ticked = () => [...document.querySelectorAll('[data-key^="country_code_"][data-selected="true"]')].map((row) => row.getAttribute('data-key'));
+const ticked = () =>
+  [...document.querySelectorAll('[data-key^="country_code_"][data-selected="true"]')].map((row) => row.getAttribute('data-key'));
 const click = (key: string) => act(async () => fireEvent.click(byKey(key)!));
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { AppRoute } from '../../core/navigation/app-route';
 import type { BuildContext } from '../../core/navigation/build-context';
 import type { Country } from '../../models/country';
+import { tappable } from '../../widgets/tappable';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { appTheme } from '../../widgets/app-theme';
@@ -55,7 +56,7 @@ function CustomCodeDialog({ route, navigator }: { route: AppRoute<string>; navig
 
 function CountryRow({ text, selected, dataKey, onTap }: { text: string; selected: boolean; dataKey: string; onTap: () => void }) {
   return (
-    <div role="button" data-key={dataKey} data-selected={selected} onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 48, cursor: 'pointer' }}>
+    <div {...tappable(onTap)} data-key={dataKey} data-selected={selected} style={{ display: 'flex', alignItems: 'center', minHeight: 48, cursor: 'pointer' }}>
       <span style={{ width: 32, display: 'flex', alignItems: 'center', flex: 'none' }}>{selected && <TintedImage path="assets/icons/check_alt_circle.png" colour={AppColors.green} width={24} />}</span>
       <span style={{ width: 8 }} />
       <span style={rowText}>{text}</span>

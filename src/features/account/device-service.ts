@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { UserDevice } from '../../models/user-device';
 import { ApiService } from '../../network/api-service';
 import { deviceInfoPort } from '../../platform/device-info/device-info';
-import { PushNotificationsService } from '../notifications/push-notifications-service';
+import { PushNotificationsService } from '../notifications';
 import { errorText } from './jwt';
 
 /**

@@ -6,6 +6,7 @@ import { service } from '../../core/registry';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
+import { tappable } from '../../widgets/tappable';
 import { selectableAssetIcon } from '../../widgets/asset-icon';
 import { showAppBottomSheet } from '../../widgets/bottom-sheet';
 import { menuButtonKey } from '../../widgets/widget-keys';
@@ -67,7 +68,7 @@ export function FeaturesGuidesPage() {
     body: (
       <div style={{ height: '100%', overflowY: 'auto', paddingTop: 16 }}>
         {rows.map((row) => (
-          <div key={row.key} role="button" data-key={row.key} onClick={() => row.open(screen.context)} style={{ display: 'flex', alignItems: 'center', gap: 32, minHeight: 56, padding: '0 16px', cursor: 'pointer' }}>
+          <div key={row.key} {...tappable(() => row.open(screen.context))} data-key={row.key} style={{ display: 'flex', alignItems: 'center', gap: 32, minHeight: 56, padding: '0 16px', cursor: 'pointer' }}>
             {selectableAssetIcon(row.icon, false)}
             <span style={textStyle(16, 500, AppColors.grey)}>{row.text}</span>
           </div>

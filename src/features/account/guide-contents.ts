@@ -12,7 +12,7 @@ import {
   lowerCaseStoreTerm,
 } from '../../core/terminology';
 import { InfoContent } from '../../models/info-content';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 
 /** The company's word for an incident's severity, lower-cased; "unknown" without one. */
 export function lowerCaseSeverityTerm(): string {

@@ -9,19 +9,20 @@ import { StorageKeys } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage-service';
 import { User } from '../../models/user';
 import { freshProcess } from '../../test-support/test-registry';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { AppFeaturesPage } from './app-features-page';
 import { guideRows } from './features-guides-page';
 import { appFeaturesPages } from './guide-contents';
 import { InstallationInfoPage } from './installation-info-page';
-import { byKey, renderScreen, type ScreenHarness } from './testing/screen-harness';
+import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { UserService } from './user-service';
+import { withAccountRouting } from './testing/account-test-process';
 
 beforeEach(async () => {
   SessionStore.user = new User({ id: 'u-1', isTemp: false });
   await freshProcess((registry) => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    registry.registerSingletonIfAbsent(NavigationService, () => withAccountRouting(NavigationService.create()));
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
@@ -36,7 +37,16 @@ describe('Features & Guides rows', () => {
     [false, false, []],
     [true, false, ["'_'app_features'_'menu_button"]],
     [false, true, ["'_'device_troubleshooting'_'menu_button", "'_'device_guides'_'menu_button", "'_'installation_info'_'menu_button"]],
-    [true, true, ["'_'device_troubleshooting'_'menu_button", "'_'device_guides'_'menu_button", "'_'app_features'_'menu_button", "'_'installation_info'_'menu_button"]],
+    [
+      true,
+      true,
+      [
+        "'_'device_troubleshooting'_'menu_button",
+        "'_'device_guides'_'menu_button",
+        "'_'app_features'_'menu_button",
+        "'_'installation_info'_'menu_button",
+      ],
+    ],
   ])('events %s, installs %s: %j', (events, installs, keys) => {
     expect(guideRows(events, installs).map((row) => row.key)).toEqual(keys);
   });
@@ -47,7 +57,10 @@ describe('Features & Guides rows', () => {
 });
 
 it('without a severity word the incidents page reads "unknown" in both places', () => {
-  expect(appFeaturesPages()[1].description?.match(/unknown levels|the unknown category/g)).toEqual(['unknown levels', 'the unknown category']);
+  expect(appFeaturesPages()[1].description?.match(/unknown levels|the unknown category/g)).toEqual([
+    'unknown levels',
+    'the unknown category',
+  ]);
 });
 
 describe('walkthroughs', () => {

@@ -16,6 +16,7 @@ export { TroubleshootingHint } from './troubleshooting-hint';
 export { RequestUserDetailsEvent, UserDetailsBloc, UserLoadingState, UserUpdatedState } from './user-details-bloc';
 export { UserPage } from './user-page';
 export { UserService } from './user-service';
+export { accountSessionRouting } from './session-routing';
 export { COUNTRIES, countryForCode, getSavedCountry, saveCountry } from './countries';
 export { CountryCodeButton } from './country-code-button';
 export { showCountryCodePicker } from './country-code-picker';

@@ -1,9 +1,9 @@
 import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
 import { ApiService } from '../../network/api-service';
-import { IncidentsService } from '../incidents/incidents-service';
-import { NotificationsService } from '../notifications/notifications-service';
-import { EntityManager } from '../stores/entity-manager';
+import { IncidentsService } from '../incidents';
+import { NotificationsService } from '../notifications';
+import { EntityManager } from '../stores';
 import { errorText } from './jwt';
 import { UserService } from './user-service';
 

@@ -7,10 +7,10 @@ import { SecureStorageService } from '../../core/storage/secure-storage-service'
 import { StorageService } from '../../core/storage/storage-service';
 import { User } from '../../models/user';
 import { freshProcess } from '../../test-support/test-registry';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { avatarHeightFactor, ProfilePage } from './profile-page';
 import { ProfileResetEvent, ProfileUpdateBloc } from './profile-update-bloc';
-import { byKey, renderScreen } from './testing/screen-harness';
+import { byKey, renderScreen } from '../../test-support/screen-harness';
 import { UserService } from './user-service';
 
 it.each([
@@ -35,7 +35,14 @@ describe('ProfilePage', () => {
       registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
       registry.registerSingletonIfAbsent(UserService, () => UserService.create());
     });
-    SessionStore.user = new User({ id: 'u-1', firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', mobilePhoneNumber: 211234567, photoUrl: '' });
+    SessionStore.user = new User({
+      id: 'u-1',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'ann@example.com',
+      mobilePhoneNumber: 211234567n,
+      photoUrl: '',
+    });
     bloc = new ProfileUpdateBloc();
     await renderScreen(<ProfilePage />, [[ProfileUpdateBloc, bloc]]);
   });
@@ -48,7 +55,11 @@ describe('ProfilePage', () => {
       bloc.add(new ProfileResetEvent());
       await bloc.settle();
     });
-    expect(['profile_full_name_key', 'profile_email_key', 'profile_phone_number'].map((k) => byKey(k)?.textContent)).toEqual(['Ann Lee', 'ann@example.com', '211234567']);
+    expect(['profile_full_name_key', 'profile_email_key', 'profile_phone_number'].map((k) => byKey(k)?.textContent)).toEqual([
+      'Ann Lee',
+      'ann@example.com',
+      '211234567',
+    ]);
   });
 
   it('an empty photo address shows the large default picture', async () => {

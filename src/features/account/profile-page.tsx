@@ -41,8 +41,11 @@ function Profile() {
   const phone = user?.mobilePhoneNumber;
   return (
     <div style={{ margin: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', height: 'calc(100% - 32px)' }}>
-      <div data-key="profile_avatar_box" style={{ width: 0.7 * width, height: height * avatarHeightFactor(height), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-        <UserAvatar photoUrl={user?.photoUrl ?? null} size={60} form="large" />
+      <div data-key="profile_avatar_box" style={{ width: 0.7 * width, height: height * avatarHeightFactor(height), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* The picture is clipped to a circle as large as the box allows. */}
+        <div data-key="profile_avatar_circle" style={{ width: Math.min(0.7 * width, height * avatarHeightFactor(height)), aspectRatio: '1', borderRadius: '50%', overflow: 'hidden' }}>
+          <UserAvatar photoUrl={user?.photoUrl ?? null} size={60} form="large" />
+        </div>
       </div>
       <div style={{ ...AppDecorations.whiteCard, marginTop: 16, width: '100%', flex: 1, overflowY: 'auto', padding: 16 }}>
         <ProfileValue label="Full name" dataKey="profile_full_name_key" value={`${user?.firstName ?? ''} ${user?.lastName ?? ''}`} />

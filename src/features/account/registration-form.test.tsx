@@ -8,7 +8,7 @@ import { MemorySimCountry } from '../../platform/sim-country/memory-sim-country'
 import { simCountryPort } from '../../platform/sim-country/sim-country';
 import { freshProcess } from '../../test-support/test-registry';
 import { RegistrationForm } from './registration-form';
-import { byKey, renderScreen } from './testing/screen-harness';
+import { byKey, renderScreen } from '../../test-support/screen-harness';
 
 let registered: UserRegistrationDetails[];
 let cancels: number;
@@ -45,7 +45,11 @@ afterEach(() => cleanup());
 describe('RegistrationForm', () => {
   it('starts empty and disabled with only the QR code, and follows each keystroke', async () => {
     await show();
-    expect(['registration_first_name', 'registration_last_name', 'registration_email', 'registration_cell_number'].map((k) => (byKey(k) as HTMLInputElement).value)).toEqual(['', '', '', '']);
+    expect(
+      ['registration_first_name', 'registration_last_name', 'registration_email', 'registration_cell_number'].map(
+        (k) => (byKey(k) as HTMLInputElement).value,
+      ),
+    ).toEqual(['', '', '', '']);
     expect(registerDisabled()).toBe(true);
     type('registration_first_name', VALID.firstName);
     type('registration_last_name', VALID.lastName);
@@ -77,7 +81,9 @@ describe('RegistrationForm', () => {
     await show(VALID);
     type('registration_cell_number', ' 0211 ');
     fireEvent.click(byKey('registration_register_button')!);
-    expect(registered.map((d) => d.toJson())).toEqual([{ firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', mobileNumber: ' 0211 ', installerQRCode: 'ic-1001' }]);
+    expect(registered.map((d) => d.toJson())).toEqual([
+      { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.com', mobileNumber: ' 0211 ', installerQRCode: 'ic-1001' },
+    ]);
   });
 
   it('the phone field\'s "go" registers only a valid form', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import { ApiResponse } from '../../models/api-response';
 import type { ResetPasswordPayload } from '../../models/reset-password-payload';
-import { userErrorMessage } from '../../network/api-error-messages';
+import { UserErrorMessage, userErrorMessage } from '../../network/api-error-messages';
 import { freshProcess } from '../../test-support/test-registry';
 import { logHistory } from '../../core/logging/app-logger';
 import {
@@ -25,6 +25,7 @@ import {
 const ok = (payload: unknown) => new ApiResponse({ success: true, statusCode: 200, hasConnection: true, payload });
 const failed = (statusCode: number, errorKeyMessage?: string) => new ApiResponse({ success: false, statusCode, hasConnection: true, errorKeyMessage });
 const offline = () => new ApiResponse({ success: false, hasConnection: false });
+const NO_CONNECTION = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
 
 let reply: ApiResponse;
 let calls: string[];
@@ -66,16 +67,17 @@ describe('ResetPasswordBloc', () => {
   });
 
   it.each([
-    ['a success', () => ok({ SuccessPayload: { sent: true } }), RecoveryEmailSentState],
-    ['a refusal', () => failed(500), RecoveryEmailErrorState],
-    ['no connection', offline, RecoveryEmailErrorState],
+    ['a success', () => ok({ SuccessPayload: { sent: true } }), new RecoveryEmailSentState('ann@example.com')],
+    ['a refusal', () => failed(500), new RecoveryEmailErrorState('ann@example.com', new UserErrorMessage('Sorry, something has gone wrong. Please try again.'))],
+    ['a refusal with an error key', () => failed(400, 'No account uses this address.'), new RecoveryEmailErrorState('ann@example.com', new UserErrorMessage('No account uses this address.'))],
+    ['no connection', offline, new RecoveryEmailErrorState('ann@example.com', new UserErrorMessage(NO_CONNECTION))],
   ])('sends {"Email": …} and ends in the right state after %s', async (_name, answer, expected) => {
     reply = answer();
     const { bloc, states } = makeBloc();
     bloc.add(new SendRecoveryLinkEvent('ann@example.com'));
     await bloc.settle();
     expect(calls).toEqual(['email {"Email":"ann@example.com"}']);
-    expect(states).toEqual([new ResetPasswordLoadingState('Sending recovery link...'), new expected('ann@example.com')]);
+    expect(states).toEqual([new ResetPasswordLoadingState('Sending recovery link...'), expected]);
   });
 
   it('refuses differing texts without calling the back end', async () => {

@@ -43,6 +43,12 @@ export const appResetPasswordOperations: ResetPasswordOperations = {
   clearToken: () => service(AuthTokenManager).clearToken(),
 };
 
+/** The back end's own text for its error key, where it gave one; otherwise the mapped error. */
+function errorTextOf(response: ApiResponse, error: UserErrorMessage): UserErrorMessage {
+  const keyed = response.errorKeyMessage;
+  return keyed === null || keyed === undefined ? error : new UserErrorMessage(keyed);
+}
+
 /** The "JWT" text of a set-password reply; null when absent. Throws for a payload of another shape. */
 function tokenOf(payload: unknown): string | null {
   if (payload === null || payload === undefined) return null;
@@ -58,6 +64,8 @@ function tokenOf(payload: unknown): string | null {
  * per process; the page and the reset link drive it.
  */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
+  static override readonly typeName: string = 'ResetPasswordBloc';
+
   constructor(private readonly operations: ResetPasswordOperations = appResetPasswordOperations) {
     super(new ResetPasswordInitialState());
     this.on(ResetPasswordInitializeEvent, (_event, emit) => emit(new SendRecoveryDefaultState()));
@@ -69,7 +77,8 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
   private async onSendRecoveryLink({ email }: SendRecoveryLinkEvent, emit: Emitter<ResetPasswordState>): Promise<void> {
     emit(new ResetPasswordLoadingState('Sending recovery link...'));
     const response = await this.operations.sendResetPasswordEmail({ Email: email });
-    emit(this.operations.userErrorMessage(response) === null ? new RecoveryEmailSentState(email) : new RecoveryEmailErrorState(email));
+    const error = this.operations.userErrorMessage(response);
+    emit(error === null ? new RecoveryEmailSentState(email) : new RecoveryEmailErrorState(email, errorTextOf(response, error)));
   }
 
   private async onSetPassword(event: SetPasswordEvent, emit: Emitter<ResetPasswordState>): Promise<void> {
@@ -83,8 +92,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
     const response = await ops.resetPassword(new ResetPasswordPayload({ email, suppliedPassword: password, confirmPassword: confirmation, resetKey }));
     const error = ops.userErrorMessage(response);
     if (error !== null) {
-      const keyed = response.errorKeyMessage;
-      emit(new SetPasswordErrorState(email, resetKey, keyed === null || keyed === undefined ? error : new UserErrorMessage(keyed)));
+      emit(new SetPasswordErrorState(email, resetKey, errorTextOf(response, error)));
       return;
     }
     let token: string | null;

@@ -8,9 +8,15 @@ import { ApiResponse } from '../../models/api-response';
 import { userErrorMessage } from '../../network/api-error-messages';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { freshProcess } from '../../test-support/test-registry';
-import { RecoveryEmailErrorState, ResetPasswordBloc, ResetPasswordInitializeEvent, SetInitialPasswordEvent, type ResetPasswordEvent } from './reset-password-bloc';
+import {
+  RecoveryEmailErrorState,
+  ResetPasswordBloc,
+  ResetPasswordInitializeEvent,
+  SetInitialPasswordEvent,
+  type ResetPasswordEvent,
+} from './reset-password-bloc';
 import { ResetPasswordPage } from './reset-password-page';
-import { byKey, renderScreen, type ScreenHarness } from './testing/screen-harness';
+import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
 
 let bloc: ResetPasswordBloc;
@@ -78,7 +84,7 @@ describe('forgot-password form', () => {
     expect(byKey('reset_password_page_key')?.textContent).toContain('ann@example.com');
   });
 
-  it('after a failed resend shows the address with the button disabled until it is edited', async () => {
+  it('after a failed send shows the error banner and the address, the button disabled until it is edited', async () => {
     reply = new ApiResponse({ success: false, statusCode: 500, hasConnection: true });
     await open(new ResetPasswordInitializeEvent());
     type('send_recovery_field_key', 'ann@example.com');
@@ -86,7 +92,10 @@ describe('forgot-password form', () => {
       fireEvent.click(byKey("'_'send_recover'_'reset_password_button")!);
       await bloc.settle();
     });
-    expect(bloc.state).toEqual(new RecoveryEmailErrorState('ann@example.com'));
+    expect(bloc.state).toBeInstanceOf(RecoveryEmailErrorState);
+    expect(service(MessageBannerService).queue.map((b) => [b.title, b.message])).toEqual([
+      ['Error', 'Sorry, something has gone wrong. Please try again.'],
+    ]);
     expect((byKey('send_recovery_field_key') as HTMLInputElement).value).toBe('ann@example.com');
     expect(disabled()).toBe(true);
     type('send_recovery_field_key', 'ann@example.co');
@@ -135,14 +144,21 @@ describe('set-password form', () => {
   });
 
   it('a refused password shows the error banner and the form again', async () => {
-    reply = new ApiResponse({ success: false, statusCode: 400, hasConnection: true, errorKeyMessage: 'The supplied password is either too weak or has been previously compromised. Please use a more complex password.' });
+    reply = new ApiResponse({
+      success: false,
+      statusCode: 400,
+      hasConnection: true,
+      errorKeyMessage: 'The supplied password is either too weak or has been previously compromised. Please use a more complex password.',
+    });
     type('password_field_key', 'Corvane2024');
     type('confirm_password_field_key', 'Corvane2024');
     await act(async () => {
       fireEvent.click(byKey("'_'send_recover'_'reset_password_button")!);
       await bloc.settle();
     });
-    expect(service(MessageBannerService).queue.map((b) => b.message)).toEqual(['The supplied password is either too weak or has been previously compromised. Please use a more complex password.']);
+    expect(service(MessageBannerService).queue.map((b) => b.message)).toEqual([
+      'The supplied password is either too weak or has been previously compromised. Please use a more complex password.',
+    ]);
     expect(byKey('set_password_widget_key')).not.toBeNull();
   });
 });

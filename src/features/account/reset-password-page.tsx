@@ -57,7 +57,7 @@ export function ResetPasswordPage() {
   const keyboard = useKeyboard();
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof SetPasswordErrorState) service(MessageBannerService).showErrorBanner(next.error.text);
+    if (next instanceof SetPasswordErrorState || next instanceof RecoveryEmailErrorState) service(MessageBannerService).showErrorBanner(next.error.text);
     else if (next instanceof SetPasswordSuccessState) {
       service(NavigationService).navigateAndClear(context, '/userUpdates');
       userDetails.add(new RequestUserDetailsEvent());

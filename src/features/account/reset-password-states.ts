@@ -1,10 +1,16 @@
 import { ValueObject } from '../../core/values/value-object';
 import type { UserErrorMessage } from '../../network/api-error-messages';
 
-export abstract class ResetPasswordEvent extends ValueObject {}
-export abstract class ResetPasswordState extends ValueObject {}
+export abstract class ResetPasswordEvent extends ValueObject {
+  static override readonly typeName: string = 'ResetPasswordEvent';
+}
+export abstract class ResetPasswordState extends ValueObject {
+  static override readonly typeName: string = 'ResetPasswordState';
+}
 
 export class ResetPasswordInitializeEvent extends ResetPasswordEvent {
+  static override readonly typeName: string = 'ResetPasswordInitializeEvent';
+
   // No text form of its own.
   override toString(): string {
     return 'Instance of ResetPasswordInitializeEvent';
@@ -12,6 +18,8 @@ export class ResetPasswordInitializeEvent extends ResetPasswordEvent {
 }
 
 export class SendRecoveryLinkEvent extends ResetPasswordEvent {
+  static override readonly typeName: string = 'SendRecoveryLinkEvent';
+
   constructor(readonly email: string) {
     super();
   }
@@ -23,6 +31,8 @@ export class SendRecoveryLinkEvent extends ResetPasswordEvent {
 
 /** A reset link's address and key, for the set-password form. */
 export class SetInitialPasswordEvent extends ResetPasswordEvent {
+  static override readonly typeName: string = 'SetInitialPasswordEvent';
+
   constructor(
     readonly email: string,
     readonly resetKey: string,
@@ -36,6 +46,8 @@ export class SetInitialPasswordEvent extends ResetPasswordEvent {
 }
 
 export class SetPasswordEvent extends ResetPasswordEvent {
+  static override readonly typeName: string = 'SetPasswordEvent';
+
   constructor(
     readonly email: string,
     readonly resetKey: string,
@@ -51,12 +63,16 @@ export class SetPasswordEvent extends ResetPasswordEvent {
 }
 
 export class ResetPasswordInitialState extends ResetPasswordState {
+  static override readonly typeName: string = 'ResetPasswordInitialState';
+
   override toString(): string {
     return 'Instance of ResetPasswordInitialState';
   }
 }
 
 export class ResetPasswordLoadingState extends ResetPasswordState {
+  static override readonly typeName: string = 'ResetPasswordLoadingState';
+
   constructor(readonly message: string) {
     super();
   }
@@ -66,9 +82,13 @@ export class ResetPasswordLoadingState extends ResetPasswordState {
   }
 }
 
-export class SendRecoveryDefaultState extends ResetPasswordState {}
+export class SendRecoveryDefaultState extends ResetPasswordState {
+  static override readonly typeName: string = 'SendRecoveryDefaultState';
+}
 
 export class RecoveryEmailSentState extends ResetPasswordState {
+  static override readonly typeName: string = 'RecoveryEmailSentState';
+
   constructor(readonly email: string) {
     super();
   }
@@ -78,17 +98,25 @@ export class RecoveryEmailSentState extends ResetPasswordState {
   }
 }
 
+/** A recovery request that failed: the address to show again, and why, for the error banner. */
 export class RecoveryEmailErrorState extends ResetPasswordState {
-  constructor(readonly email: string) {
+  static override readonly typeName: string = 'RecoveryEmailErrorState';
+
+  constructor(
+    readonly email: string,
+    readonly error: UserErrorMessage,
+  ) {
     super();
   }
 
   protected override props(): readonly unknown[] {
-    return [this.email];
+    return [this.email, this.error.text];
   }
 }
 
 export class SetPasswordDefaultState extends ResetPasswordState {
+  static override readonly typeName: string = 'SetPasswordDefaultState';
+
   constructor(
     readonly email: string,
     readonly resetKey: string,
@@ -102,6 +130,8 @@ export class SetPasswordDefaultState extends ResetPasswordState {
 }
 
 export class SetPasswordErrorState extends ResetPasswordState {
+  static override readonly typeName: string = 'SetPasswordErrorState';
+
   constructor(
     readonly email: string,
     readonly resetKey: string,
@@ -115,4 +145,6 @@ export class SetPasswordErrorState extends ResetPasswordState {
   }
 }
 
-export class SetPasswordSuccessState extends ResetPasswordState {}
+export class SetPasswordSuccessState extends ResetPasswordState {
+  static override readonly typeName: string = 'SetPasswordSuccessState';
+}

@@ -7,16 +7,24 @@ import type { ApiResponse } from '../../models/api-response';
 import { AppSupportRequest, SUPPORT_REQUEST_REFERENCE } from '../../models/app-support-request';
 import type { UserDevice } from '../../models/user-device';
 import { ApiService } from '../../network/api-service';
-import { PushNotificationsService } from '../notifications/push-notifications-service';
+import { PushNotificationsService } from '../notifications';
 import { buildUserDevice } from './device-service';
 import { errorText } from './jwt';
 
-export abstract class SupportEvent extends ValueObject {}
-export abstract class SupportState extends ValueObject {}
+export abstract class SupportEvent extends ValueObject {
+  static override readonly typeName: string = 'SupportEvent';
+}
+export abstract class SupportState extends ValueObject {
+  static override readonly typeName: string = 'SupportState';
+}
 
-export class SupportInitializeEvent extends SupportEvent {}
+export class SupportInitializeEvent extends SupportEvent {
+  static override readonly typeName: string = 'SupportInitializeEvent';
+}
 
 export class SendSupportRequestEvent extends SupportEvent {
+  static override readonly typeName: string = 'SendSupportRequestEvent';
+
   constructor(
     readonly subject: string,
     readonly message: string,
@@ -29,12 +37,24 @@ export class SendSupportRequestEvent extends SupportEvent {
   }
 }
 
-export class SupportInitialState extends SupportState {}
-export class SupportReadyState extends SupportState {}
-export class SupportSubmittingState extends SupportState {}
-export class SupportRequestSentState extends SupportState {}
-export class SupportRequestFailedState extends SupportState {}
-export class SupportFieldsEmptyState extends SupportState {}
+export class SupportInitialState extends SupportState {
+  static override readonly typeName: string = 'SupportInitialState';
+}
+export class SupportReadyState extends SupportState {
+  static override readonly typeName: string = 'SupportReadyState';
+}
+export class SupportSubmittingState extends SupportState {
+  static override readonly typeName: string = 'SupportSubmittingState';
+}
+export class SupportRequestSentState extends SupportState {
+  static override readonly typeName: string = 'SupportRequestSentState';
+}
+export class SupportRequestFailedState extends SupportState {
+  static override readonly typeName: string = 'SupportRequestFailedState';
+}
+export class SupportFieldsEmptyState extends SupportState {
+  static override readonly typeName: string = 'SupportFieldsEmptyState';
+}
 
 /** What a support request needs; the app's services by default. */
 export interface SupportOperations {
@@ -56,6 +76,8 @@ export const appSupportOperations: SupportOperations = {
 
 /** Sends the user's message to support with the facts of this phone and app. */
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
+  static override readonly typeName: string = 'SupportBloc';
+
   constructor(private readonly operations: SupportOperations = appSupportOperations) {
     super(new SupportInitialState());
     this.on(SupportInitializeEvent, (_event, emit) => emit(new SupportReadyState()));

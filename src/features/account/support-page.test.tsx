@@ -13,7 +13,7 @@ import { UserDevice } from '../../models/user-device';
 import { freshProcess } from '../../test-support/test-registry';
 import { SupportBloc, SupportInitializeEvent } from './support-bloc';
 import { SupportPage } from './support-page';
-import { byKey, renderScreen } from './testing/screen-harness';
+import { byKey, renderScreen } from '../../test-support/screen-harness';
 
 let bloc: SupportBloc;
 let sent: AppSupportRequest[];

@@ -10,10 +10,18 @@ import { AuthenticationService } from './authentication-service';
 import { errorText } from './jwt';
 import { UserService } from './user-service';
 
-export class TOSInitialize extends AppEvent {}
-export class UserAcceptTOSEvent extends AppEvent {}
-export class UserAcceptingTOSState extends AppState {}
-export class UserAcceptTOSCompletedState extends AppState {}
+export class TOSInitialize extends AppEvent {
+  static override readonly typeName: string = 'TOSInitialize';
+}
+export class UserAcceptTOSEvent extends AppEvent {
+  static override readonly typeName: string = 'UserAcceptTOSEvent';
+}
+export class UserAcceptingTOSState extends AppState {
+  static override readonly typeName: string = 'UserAcceptingTOSState';
+}
+export class UserAcceptTOSCompletedState extends AppState {
+  static override readonly typeName: string = 'UserAcceptTOSCompletedState';
+}
 
 /** What the acceptance calls; the app's services by default. */
 export interface TermsOfServiceOperations {
@@ -44,6 +52,8 @@ export const appTermsOfServiceOperations: TermsOfServiceOperations = {
  * sent is kept and sent again later; the user goes on into the app either way.
  */
 export class TermsOfServiceBloc extends AppBloc<TOSInitialize | UserAcceptTOSEvent, UserAcceptingTOSState | UserAcceptTOSCompletedState> {
+  static override readonly typeName: string = 'TermsOfServiceBloc';
+
   constructor(private readonly operations: TermsOfServiceOperations = appTermsOfServiceOperations) {
     super();
     this.on(TOSInitialize, (_event, emit) => emit(new InitializeState()));

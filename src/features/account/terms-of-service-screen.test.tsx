@@ -15,8 +15,9 @@ import { AuthenticationBloc } from './authentication-bloc';
 import { PerformLogoutEvent } from './authentication-events';
 import { TermsOfServiceBloc } from './terms-of-service-bloc';
 import { TermsOfServiceScreen } from './terms-of-service-screen';
-import { byKey, renderScreen, type ScreenHarness } from './testing/screen-harness';
+import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { UserService } from './user-service';
+import { withAccountRouting } from './testing/account-test-process';
 
 let views: MemoryWebViews;
 let bloc: TermsOfServiceBloc;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   await freshProcess((registry) => {
     webViewPort.set(views);
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
-    registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    registry.registerSingletonIfAbsent(NavigationService, () => withAccountRouting(NavigationService.create()));
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());
@@ -75,5 +76,21 @@ describe('TermsOfServiceScreen', () => {
     });
     expect(bloc.state.toString()).toBe('UserAcceptTOSCompletedState');
     await waitFor(() => expect(harness.routeNames()).toEqual(['/profile']));
+  });
+
+  it('shows the terms and routes again when it opens a second time after an acceptance', async () => {
+    await act(async () => {
+      fireEvent.click(byKey('accept_tos_button')!);
+      await bloc.settle();
+    });
+    cleanup();
+    const again = await renderScreen(<TermsOfServiceScreen />, [[TermsOfServiceBloc, bloc]]);
+    expect(byKey('terms_web_view')).not.toBeNull();
+    expect(byKey('accept_tos_button')).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(byKey('accept_tos_button')!);
+      await bloc.settle();
+    });
+    await waitFor(() => expect(again.routeNames()).toEqual(['/profile']));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -11,7 +11,7 @@ import { AuthenticationBloc } from './authentication-bloc';
 import { PerformLogoutEvent } from './authentication-events';
 import { GreyProgressBox } from './reset-password-parts';
 import { termsAddress } from './terms-address';
-import { TermsOfServiceBloc, UserAcceptingTOSState, UserAcceptTOSCompletedState, UserAcceptTOSEvent } from './terms-of-service-bloc';
+import { TermsOfServiceBloc, TOSInitialize, UserAcceptingTOSState, UserAcceptTOSCompletedState, UserAcceptTOSEvent } from './terms-of-service-bloc';
 
 /** "/terms_of_service": the terms page with "Logout" and "Accept". */
 export function TermsOfServiceScreen() {
@@ -22,6 +22,11 @@ export function TermsOfServiceScreen() {
   const [loading, setLoading] = useState(true);
   const [controller] = useState<WebViewController>(() => webViewPort.get().create());
   const host = useRef<HTMLDivElement | null>(null);
+
+  // The bloc is app-wide and keeps its last state; each opening starts it afresh, before the first paint.
+  useLayoutEffect(() => {
+    bloc.add(new TOSInitialize());
+  }, [bloc]);
 
   useEffect(() => {
     let shown = true;

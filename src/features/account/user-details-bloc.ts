@@ -4,12 +4,16 @@ import { service } from '../../core/registry';
 import { SessionStore } from '../../core/session/session-store';
 import type { ApiResponse } from '../../models/api-response';
 import { apiErrorEventFor } from '../../network/api-error-messages';
-import { EntityService } from '../stores/entity-service';
+import { EntityService } from '../stores';
 import { UserService } from './user-service';
 
-export class RequestUserDetailsEvent extends AppEvent {}
+export class RequestUserDetailsEvent extends AppEvent {
+  static override readonly typeName: string = 'RequestUserDetailsEvent';
+}
 
 export class UserLoadingState extends AppState {
+  static override readonly typeName: string = 'UserLoadingState';
+
   constructor(readonly message: string) {
     super();
   }
@@ -20,6 +24,8 @@ export class UserLoadingState extends AppState {
 }
 
 export class UserUpdatedState extends AppState {
+  static override readonly typeName: string = 'UserUpdatedState';
+
   constructor(readonly success: boolean) {
     super();
   }
@@ -49,6 +55,8 @@ export const appUserDetailsOperations: UserDetailsOperations = {
  * company's roles and the user's stores and groups. Temporary installers skip it.
  */
 export class UserDetailsBloc extends AppBloc<RequestUserDetailsEvent, UserLoadingState | UserUpdatedState> {
+  static override readonly typeName: string = 'UserDetailsBloc';
+
   constructor(private readonly operations: UserDetailsOperations = appUserDetailsOperations) {
     super();
     this.on(RequestUserDetailsEvent, (_event, emit) => this.onRequestUserDetails(emit));

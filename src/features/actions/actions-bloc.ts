@@ -5,13 +5,21 @@ import type { Escalation } from '../../models/escalation';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '../../network/api-error-messages';
 import { ActionsService } from './actions-service';
 
-export abstract class ActionsEvent extends ValueObject {}
-export abstract class ActionsState extends ValueObject {}
+export abstract class ActionsEvent extends ValueObject {
+  static override readonly typeName: string = 'ActionsEvent';
+}
+export abstract class ActionsState extends ValueObject {
+  static override readonly typeName: string = 'ActionsState';
+}
 
-export class ActionsInitialize extends ActionsEvent {}
+export class ActionsInitialize extends ActionsEvent {
+  static override readonly typeName: string = 'ActionsInitialize';
+}
 
 /** Loads the open actions of the selection under the key. */
 export class RequestActions extends ActionsEvent {
+  static override readonly typeName: string = 'RequestActions';
+
   constructor(readonly selectionKey: string) {
     super();
   }
@@ -21,13 +29,21 @@ export class RequestActions extends ActionsEvent {
   }
 }
 
-export class ActionsInitializeState extends ActionsState {}
-export class ActionsLoadingState extends ActionsState {}
+export class ActionsInitializeState extends ActionsState {
+  static override readonly typeName: string = 'ActionsInitializeState';
+}
+export class ActionsLoadingState extends ActionsState {
+  static override readonly typeName: string = 'ActionsLoadingState';
+}
 /** The load gave no open action. */
-export class ActionsEmptyState extends ActionsState {}
+export class ActionsEmptyState extends ActionsState {
+  static override readonly typeName: string = 'ActionsEmptyState';
+}
 
 /** The open actions, never an empty list, in the back end's order. */
 export class ActionsReadyState extends ActionsState {
+  static override readonly typeName: string = 'ActionsReadyState';
+
   readonly actions: readonly Escalation[];
 
   constructor(actions: readonly Escalation[]) {
@@ -42,6 +58,8 @@ export class ActionsReadyState extends ActionsState {
 
 /** The load failed; serverError false means the phone has no connection. */
 export class ActionsFetchErrorState extends ActionsState {
+  static override readonly typeName: string = 'ActionsFetchErrorState';
+
   constructor(
     readonly message: string,
     readonly serverError: boolean,
@@ -60,6 +78,8 @@ export class ActionsFetchErrorState extends ActionsState {
  * last stays.
  */
 export class ActionsBloc extends Bloc<ActionsEvent, ActionsState> {
+  static override readonly typeName: string = 'ActionsBloc';
+
   constructor(private readonly actionsService: ActionsService = ActionsService.create()) {
     super(new ActionsInitializeState());
     this.on(ActionsInitialize, ignoreEvent);

@@ -9,6 +9,8 @@ import { EntityService } from '../stores';
 
 /** Reloads the statistics; a period is saved first (it is the incidents' period too). */
 export class RequestDashboardStatsEvent extends AppEvent {
+  static override readonly typeName: string = 'RequestDashboardStatsEvent';
+
   constructor(readonly period: IncidentsDays | null = null) {
     super();
   }
@@ -18,10 +20,14 @@ export class RequestDashboardStatsEvent extends AppEvent {
   }
 }
 
-export class DashboardStatsLoadingState extends AppState {}
+export class DashboardStatsLoadingState extends AppState {
+  static override readonly typeName: string = 'DashboardStatsLoadingState';
+}
 
 /** The merged figures of the statistics and the stores' readiness; none when they cannot be read. */
 export class DashboardStatsUpdated extends AppState {
+  static override readonly typeName: string = 'DashboardStatsUpdated';
+
   constructor(readonly stats: DashboardStats | null) {
     super();
   }
@@ -41,6 +47,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * dropped, with its period.
  */
 export class DashboardStatsBloc extends AppBloc<RequestDashboardStatsEvent, DashboardStatsLoadingState | DashboardStatsUpdated> {
+  static override readonly typeName: string = 'DashboardStatsBloc';
+
   constructor() {
     super();
     this.on(RequestDashboardStatsEvent, (event, emit) => this.onRequestStats(event, emit));

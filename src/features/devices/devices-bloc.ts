@@ -6,13 +6,21 @@ import type { Device } from '../../models/device';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT, NO_PERMISSION_TEXT, NOT_AUTHORISED_TEXT } from '../../network/api-error-messages';
 import { DevicesListService } from './devices-list-service';
 
-export abstract class DevicesEvent extends ValueObject {}
-export abstract class DevicesState extends ValueObject {}
+export abstract class DevicesEvent extends ValueObject {
+  static override readonly typeName: string = 'DevicesEvent';
+}
+export abstract class DevicesState extends ValueObject {
+  static override readonly typeName: string = 'DevicesState';
+}
 
-export class DevicesInitialize extends DevicesEvent {}
+export class DevicesInitialize extends DevicesEvent {
+  static override readonly typeName: string = 'DevicesInitialize';
+}
 
 /** Fetches the stations again; resetFilter clears the search text first (the screen opening). */
 export class RequestDevices extends DevicesEvent {
+  static override readonly typeName: string = 'RequestDevices';
+
   constructor(readonly resetFilter: boolean) {
     super();
   }
@@ -22,9 +30,13 @@ export class RequestDevices extends DevicesEvent {
   }
 }
 
-export class DevicesUpdated extends DevicesEvent {}
+export class DevicesUpdated extends DevicesEvent {
+  static override readonly typeName: string = 'DevicesUpdated';
+}
 
 export class DevicesRetrieveErrorEvent extends DevicesEvent {
+  static override readonly typeName: string = 'DevicesRetrieveErrorEvent';
+
   constructor(
     readonly message: string,
     readonly statusCode: number,
@@ -38,6 +50,8 @@ export class DevicesRetrieveErrorEvent extends DevicesEvent {
 }
 
 export class DevicesFilterEvent extends DevicesEvent {
+  static override readonly typeName: string = 'DevicesFilterEvent';
+
   constructor(readonly query: string) {
     super();
   }
@@ -47,11 +61,17 @@ export class DevicesFilterEvent extends DevicesEvent {
   }
 }
 
-export class DevicesInitializeState extends DevicesState {}
-export class DevicesLoadingState extends DevicesState {}
+export class DevicesInitializeState extends DevicesState {
+  static override readonly typeName: string = 'DevicesInitializeState';
+}
+export class DevicesLoadingState extends DevicesState {
+  static override readonly typeName: string = 'DevicesLoadingState';
+}
 
 /** The stations matching the search; hasDevices tells whether the last fetch gave any station at all. */
 export class DevicesUpdatedState extends DevicesState {
+  static override readonly typeName: string = 'DevicesUpdatedState';
+
   readonly devices: readonly Device[];
 
   constructor(
@@ -69,6 +89,8 @@ export class DevicesUpdatedState extends DevicesState {
 }
 
 export class DevicesRetrieveErrorState extends DevicesState {
+  static override readonly typeName: string = 'DevicesRetrieveErrorState';
+
   constructor(readonly message: string) {
     super();
   }
@@ -83,6 +105,8 @@ export class DevicesRetrieveErrorState extends DevicesState {
  * list service. A fetch is dropped while the list loads; a filter never is.
  */
 export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
+  static override readonly typeName: string = 'DevicesBloc';
+
   /** The lower-cased search text. */
   filterText = '';
 

@@ -9,6 +9,8 @@ import { IncidentDefaultState, IncidentLoadingState, IncidentUpdatedState } from
 
 /** One incident with its items, photos and store, for a details screen or a related-incident card. */
 export class IncidentDetailsCubit extends Cubit<AppState> {
+  static override readonly typeName: string = 'IncidentDetailsCubit';
+
   constructor(incidentId: string | null) {
     // The first state is a plain one that no view draws.
     super(new AppState());

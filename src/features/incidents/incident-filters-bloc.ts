@@ -8,6 +8,8 @@ import { FiltersLoadingState, FiltersUpdatedState } from './incidents-states';
 
 /** The period and include-low filters as the dashboard's filter row shows them. */
 export class IncidentFiltersBloc extends AppBloc<RequestFilters, FiltersLoadingState | FiltersUpdatedState> {
+  static override readonly typeName: string = 'IncidentFiltersBloc';
+
   constructor() {
     super();
     this.on(RequestFilters, (_event, emit) => this.onRequestFilters(emit));

@@ -20,6 +20,8 @@ import { IncidentsLoadingState, IncidentsUpdatedState } from './incidents-states
  * request that arrives while one loads is dropped with the filter it carries.
  */
 export class IncidentsBloc extends AppBloc<RequestIncidentStats, IncidentsLoadingState | IncidentsUpdatedState> {
+  static override readonly typeName: string = 'IncidentsBloc';
+
   constructor() {
     super();
     this.on(RequestIncidentStats, (event, emit) => this.onRequestIncidentStats(event, emit));

@@ -7,6 +7,8 @@ import type { IncidentsDays } from '../../models/enums/incidents-days';
  * whichever filters the event carries; fetch false only re-sorts what is held.
  */
 export class RequestIncidentStats extends AppEvent {
+  static override readonly typeName: string = 'RequestIncidentStats';
+
   readonly selectionKey: string;
   readonly order: IncidentOrder | null;
   readonly period: IncidentsDays | null;
@@ -34,4 +36,6 @@ export class RequestIncidentStats extends AppEvent {
 }
 
 /** Re-reads the period and include-low filters for the dashboard's filter row. */
-export class RequestFilters extends AppEvent {}
+export class RequestFilters extends AppEvent {
+  static override readonly typeName: string = 'RequestFilters';
+}

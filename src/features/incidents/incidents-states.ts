@@ -9,10 +9,14 @@ import type { IncidentItem } from '../../models/incident-item';
 import type { IncidentStats } from '../../models/incident-stats';
 import type { StoreDetails } from '../../models/store-details';
 
-export class IncidentsLoadingState extends AppState {}
+export class IncidentsLoadingState extends AppState {
+  static override readonly typeName: string = 'IncidentsLoadingState';
+}
 
 /** Everything the incidents views draw: the held statistics, the sorted categories, the selection, the filters and the words. */
 export class IncidentsUpdatedState extends AppState {
+  static override readonly typeName: string = 'IncidentsUpdatedState';
+
   readonly stats: IncidentStats | null;
   readonly categories: readonly IncidentCategory[] | null;
   readonly group: Group | null;
@@ -78,11 +82,15 @@ export class IncidentsUpdatedState extends AppState {
   }
 }
 
-export class FiltersLoadingState extends AppState {}
+export class FiltersLoadingState extends AppState {
+  static override readonly typeName: string = 'FiltersLoadingState';
+}
 
 export const INCLUDE_IN_REPORT_TEXT = 'Include in report';
 
 export class FiltersUpdatedState extends AppState {
+  static override readonly typeName: string = 'FiltersUpdatedState';
+
   constructor(
     readonly period: IncidentsDays,
     readonly includeLow: boolean,
@@ -98,11 +106,15 @@ export class FiltersUpdatedState extends AppState {
 }
 
 /** Made without an incident id: nothing to load. */
-export class IncidentDefaultState extends AppState {}
+export class IncidentDefaultState extends AppState {
+  static override readonly typeName: string = 'IncidentDefaultState';
+}
 
 export const LOADING_INCIDENT_TEXT = 'Loading loading details...';
 
 export class IncidentLoadingState extends AppState {
+  static override readonly typeName: string = 'IncidentLoadingState';
+
   constructor(readonly message: string = LOADING_INCIDENT_TEXT) {
     super();
   }
@@ -114,6 +126,8 @@ export class IncidentLoadingState extends AppState {
 
 /** One loaded incident with what its details screen shows beside it. */
 export class IncidentUpdatedState extends AppState {
+  static override readonly typeName: string = 'IncidentUpdatedState';
+
   constructor(
     readonly incident: Incident,
     readonly itemsUsed: readonly IncidentItem[],

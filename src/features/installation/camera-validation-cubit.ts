@@ -6,7 +6,14 @@ import type { ApiResponse } from '../../models/api-response';
 import { CameraImageValidation } from '../../models/camera-image-validation';
 import { DeviceGattRequestStatus } from '../../models/enums/device-gatt-request-status';
 import { DeviceModel } from '../../models/enums/device-model';
-import { CharacteristicRequest, Completion, StationDataRequest, stationIdentifiers, type CapturePhotoResponse, type StationMessage } from '../station';
+import {
+  CharacteristicRequest,
+  Completion,
+  StationDataRequest,
+  stationIdentifiers,
+  type CapturePhotoResponse,
+  type StationMessage,
+} from '../station';
 import { PhotoObtainedState, PhotoRequestFailedState, RequestingPhotoState, InstallStepInitialState } from './install-step-states';
 import { StationInstallBloc, type InstallStepServices } from './station-install-bloc';
 
@@ -23,7 +30,12 @@ function isCapturePhoto(message: StationMessage | null): message is CapturePhoto
 export function cameraRequest(model: DeviceModel): StationDataRequest {
   const e = stationIdentifiers.modelE;
   if (model === DeviceModel.MODEL_E) {
-    return new StationDataRequest('Camera', e.dataService, [new CharacteristicRequest({ label: 'Camera', uuid: e.cameraKey, completion: new Completion() })], true);
+    return new StationDataRequest(
+      'Camera',
+      e.dataService,
+      [new CharacteristicRequest({ label: 'Camera', uuid: e.cameraKey, completion: new Completion() })],
+      true,
+    );
   }
   return new StationDataRequest('Camera', stationIdentifiers.modelD.cameraService, [], false);
 }
@@ -33,6 +45,8 @@ export function cameraRequest(model: DeviceModel): StationDataRequest {
  * it over the link; the picture's bytes go to the back end as they came.
  */
 export class CameraValidationCubit extends StationInstallBloc {
+  static override readonly typeName: string = 'CameraValidationCubit';
+
   cameraRequest: StationDataRequest | null = null;
   image: CachedPicture | null = null;
   imageBytes: Uint8Array | null = null;
@@ -66,7 +80,8 @@ export class CameraValidationCubit extends StationInstallBloc {
     let bytes: Uint8Array;
     try {
       const message = request.characteristics[0]?.result ?? null;
-      if (!isCapturePhoto(message)) throw new TypeError(message === null ? 'No camera answer' : `Not a camera answer: ${message.$typeName}`);
+      if (!isCapturePhoto(message))
+        throw new TypeError(message === null ? 'No camera answer' : `Not a camera answer: ${message.$typeName}`);
       bytes = message.photo;
     } catch (error) {
       this.failed();
@@ -79,7 +94,13 @@ export class CameraValidationCubit extends StationInstallBloc {
 
   private async requestModelDPhoto(): Promise<void> {
     const d = stationIdentifiers.modelD;
-    const capture = await this.link.writeData(d.cameraService, d.cameraCommandCharacteristic, d.cameraCaptureCommand, DeviceModel.MODEL_D, CAPTURE_WRITE_TIMEOUT_SECONDS);
+    const capture = await this.link.writeData(
+      d.cameraService,
+      d.cameraCommandCharacteristic,
+      d.cameraCaptureCommand,
+      DeviceModel.MODEL_D,
+      CAPTURE_WRITE_TIMEOUT_SECONDS,
+    );
     if (capture.kind === 'failure') {
       this.failed();
       return;

@@ -37,7 +37,12 @@ export interface DeviceInstallServices {
 }
 
 export function deviceInstallServices(): DeviceInstallServices {
-  return { session: service(InstallationService), link: service(DeviceBlueManager), api: service(ApiService), location: service(LocationService) };
+  return {
+    session: service(InstallationService),
+    link: service(DeviceBlueManager),
+    api: service(ApiService),
+    location: service(LocationService),
+  };
 }
 
 /**
@@ -47,6 +52,8 @@ export function deviceInstallServices(): DeviceInstallServices {
  * phone's position.
  */
 export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
+  static override readonly typeName: string = 'DeviceInstallCubit';
+
   constructor(
     readonly device: Device,
     private readonly services: DeviceInstallServices = deviceInstallServices(),

@@ -13,11 +13,12 @@ import { User } from '../../models/user';
 import type { FakeMapViews } from '../../platform/map/fake-map-view';
 import { MapPoint, MapUnavailableError } from '../../platform/map/map-view';
 import { freshProcess } from '../../test-support/test-registry';
-import { byKey, renderScreen, type ScreenHarness } from '../account/testing/screen-harness';
-import { UserService } from '../account/user-service';
-import { EntityManager } from '../stores/entity-manager';
+import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
+import { UserService } from '../account';
+import { EntityManager } from '../stores';
 import { decodePng } from './map-helper';
 import { editLocationRoute } from './edit-location-screen';
+import { setTerminologySource } from '../../core/terminology';
 
 const UNIT = { longitude: 174.7682, latitude: -36.8442 };
 const STORE = { longitude: 174.768, latitude: -36.8441 };
@@ -62,6 +63,7 @@ beforeEach(async () => {
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
+    setTerminologySource(registry.get(EntityManager));
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());
   });
   maps = fakes.maps;

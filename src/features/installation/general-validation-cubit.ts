@@ -15,6 +15,8 @@ const NOT_SPECIFIED = 'Not Specified';
  * final submission carries the answers.
  */
 export class GeneralValidationCubit extends StationInstallBloc {
+  static override readonly typeName: string = 'GeneralValidationCubit';
+
   extensionCableUsed: boolean | null = null;
   wallSurface = '';
 

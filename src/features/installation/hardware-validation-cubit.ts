@@ -41,15 +41,35 @@ export function hardwareRequests(model: DeviceModel): StationDataRequest[] {
   const d = stationIdentifiers.modelD;
   if (model === DeviceModel.MODEL_E) {
     return [
-      new StationDataRequest('Power', e.dataService, [new CharacteristicRequest({ label: 'Power Report', uuid: e.powerReportKey, completion: new Completion() })], true),
-      new StationDataRequest('Modem', e.dataService, [new CharacteristicRequest({ label: 'Modem Details', uuid: e.modemDetailsKey, completion: new Completion() })], true),
+      new StationDataRequest(
+        'Power',
+        e.dataService,
+        [new CharacteristicRequest({ label: 'Power Report', uuid: e.powerReportKey, completion: new Completion() })],
+        true,
+      ),
+      new StationDataRequest(
+        'Modem',
+        e.dataService,
+        [new CharacteristicRequest({ label: 'Modem Details', uuid: e.modemDetailsKey, completion: new Completion() })],
+        true,
+      ),
     ];
   }
   const voltage = (label: string, uuid: string, threshold: number) =>
     new CharacteristicRequest({ label, uuid, requiresResultPassOverride: true, threshold, command: OBTAIN_VOLTAGE_COMMAND });
   return [
-    new StationDataRequest('Power', d.powerService, [voltage('Input Voltage', d.inputVoltageCharacteristic, INPUT_VOLTAGE_THRESHOLD)], false),
-    new StationDataRequest('Battery', d.batteryService, [voltage('Battery Voltage', d.batteryVoltageCharacteristic, BATTERY_VOLTAGE_THRESHOLD)], false),
+    new StationDataRequest(
+      'Power',
+      d.powerService,
+      [voltage('Input Voltage', d.inputVoltageCharacteristic, INPUT_VOLTAGE_THRESHOLD)],
+      false,
+    ),
+    new StationDataRequest(
+      'Battery',
+      d.batteryService,
+      [voltage('Battery Voltage', d.batteryVoltageCharacteristic, BATTERY_VOLTAGE_THRESHOLD)],
+      false,
+    ),
     new StationDataRequest(
       'Modem',
       d.modemService,
@@ -69,6 +89,8 @@ export function hardwareRequests(model: DeviceModel): StationDataRequest[] {
  * run is in flight at once, so a run takes as long as its slowest reading.
  */
 export class HardwareValidationCubit extends StationInstallBloc {
+  static override readonly typeName: string = 'HardwareValidationCubit';
+
   private model: DeviceModel = DeviceModel.MODEL_D;
   /** Counts the runs, so that a run overtaken by a retry emits nothing. */
   private runs = 0;

@@ -6,6 +6,8 @@ import type { StockItem } from '../../models/stock-item';
 
 /** A state of a validation step; the station's model where the step's result depends on it. */
 export abstract class InstallStepState extends ValueObject {
+  static override readonly typeName: string = 'InstallStepState';
+
   constructor(readonly model: DeviceModel | null = null) {
     super();
   }
@@ -27,13 +29,19 @@ abstract class MessageStepState extends InstallStepState {
 }
 
 /** Every step cubit's state at creation. */
-export class InstallStepInitialState extends InstallStepState {}
+export class InstallStepInitialState extends InstallStepState {
+  static override readonly typeName: string = 'InstallStepInitialState';
+}
 
 // --- camera ----------------------------------------------------------------------------
 
-export class RequestingPhotoState extends InstallStepState {}
+export class RequestingPhotoState extends InstallStepState {
+  static override readonly typeName: string = 'RequestingPhotoState';
+}
 
 export class PhotoRequestFailedState extends InstallStepState {
+  static override readonly typeName: string = 'PhotoRequestFailedState';
+
   constructor(readonly status: DeviceGattRequestStatus) {
     super();
   }
@@ -45,6 +53,8 @@ export class PhotoRequestFailedState extends InstallStepState {
 
 /** The station's picture arrived; `image` is none when it could not be made into a picture. */
 export class PhotoObtainedState extends InstallStepState {
+  static override readonly typeName: string = 'PhotoObtainedState';
+
   constructor(readonly image: CachedPicture | null) {
     super();
   }
@@ -58,6 +68,8 @@ export class PhotoObtainedState extends InstallStepState {
 
 /** The answers the session held when the step opened (unset and empty when it held none). */
 export class GeneralDetailsLoadedState extends InstallStepState {
+  static override readonly typeName: string = 'GeneralDetailsLoadedState';
+
   constructor(
     readonly extensionCableUsed: boolean | null = null,
     readonly wallSurface = '',
@@ -72,12 +84,18 @@ export class GeneralDetailsLoadedState extends InstallStepState {
 
 // --- hardware --------------------------------------------------------------------------
 
-export class RunningHardwareValidationState extends InstallStepState {}
+export class RunningHardwareValidationState extends InstallStepState {
+  static override readonly typeName: string = 'RunningHardwareValidationState';
+}
 
 /** A reading did not arrive in time. */
-export class TimeoutHardwareValidationState extends InstallStepState {}
+export class TimeoutHardwareValidationState extends InstallStepState {
+  static override readonly typeName: string = 'TimeoutHardwareValidationState';
+}
 
 export class SuccessHardwareValidationState extends InstallStepState {
+  static override readonly typeName: string = 'SuccessHardwareValidationState';
+
   constructor(
     readonly signalBars: number,
     model: DeviceModel,
@@ -91,6 +109,8 @@ export class SuccessHardwareValidationState extends InstallStepState {
 }
 
 export class FailedHardwareValidationState extends InstallStepState {
+  static override readonly typeName: string = 'FailedHardwareValidationState';
+
   constructor(
     readonly signalBars: number | null,
     readonly powerPassed: boolean,
@@ -110,6 +130,8 @@ export class FailedHardwareValidationState extends InstallStepState {
 
 /** The photo step waiting for a photo; `image` is the photo taken so far, or none. */
 export class InitialPhotoState extends InstallStepState {
+  static override readonly typeName: string = 'InitialPhotoState';
+
   constructor(readonly image: CachedPicture | null = null) {
     super();
   }
@@ -119,21 +141,33 @@ export class InitialPhotoState extends InstallStepState {
   }
 }
 
-export class LoadingPhotoState extends InstallStepState {}
+export class LoadingPhotoState extends InstallStepState {
+  static override readonly typeName: string = 'LoadingPhotoState';
+}
 
 // --- submission (every step) -----------------------------------------------------------
 
-export class SubmissionState extends MessageStepState {}
+export class SubmissionState extends MessageStepState {
+  static override readonly typeName: string = 'SubmissionState';
+}
 
-export class SubmissionSuccessState extends InstallStepState {}
+export class SubmissionSuccessState extends InstallStepState {
+  static override readonly typeName: string = 'SubmissionSuccessState';
+}
 
-export class SubmissionErrorState extends MessageStepState {}
+export class SubmissionErrorState extends MessageStepState {
+  static override readonly typeName: string = 'SubmissionErrorState';
+}
 
 // --- stock -----------------------------------------------------------------------------
 
-export class RequestStockInitialState extends InstallStepState {}
+export class RequestStockInitialState extends InstallStepState {
+  static override readonly typeName: string = 'RequestStockInitialState';
+}
 
 export class RequestStockRunningState extends InstallStepState {
+  static override readonly typeName: string = 'RequestStockRunningState';
+
   constructor(
     readonly timeoutSeconds: number,
     readonly message = 'Scanning...',
@@ -146,10 +180,14 @@ export class RequestStockRunningState extends InstallStepState {
   }
 }
 
-export class RequestStockErrorState extends MessageStepState {}
+export class RequestStockErrorState extends MessageStepState {
+  static override readonly typeName: string = 'RequestStockErrorState';
+}
 
 /** Every required item was found. */
 export class RequestStockNoMissingStockState extends InstallStepState {
+  static override readonly typeName: string = 'RequestStockNoMissingStockState';
+
   constructor(readonly foundCount: number) {
     super();
   }
@@ -164,6 +202,8 @@ export class RequestStockNoMissingStockState extends InstallStepState {
  * items as they stand (name, image, mark), so a new mark is a new state.
  */
 export class RequestStockMissingStockState extends InstallStepState {
+  static override readonly typeName: string = 'RequestStockMissingStockState';
+
   constructor(
     readonly requiredCount: number,
     readonly missingCount: number,

@@ -8,8 +8,7 @@ import { DeviceModel } from '../../models/enums/device-model';
 import { ApiService } from '../../network/api-service';
 // The session is created at start-up: it takes the link and the key load from their own modules, not
 // from the station's index, which would bring the station's codecs into the first screen's bundle.
-import { DeviceBlueManager } from '../station/device-blue-manager';
-import { apiGattKeysSource, fetchGattKeys, loadGattKey, type GattKeyPair } from '../station/gatt-keys';
+import { DeviceBlueManager, apiGattKeysSource, fetchGattKeys, loadGattKey, type GattKeyPair } from '../station';
 import { StockManager } from './stock-manager';
 
 /** A text result of one validation step, shown as it is on the install screen (key and value per line). */

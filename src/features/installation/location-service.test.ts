@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import { service as lookUp, type ServiceRegistry } from '../../core/registry';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { CompanyTerminology } from '../../models/company-terminology';
 import type { FakeLocation } from '../../platform/location/fake-location';
 import { LocationError, type LocationPermission } from '../../platform/location/location';
 import { freshProcess } from '../../test-support/test-registry';
 import { LocationService, POSITION_TIMEOUT_MS } from './location-service';
+import { setTerminologySource } from '../../core/terminology';
 
 let location: FakeLocation;
 let service: LocationService;
@@ -15,6 +16,7 @@ beforeEach(async () => {
   const platform = await freshProcess((registry: ServiceRegistry) => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
+    setTerminologySource(registry.get(EntityManager));
   });
   // The permission text names the company's word for a station.
   lookUp(EntityManager).terminology = new CompanyTerminology({ kit: 'station' });
@@ -27,7 +29,8 @@ afterEach(() => {
 });
 
 const SERVICES_OFF = 'Location services are currently disabled on this device. Kindly activate these services.';
-const DENIED = 'Location permissions have not been granted. The application relies on location services for the purpose of facilitating Station installation.';
+const DENIED =
+  'Location permissions have not been granted. The application relies on location services for the purpose of facilitating Station installation.';
 const FOREVER = 'Location permissions have been permanently denied, and we are unable to request them.';
 
 describe('LocationService.checkLocationAccess', () => {

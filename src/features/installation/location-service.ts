@@ -15,6 +15,8 @@ export const POSITION_UNAVAILABLE_TEXT = 'Unable to obtain the current location 
 
 /** Whether the phone's position may be read, why not, and the position when it was asked for. */
 export class LocationCheckResult extends ValueObject {
+  static override readonly typeName: string = 'LocationCheckResult';
+
   constructor(
     readonly granted: boolean,
     readonly failureText: string | null = null,
@@ -63,11 +65,15 @@ export class LocationService {
     const access = await this.checkLocationAccess();
     if (!access.granted) return access;
     try {
-      const position = await withTimeout(this.platform().currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS + 1_000);
+      const position = await withTimeout(
+        this.platform().currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS }),
+        POSITION_TIMEOUT_MS + 1_000,
+      );
       return new LocationCheckResult(true, null, position);
     } catch (error) {
       service(AppLogger).error(`LocationService: getCurrentLocation: ${String(error)}`);
-      if (error instanceof LocationError && error.code === 'servicesDisabled') return new LocationCheckResult(false, LOCATION_SERVICES_OFF_TEXT);
+      if (error instanceof LocationError && error.code === 'servicesDisabled')
+        return new LocationCheckResult(false, LOCATION_SERVICES_OFF_TEXT);
       if (error instanceof LocationError && error.code === 'permissionDenied') return new LocationCheckResult(false, locationDeniedText());
       return new LocationCheckResult(true, POSITION_UNAVAILABLE_TEXT);
     }

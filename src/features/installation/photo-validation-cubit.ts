@@ -11,6 +11,8 @@ import { StationInstallBloc, type InstallStepServices } from './station-install-
 
 /** The installation photo step: the photo the installer takes of the installed station, sent as a reduced JPEG. */
 export class PhotoValidationCubit extends StationInstallBloc {
+  static override readonly typeName: string = 'PhotoValidationCubit';
+
   photoFile: DeviceFile | null = null;
   image: CachedPicture | null = null;
 

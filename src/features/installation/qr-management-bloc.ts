@@ -12,7 +12,7 @@ import { UserRegistrationDetails } from '../../models/user-registration-details'
 import { ApiService } from '../../network/api-service';
 import { SUPPORT_EMAIL } from '../../widgets/support-contact';
 import { AuthenticationService, AuthTokenManager, getSavedCountry, UserService } from '../account';
-import { EntityManager } from '../stores/entity-manager';
+import { EntityManager } from '../stores';
 import { readQrCodeText } from './qr-code-text';
 import {
   ActivateStationCodeEvent,
@@ -99,6 +99,8 @@ function errorKind(error: unknown): string {
  * view is the QR registration sheet.
  */
 export class QRManagementBloc extends Bloc<QRManagementEvent, QRManagementState> {
+  static override readonly typeName: string = 'QRManagementBloc';
+
   /** The code of the last scan: "" once a scan starts, none after a scan that could not be read. */
   installationCode: string | null = null;
 

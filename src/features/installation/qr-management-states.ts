@@ -1,7 +1,9 @@
 import { ValueObject } from '../../core/values/value-object';
 import type { UserRegistrationDetails } from '../../models/user-registration-details';
 
-export abstract class QRManagementState extends ValueObject {}
+export abstract class QRManagementState extends ValueObject {
+  static override readonly typeName: string = 'QRManagementState';
+}
 
 abstract class MessageState extends QRManagementState {
   constructor(readonly message: string) {
@@ -27,25 +29,39 @@ abstract class DetailsState extends QRManagementState {
   }
 }
 
-export class QRManagementInitializeState extends QRManagementState {}
+export class QRManagementInitializeState extends QRManagementState {
+  static override readonly typeName: string = 'QRManagementInitializeState';
+}
 
 /** The scanner is to be shown. */
-export class StartScannerState extends QRManagementState {}
+export class StartScannerState extends QRManagementState {
+  static override readonly typeName: string = 'StartScannerState';
+}
 
 /** A code is being checked or assigned. */
-export class ActivateStationCodeProgressState extends MessageState {}
+export class ActivateStationCodeProgressState extends MessageState {
+  static override readonly typeName: string = 'ActivateStationCodeProgressState';
+}
 
 /** The scan or the assignment failed; the message is for the user. */
-export class ActivateStationCodeErrorState extends MessageState {}
+export class ActivateStationCodeErrorState extends MessageState {
+  static override readonly typeName: string = 'ActivateStationCodeErrorState';
+}
 
 /** The installer must fill in the registration form; the details carry the code and may be prefilled. */
-export class RegisterUserState extends DetailsState {}
+export class RegisterUserState extends DetailsState {
+  static override readonly typeName: string = 'RegisterUserState';
+}
 
 /** The registration is being sent. */
-export class RegisterUserProgressState extends MessageState {}
+export class RegisterUserProgressState extends MessageState {
+  static override readonly typeName: string = 'RegisterUserProgressState';
+}
 
 /** The registration failed; the form shows these details again. */
 export class RegisterUserErrorState extends QRManagementState {
+  static override readonly typeName: string = 'RegisterUserErrorState';
+
   constructor(
     readonly details: UserRegistrationDetails,
     readonly message: string,
@@ -63,7 +79,11 @@ export class RegisterUserErrorState extends QRManagementState {
 }
 
 /** The temporary installer is registered and signed in. */
-export class RegisterUserSuccessState extends DetailsState {}
+export class RegisterUserSuccessState extends DetailsState {
+  static override readonly typeName: string = 'RegisterUserSuccessState';
+}
 
 /** The station of the code has been assigned to the user. */
-export class RegisterStationSuccessState extends QRManagementState {}
+export class RegisterStationSuccessState extends QRManagementState {
+  static override readonly typeName: string = 'RegisterStationSuccessState';
+}

@@ -18,7 +18,7 @@ import { MemorySimCountry } from '../../platform/sim-country/memory-sim-country'
 import { simCountryPort } from '../../platform/sim-country/sim-country';
 import { freshProcess } from '../../test-support/test-registry';
 import { useBuildContext } from '../../widgets/build-context-provider';
-import { byKey, renderScreen, type ScreenHarness } from '../account/testing/screen-harness';
+import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { QRManagementBloc, QRManagementInitializeEvent, RegisterUserEvent, type QRManagementOperations } from './qr-management-bloc';
 import { showQrRegistrationSheet } from './qr-registration-sheet';
 

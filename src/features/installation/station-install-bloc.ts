@@ -7,7 +7,13 @@ import { isJsonObject } from '../../models/codec';
 import { ApiService } from '../../network/api-service';
 import { DeviceBlueManager, requestStationData, type StationDataRequest, type StationMessage } from '../station';
 import { InstallationService } from './installation-service';
-import { InstallStepInitialState, SubmissionErrorState, SubmissionState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
+import {
+  InstallStepInitialState,
+  SubmissionErrorState,
+  SubmissionState,
+  SubmissionSuccessState,
+  type InstallStepState,
+} from './install-step-states';
 
 export const SUBMITTING_STEP_TEXT = 'Submitting validation details...';
 export const GENERIC_ERROR_TEXT = 'Sorry, something has gone wrong. Please try again.';
@@ -57,6 +63,8 @@ export function stepSubmissionErrorText(response: ApiResponse): string {
  * the step's own readings, so the installer can submit again.
  */
 export abstract class StationInstallBloc extends Cubit<InstallStepState> {
+  static override readonly typeName: string = 'StationInstallBloc';
+
   /** The step's current requests to the station. */
   readonly requests: StationDataRequest[] = [];
   /** Readings in flight: each stops listening when called. */

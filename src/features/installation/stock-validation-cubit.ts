@@ -10,7 +10,14 @@ import { StockItemOutcome } from '../../models/enums/stock-item-outcome';
 import { StockItem } from '../../models/stock-item';
 import { StockItemValidation } from '../../models/stock-item-validation';
 import { StockValidation } from '../../models/stock-validation';
-import { CharacteristicRequest, Completion, StationDataRequest, stationIdentifiers, type InventoryResponse, type StationMessage } from '../station';
+import {
+  CharacteristicRequest,
+  Completion,
+  StationDataRequest,
+  stationIdentifiers,
+  type InventoryResponse,
+  type StationMessage,
+} from '../station';
 import {
   RequestStockErrorState,
   RequestStockInitialState,
@@ -49,6 +56,8 @@ export function stockScanTimeout(model: DeviceModel, mode: number): number {
  * item and submits the marks.
  */
 export class StockValidationCubit extends StationInstallBloc {
+  static override readonly typeName: string = 'StockValidationCubit';
+
   constructor(services?: InstallStepServices) {
     super(services);
     this.emitInitialState();
@@ -72,14 +81,16 @@ export class StockValidationCubit extends StationInstallBloc {
       this.emitStepStateIfOpen(new RequestStockErrorState(stockScanErrorText()));
       return;
     }
-    const scanned = model === DeviceModel.MODEL_E ? await this.scanModelE(stock, timeoutSeconds) : await this.scanModelD(stock, timeoutSeconds);
+    const scanned =
+      model === DeviceModel.MODEL_E ? await this.scanModelE(stock, timeoutSeconds) : await this.scanModelD(stock, timeoutSeconds);
     if (scanned === null) {
       this.emitStepStateIfOpen(new RequestStockErrorState(stockScanErrorText()));
       return;
     }
     stock.mergeScannedStock(scanned);
     const processed = stock.processStock();
-    if (processed.kind === 'failure') service(AppLogger).error(`Stock validation - unable to populate missing stock: ${processed.error.message}`);
+    if (processed.kind === 'failure')
+      service(AppLogger).error(`Stock validation - unable to populate missing stock: ${processed.error.message}`);
     this.emitStockSummary();
   }
 
@@ -156,7 +167,12 @@ export class StockValidationCubit extends StationInstallBloc {
     const installationId = await this.session.getInstallationId();
     const validations = (this.stock?.missingStock ?? []).map(
       (item) =>
-        new StockItemValidation({ uid: item.uid ?? '', outcome: item.outcome ?? StockItemOutcome.NOT_VALIDATED, timestamp: DateTime.now(), note: '' }),
+        new StockItemValidation({
+          uid: item.uid ?? '',
+          outcome: item.outcome ?? StockItemOutcome.NOT_VALIDATED,
+          timestamp: DateTime.now(),
+          note: '',
+        }),
     );
     return new StockValidation({ installationId, stockValidationDate: DateTime.now(), validations });
   }

@@ -1,6 +1,12 @@
 export { BlueFailure } from './blue-failure';
 export { Completion } from './completion';
-export { DeviceBlueManager, CONNECT_TIMEOUT_MS, RECONNECT_WAIT_MS, DEFAULT_WRITE_TIMEOUT_SECONDS } from './device-blue-manager';
+export {
+  DeviceBlueManager,
+  loadStationCodecs,
+  CONNECT_TIMEOUT_MS,
+  RECONNECT_WAIT_MS,
+  DEFAULT_WRITE_TIMEOUT_SECONDS,
+} from './device-blue-manager';
 export { DeviceBlueService, SCAN_TIMEOUT_MS } from './device-blue-service';
 export { LinkState } from './link-state';
 export type { LinkStateListener } from './link-state';

@@ -5,16 +5,26 @@ import { Group } from '../../models/group';
 import type { StoreDetails } from '../../models/store-details';
 import { EntityManager } from './entity-manager';
 
-export abstract class SelectedEntityState extends ValueObject {}
+export abstract class SelectedEntityState extends ValueObject {
+  static override readonly typeName: string = 'SelectedEntityState';
+}
 
 /** Created, not loaded yet: the tile shows nothing. */
-export class LoadEntityIdentifierState extends SelectedEntityState {}
-export class LoadingEntityIdentifierState extends SelectedEntityState {}
+export class LoadEntityIdentifierState extends SelectedEntityState {
+  static override readonly typeName: string = 'LoadEntityIdentifierState';
+}
+export class LoadingEntityIdentifierState extends SelectedEntityState {
+  static override readonly typeName: string = 'LoadingEntityIdentifierState';
+}
 /** Nothing is selected and there is nothing to select: the tile shows nothing. */
-export class ErrorEntityIdentifierState extends SelectedEntityState {}
+export class ErrorEntityIdentifierState extends SelectedEntityState {
+  static override readonly typeName: string = 'ErrorEntityIdentifierState';
+}
 
 /** The selected group or store (exactly one is present) and the sizes of the manager's lists (none before a load). */
 export class CurrentEntityIdentifierState extends SelectedEntityState {
+  static override readonly typeName: string = 'CurrentEntityIdentifierState';
+
   constructor(
     readonly selectionKey: string,
     readonly group: Group | null,
@@ -37,6 +47,8 @@ export class CurrentEntityIdentifierState extends SelectedEntityState {
 
 /** The store or group selected under one screen's key, for its tile. Loads as soon as it is made. */
 export class SelectedEntityCubit extends Cubit<SelectedEntityState> {
+  static override readonly typeName: string = 'SelectedEntityCubit';
+
   constructor(readonly selectionKey: string) {
     super(new LoadEntityIdentifierState());
     void this.loadSelectedEntity(selectionKey);

@@ -16,6 +16,8 @@ type StoresState = StoresLoadingState | StoresUpdatedState | StoresUpdatingState
  * last state between visits. Only a reload is guarded (by its loading state).
  */
 export class StoresBloc extends AppBloc<StoresEvent, StoresState> {
+  static override readonly typeName: string = 'StoresBloc';
+
   constructor() {
     super();
     this.on(RequestStoresEvent, (event, emit) => this.onRequestStores(event, emit));

@@ -2,10 +2,14 @@ import { AppState } from '../../core/app-bloc';
 import type { Group } from '../../models/group';
 import type { StoreDetails } from '../../models/store-details';
 
-export class StoresLoadingState extends AppState {}
+export class StoresLoadingState extends AppState {
+  static override readonly typeName: string = 'StoresLoadingState';
+}
 
 /** The lists the selection screen shows, and the id stored under its key (none when nothing is stored). */
 export class StoresUpdatedState extends AppState {
+  static override readonly typeName: string = 'StoresUpdatedState';
+
   constructor(
     readonly groups: readonly Group[],
     readonly stores: readonly StoreDetails[],
@@ -22,6 +26,8 @@ export class StoresUpdatedState extends AppState {
 export const UPDATING_SELECTION_TEXT = 'Updating selection...';
 
 export class StoresUpdatingState extends AppState {
+  static override readonly typeName: string = 'StoresUpdatingState';
+
   constructor(readonly message: string = UPDATING_SELECTION_TEXT) {
     super();
   }
@@ -32,4 +38,6 @@ export class StoresUpdatingState extends AppState {
 }
 
 /** The choice is saved: the selection screen closes with true. */
-export class LocationUpdatedState extends AppState {}
+export class LocationUpdatedState extends AppState {
+  static override readonly typeName: string = 'LocationUpdatedState';
+}

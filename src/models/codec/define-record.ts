@@ -67,6 +67,11 @@ export class RecordBase {
     return json;
   }
 
+  /** So that a record inside JSON.stringify (in a list or a map) encodes as its JSON. */
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+
   /** Name{field: value, ...}, every field printed, secrets masked. */
   toString(): string {
     const values = this[VALUES];

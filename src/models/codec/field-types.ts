@@ -45,6 +45,25 @@ export const intType: FieldType<number> = {
   write: (value) => value,
 };
 
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * A whole number kept exactly as a big integer (a phone number of 16 or more
+ * digits, up to the signed 64-bit range, is beyond a double's precision). It
+ * reads a JSON number (a real truncated toward zero) or a text of decimal
+ * digits, and writes a JSON number while a double holds it exactly, otherwise
+ * its digits as text, so that the app's own stored copy reads back unchanged.
+ */
+export const int64Type: FieldType<bigint> = {
+  label: 'int64',
+  read(value) {
+    if (typeof value === 'number' && Number.isFinite(value)) return BigInt(Math.trunc(value));
+    if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return BigInt(value);
+    throw wrongType('int64', value);
+  },
+  write: (value) => (value >= -MAX_EXACT && value <= MAX_EXACT ? Number(value) : value.toString()),
+};
+
 /** Any JSON number, kept as a real. */
 export const doubleType: FieldType<number> = {
   label: 'double',

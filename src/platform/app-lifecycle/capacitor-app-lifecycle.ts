@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { AppLifecycle, Unsubscribe } from './app-lifecycle';
 
 function listen(register: () => Promise<{ remove(): Promise<void> }>): Unsubscribe {
@@ -6,7 +7,7 @@ function listen(register: () => Promise<{ remove(): Promise<void> }>): Unsubscri
   return () => void handle.then((h) => h.remove());
 }
 
-/** Android: the plugin's back-button and resume events. Portrait is fixed by the app's manifest. */
+/** Android: the app plugin's back-button and resume events, and the screen-orientation plugin's lock. */
 export class CapacitorAppLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): Unsubscribe {
     return listen(() => App.addListener('backButton', () => listener()));
@@ -20,5 +21,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return App.exitApp();
   }
 
-  async lockPortrait(): Promise<void> {}
+  /** The plugin's portrait lock; on Android it holds the phone's upright portrait. */
+  lockPortrait(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'portrait' });
+  }
 }

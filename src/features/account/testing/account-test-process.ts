@@ -10,12 +10,14 @@ import { MemoryPushMessaging } from '../../../platform/push/memory-push-messagin
 import { pushMessagingPort } from '../../../platform/push/push-messaging';
 import type { FakePlatform } from '../../../test-support/fake-platform';
 import { freshProcess } from '../../../test-support/test-registry';
-import { IncidentsService } from '../../incidents/incidents-service';
-import { NotificationsService } from '../../notifications/notifications-service';
-import { PushNotificationsService } from '../../notifications/push-notifications-service';
-import { EntityManager } from '../../stores/entity-manager';
+import { IncidentsService } from '../../incidents';
+import { NotificationsService } from '../../notifications';
+import { PushNotificationsService } from '../../notifications';
+import { EntityManager } from '../../stores';
 import { AuthTokenManager } from '../auth-token-manager';
 import { UserService } from '../user-service';
+import { accountSessionRouting } from '../session-routing';
+import type { NavigationService } from '../../../core/navigation/navigation-service';
 
 type Method =
   | 'validateMobileUser'
@@ -121,4 +123,10 @@ export async function accountProcess(): Promise<AccountProcess> {
     push,
     logLines: () => logHistory.long.toArray().map((entry) => `${entry.level}: ${entry.msg}`),
   };
+}
+
+/** The navigation service with the account's start-up routing handed over, as the composition root does. */
+export function withAccountRouting(navigation: NavigationService): NavigationService {
+  navigation.setSessionRouting(accountSessionRouting);
+  return navigation;
 }

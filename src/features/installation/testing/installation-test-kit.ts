@@ -25,12 +25,11 @@ import { MemoryBleCentral } from '../../../platform/ble/memory-ble-central';
 import type { FakePlatform } from '../../../test-support/fake-platform';
 import { FakeTransport } from '../../../test-support/api-test-kit';
 import { freshProcess } from '../../../test-support/test-registry';
-import { DeviceBlueManager } from '../../station/device-blue-manager';
-import { loadStationCodecs } from '../../station/device-blue-manager';
-import { EntityManager } from '../../stores/entity-manager';
-import { EntityService } from '../../stores/entity-service';
+import { DeviceBlueManager, loadStationCodecs } from '../../station';
+import { EntityManager, EntityService } from '../../stores';
 import { InstallationService } from '../installation-service';
 import { LocationService } from '../location-service';
+import { setTerminologySource } from '../../../core/terminology';
 
 export const INSTALLER_EMAIL = 'ian.installer@demo.corvane.test';
 export const TEST_BASE_URL = 'https://api.example.test';
@@ -73,9 +72,15 @@ export async function installationKit(backend: BackendHandle | null): Promise<In
     registry.registerSingletonIfAbsent(SecureStorageService, () => new SecureStorageService());
     registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
+    setTerminologySource(registry.get(EntityManager));
     registry.registerSingletonIfAbsent(
       ApiService,
-      () => new ApiService({ baseUrl: backend?.url ?? TEST_BASE_URL, fetch: transport?.fetch ?? ((input, init) => fetch(input, init)) }),
+      () =>
+        new ApiService({
+          baseUrl: backend?.url ?? TEST_BASE_URL,
+          fetch: transport?.fetch ?? ((input, init) => fetch(input, init)),
+          terminology: registry.get(EntityManager),
+        }),
     );
     registry.registerSingletonIfAbsent(LocationService, () => LocationService.create());
     registry.registerSingletonIfAbsent(DeviceBlueManager, () => DeviceBlueManager.create());

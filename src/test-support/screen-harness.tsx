@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BlocProvider } from '../../../core/bloc/react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppRoute } from '../../../core/navigation/app-route';
-import type { BlocClass } from '../../../core/navigation/build-context';
-import { NavigatorView } from '../../../app/shell/navigator-view';
+import { BlocProvider } from '../core/bloc/react';
+import { AppNavigator } from '../core/navigation/app-navigator';
+import { AppRoute } from '../core/navigation/app-route';
+import type { BlocClass } from '../core/navigation/build-context';
+import { NavigatorView } from '../app/shell/navigator-view';
 
 export interface ScreenHarness {
   navigator: AppNavigator;
@@ -17,7 +17,10 @@ export interface ScreenHarness {
  * that its dialogs, sheets and pushes happen as in the app. Named routes open
  * empty pages.
  */
-export async function renderScreen(screen: ReactNode, blocs: readonly (readonly [BlocClass<unknown>, unknown])[] = []): Promise<ScreenHarness> {
+export async function renderScreen(
+  screen: ReactNode,
+  blocs: readonly (readonly [BlocClass<unknown>, unknown])[] = [],
+): Promise<ScreenHarness> {
   const navigator = new AppNavigator((settings) => new AppRoute(() => <div data-route-opened={settings.name ?? ''} />, { settings }));
   const map = new Map<unknown, unknown>(blocs);
   const lookUp = <B,>(type: BlocClass<B>): B => {

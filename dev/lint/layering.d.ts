@@ -1,0 +1,3 @@
+import type { Rule } from 'eslint';
+
+export declare const layering: { rules: { 'imports-run-downwards': Rule.RuleModule } };

@@ -1,0 +1,107 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type BackendHandle } from './backend/server';
+import { releaseBuildProblems } from './build-config';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './find-chromium';
+import { serveStatic } from './static-server';
+
+
+/** Runs `vite build` with exactly these deployment values, into the folder. */
+async function viteBuild(env: Record<string, string>, outDir: string): Promise<void> {
+  const kept = { ...process.env };
+  for (const name of ['DEMO', 'BASE_URL', 'TOS_URL', 'MAP_STYLE_URL', 'STATIC_MAP_BASE_URL', 'MAP_EXTRA_HOSTS', 'LINK_HOST']) delete process.env[name];
+  // As `npm run build` runs it: the test runner's own NODE_ENV would make a development bundle.
+  Object.assign(process.env, { NODE_ENV: 'production' }, env);
+  try {
+    const { build } = await import('vite');
+    await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env = kept;
+  }
+}
+
+function filesOf(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+describe('releaseBuildProblems', () => {
+  const release = { BASE_URL: 'https://api.corvane.test', TOS_URL: 'https://corvane.test/terms' };
+  it.each([
+    ['nothing at all', {}, ['BASE_URL is required', 'TOS_URL is required']],
+    ['https addresses', release, []],
+    ['a local back end over plain http', { BASE_URL: 'http://127.0.0.1:8787', TOS_URL: 'http://localhost:8787/terms' }, []],
+    ['a remote back end over plain http', { ...release, BASE_URL: 'http://api.corvane.test' }, ['BASE_URL must be an https address (plain http only to this machine): http://api.corvane.test']],
+    ['a back end that is no address', { ...release, BASE_URL: 'api.corvane.test' }, ['BASE_URL is not an address: api.corvane.test']],
+    ['a map host over plain http', { ...release, MAP_EXTRA_HOSTS: 'https://tiles.maps.test, http://glyphs.maps.test' }, ['MAP_EXTRA_HOSTS must be an https address (plain http only to this machine): http://glyphs.maps.test']],
+    ['a link host with a path', { ...release, LINK_HOST: 'corvane.app.link/reset' }, ['LINK_HOST must be a host name: corvane.app.link/reset']],
+    ['a demo build', { DEMO: 'true' }, []],
+  ])('%s', (_case, env, problems) => {
+    expect(releaseBuildProblems(env)).toEqual(problems);
+  });
+});
+
+describe('npm run build', () => {
+  let out: string;
+  let backend: BackendHandle;
+  beforeAll(async () => {
+    out = mkdtempSync(path.join(tmpdir(), 'corvane-release-'));
+    // Ports of the system's choosing: the build is made against the one the back end got.
+    backend = await startBackend({ port: 0, log: () => {} });
+  }, 60_000);
+  afterAll(async () => {
+    await backend.close();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  it('refuses to make a release build without its deployment values, and makes no demo build by itself', async () => {
+    await expect(viteBuild({}, out)).rejects.toThrow(/BASE_URL is required/);
+  }, 60_000);
+
+  it('leaves the demo code and the source maps out of a release build, whose page keeps to its security policy', async () => {
+    const base = backend.url;
+    await viteBuild({ BASE_URL: base, TOS_URL: `${base}/terms`, MAP_EXTRA_HOSTS: 'https://tiles.maps.test' }, out);
+    const files = filesOf(out);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const code = files.filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8'));
+    // The simulated stations (their serial numbers), the demo hooks and the demo's window handle.
+    for (const marker of ['CTL-D-1001', '__corvaneDemo', 'showPicture']) expect(code.filter((text) => text.includes(marker))).toEqual([]);
+
+    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directive('connect-src')).toBe(`connect-src 'self' ${base} https://s3.amazonaws.com https://*.s3.amazonaws.com https://tiles.maps.test`);
+    expect(directive('img-src')).toContain("img-src 'self' data: blob:");
+    expect(directive('frame-src')).toBe(`frame-src ${base}`);
+    expect(directive('worker-src')).toBe("worker-src 'self' blob:");
+
+    // The sign-in screen comes up in Chromium without a single blocked load.
+    const { server, url } = await serveStatic(out, 0);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_FLAGS });
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const blocked: string[] = [];
+      page.on('pageerror', (error) => blocked.push(error.message));
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+      });
+      await page.goto(url);
+      await page
+        .locator('[data-key="auth_credentials_view"]')
+        .waitFor({ timeout: 20_000 })
+        .catch(async (error: unknown) => {
+          throw new Error(`${String(error)}\n${blocked.join('\n')}\n${(await page.content()).slice(0, 2000)}`);
+        });
+      await page.waitForTimeout(500);
+      expect(blocked).toEqual([]);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  }, 120_000);
+});

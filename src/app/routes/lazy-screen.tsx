@@ -1,0 +1,106 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { AppLogger } from '../../core/logging/app-logger';
+import { ServiceRegistry } from '../../core/registry';
+import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
+import { AppColors } from '../../widgets/app-colors';
+import { textStyle } from '../../widgets/app-styles';
+import { AppTextButton } from '../../widgets/app-text-button';
+import { useAppScreenState } from '../shell/app-screen-state';
+
+/** The code of a screen could not be fetched (no network, a build replaced meanwhile). */
+class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+}
+
+function logError(message: string, error: unknown): void {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
+}
+
+/**
+ * A screen whose code is fetched when it is first opened. A fetch that fails
+ * is forgotten, so that the next attempt (a retry, or another opening) fetches
+ * it again instead of failing for the rest of the run.
+ */
+class LazyScreen<P extends object> {
+  private current: LazyExoticComponent<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  get component(): LazyExoticComponent<ComponentType<P>> {
+    this.current ??= this.make();
+    return this.current;
+  }
+
+  private make(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(async () => {
+      try {
+        return { default: await this.load() };
+      } catch (error) {
+        this.current = null;
+        throw new ScreenLoadError(error instanceof Error ? error.message : String(error), { cause: error });
+      }
+    });
+  }
+}
+
+/** The page of a screen that could not be fetched: the app bar with back, the failure and a retry. */
+function ScreenLoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const screen = useAppScreenState('popPage');
+  return screen.buildScaffold({
+    title: '',
+    showBackButton: true,
+    showSideMenu: false,
+    body: (
+      <div data-key="screen_load_failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16, gap: 16, boxSizing: 'border-box' }}>
+        <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>{GENERIC_ERROR_TEXT}</div>
+        <AppTextButton dataKey="'_'retry_screen'_'button" label="Retry" onPressed={onRetry} />
+      </div>
+    ),
+  });
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen fetch that failed inside its page; any other error goes on to the app's handlers. */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (error instanceof ScreenLoadError) logError(`AppRoutes - Unable to load a screen: ${error.message}`, error);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <ScreenLoadFailedView onRetry={this.props.onRetry} />;
+  }
+}
+
+function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
+  const [attempt, setAttempt] = useState(0);
+  const Screen = screen.component;
+  return (
+    <ScreenLoadBoundary
+      key={attempt}
+      onRetry={() => setAttempt((n) => n + 1)}
+    >
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
+}
+
+/** A screen loaded when its route is first opened, so that it stays out of the start-up bundle. */
+export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P): () => ReactNode {
+  const screen = new LazyScreen(load);
+  return () => <LazyScreenView screen={screen} props={props} />;
+}

@@ -98,6 +98,8 @@ export function AppTextButton({
 
 export interface AppIconButtonProps {
   dataKey?: string;
+  /** What the button does, for screen readers (the icon says it only to the eye). */
+  label: string;
   icon: string;
   iconColour?: number;
   width?: number;
@@ -107,11 +109,12 @@ export interface AppIconButtonProps {
 }
 
 /** A square white button holding one icon at half its size. */
-export function AppIconButton({ dataKey, icon, iconColour = AppColors.grey, width = 48, height = 48, backgroundColour = AppColors.white, onPressed }: AppIconButtonProps) {
+export function AppIconButton({ dataKey, label, icon, iconColour = AppColors.grey, width = 48, height = 48, backgroundColour = AppColors.white, onPressed }: AppIconButtonProps) {
   return (
     <button
       type="button"
       data-key={dataKey}
+      aria-label={label}
       className="app-elevated-button"
       onClick={() => {
         trackButtonPress(dataKey);

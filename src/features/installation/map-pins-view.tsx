@@ -68,10 +68,11 @@ async function onMapCreated(map: MapController, start: MapStart, isLive: () => b
   if (start.storePoint !== null && isLive()) await addPin(manager, HOME_ICON, HOME_PIN_COLOUR, start.storePoint, isLive, 3.6);
 }
 
-function MapButton({ name, icon, onPressed }: { name: string; icon: string; onPressed: () => void }) {
+function MapButton({ name, label, icon, onPressed }: { name: string; label: string; icon: string; onPressed: () => void }) {
   return (
     <AppIconButton
       dataKey={buttonKey(name)}
+      label={label}
       icon={icon}
       iconColour={AppColors.white}
       backgroundColour={AppColors.grey}
@@ -163,8 +164,8 @@ export function MapPinsView({ location, store = null, onCameraChanged }: MapPins
         <TintedImage path={CENTRE_PIN_ICON} colour={AppColors.blue} width={40} style={{ transform: 'translateY(-20px)' }} />
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {storePointOf(store) !== null && <MapButton name="edit_location_location" icon={HOME_ICON} onPressed={() => void home()} />}
-        <MapButton name="edit_location_reset" icon={RESET_ICON} onPressed={reset} />
+        {storePointOf(store) !== null && <MapButton name="edit_location_location" label="Go to the store" icon={HOME_ICON} onPressed={() => void home()} />}
+        <MapButton name="edit_location_reset" label="Back to the unit" icon={RESET_ICON} onPressed={reset} />
       </div>
     </div>
   );

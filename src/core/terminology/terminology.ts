@@ -7,10 +7,14 @@ export function capitalise(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function word(pick: (terminology: CompanyTerminology) => string | null): string | null {
-  // Screens may ask before the services are up (the first frame); no terminology then.
+/** The company's words as last fetched; none before the first fetch (or before the services are up, on the first frame). */
+export function companyTerminology(): CompanyTerminology | null {
   if (!ServiceRegistry.exists || !ServiceRegistry.instance.isRegistered(EntityManager)) return null;
-  const terminology = ServiceRegistry.instance.get(EntityManager).terminology;
+  return ServiceRegistry.instance.get(EntityManager).terminology;
+}
+
+function word(pick: (terminology: CompanyTerminology) => string | null): string | null {
+  const terminology = companyTerminology();
   return terminology === null ? null : pick(terminology);
 }
 
@@ -23,6 +27,12 @@ export const capitalisedStoreTerm = () =>
     'unknown',
   );
 export const lowerCaseStoreTerm = () => lowerCased(word((t) => t.store));
+export const capitalisedStoresTerm = () =>
+  capitalised(
+    word((t) => t.stores),
+    'unknown',
+  );
+export const lowerCaseStoresTerm = () => lowerCased(word((t) => t.stores));
 export const capitalisedKitTerm = () =>
   capitalised(
     word((t) => t.kit),

@@ -34,14 +34,13 @@ test('the code is read from the camera; a temporary installer registers and is l
     .toBe(true);
   await key(page, 'info_end_button').click();
 
-  // Then on towards the installer's stations list (its screen, once the app has one).
+  // Then on to the installer's stations list, which holds the one station assigned to them.
+  const stations = routePage(page, '/devices');
+  await expect(stations).toBeVisible({ timeout: 15_000 });
+  await expect(stations.locator('[data-key^="device_row_"]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(stations.locator('[data-key^="device_row_"]')).toContainText('Station 1001');
+  await screenshot(page, 'qr-installer-stations');
   const lines = () => demoHooks<string[]>(page, 'hooks.crashReporter.lines');
-  await expect
-    .poll(
-      async () =>
-        (await routePage(page, '/devices').count()) > 0 || (await lines()).some((line) => line.includes('for the route /devices')),
-    )
-    .toBe(true);
   // The scanned text can carry a registration secret: no log line holds the code.
   expect((await lines()).filter((line) => line.includes('ic-1001'))).toEqual([]);
   // The QR reader's WebAssembly came with the app; nothing was fetched from elsewhere.

@@ -4,7 +4,6 @@ import { ApiErrorState } from '../../core/app-bloc';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppRoute } from '../../core/navigation/app-route';
-import type { BuildContext } from '../../core/navigation/build-context';
 import { service } from '../../core/registry';
 import { capitalisedStoresTerm, capitalisedStoreTerm, lowerCaseStoresTerm } from '../../core/terminology';
 import { AppStyles } from '../../widgets/app-styles';
@@ -15,11 +14,10 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
 import { SelectableEntityRow, type SelectableEntity } from './selectable-entity-row';
+import { STORES_ROUTE } from './store-selection-road';
 import { RequestStoresEvent, SetSelectedLocationEvent, StoresFilterEvent } from './stores-events';
 import { StoresBloc } from './stores-bloc';
 import { LocationUpdatedState, StoresLoadingState, StoresUpdatedState, StoresUpdatingState } from './stores-states';
-
-export const STORES_ROUTE = '/stores';
 
 export interface GroupsSelectionScreenProps {
   /** The key the choice is saved under; none when the screen is opened by its route name alone (Save then does nothing). */
@@ -119,9 +117,4 @@ export function groupsSelectionRoute(selectionKey: string): AppRoute<boolean> {
     ),
     { settings: { name: STORES_ROUTE } },
   );
-}
-
-/** Opens the store and group selection for a screen's key; true when the user saved a choice. */
-export async function openStoreSelection(context: BuildContext, selectionKey: string): Promise<boolean> {
-  return (await context.navigator.push(groupsSelectionRoute(selectionKey))) === true;
 }

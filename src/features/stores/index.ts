@@ -20,5 +20,4 @@ export {
 } from './selected-entity-cubit';
 export { groupKindLabel, NO_ADDRESS_TEXT, storeAddressLine } from './entity-texts';
 export { SelectedEntityTile, type SelectedEntityTileHandle, type SelectedEntityTileProps } from './selected-entity-tile';
-export { SelectableEntityRow, type SelectableEntity } from './selectable-entity-row';
-export { GroupsSelectionScreen, groupsSelectionRoute, openStoreSelection, STORES_ROUTE } from './groups-selection-screen';
+export { openStoreSelection, STORES_ROUTE } from './store-selection-road';

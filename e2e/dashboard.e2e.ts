@@ -32,7 +32,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the manager walks the guide to the dashboard, whose figures, filters and tiles work, and a restart lands there again', async ({ page }) => {
+test('the manager walks the guide to the dashboard, whose figures, filters and tiles work, and a restart lands there again', async ({
+  page,
+}) => {
   await signInToDashboard(page);
   // A company-wide user sees the company's root group, and no "Change": the dashboard always shows a group.
   await expect(inDashboard(page, 'selected_entity_name')).toHaveText('Harbour Health');
@@ -41,7 +43,12 @@ test('the manager walks the guide to the dashboard, whose figures, filters and t
   await expect(inDashboard(page, 'ready_rating_value')).toHaveText('87.5');
   await expect(inDashboard(page, 'stores_online').locator('[data-key="gauge_text"]')).toHaveText('10 of 12 online');
   await expect(inDashboard(page, 'stores_ready').locator('[data-key="gauge_text"]')).toHaveText('8 of 12 ready');
-  await expect(inDashboard(page, 'stores_stock_status').locator('[data-legend]')).toHaveText(['7Stocked', '2In-Transit', '2Needs Refill', '1Critical']);
+  await expect(inDashboard(page, 'stores_stock_status').locator('[data-legend]')).toHaveText([
+    '7Stocked',
+    '2In-Transit',
+    '2Needs Refill',
+    '1Critical',
+  ]);
   await expect(inDashboard(page, 'last_serious_days_value')).toHaveText(/^\d+$/);
   await expect(inDashboard(page, 'incident_period_chip')).toHaveAttribute('data-enabled', 'true');
   await expect(inDashboard(page, 'incident_period_chip')).toContainText('Last 7 Days');
@@ -133,7 +140,12 @@ test('with the statistics failing, the tiles show their empty figures and no ban
       [RED, 220],
     ]);
   }
-  await expect(inDashboard(page, 'stores_stock_status').locator('[data-legend]')).toHaveText(['0Stocked', '0In-Transit', '0Needs Refill', '0Critical']);
+  await expect(inDashboard(page, 'stores_stock_status').locator('[data-legend]')).toHaveText([
+    '0Stocked',
+    '0In-Transit',
+    '0Needs Refill',
+    '0Critical',
+  ]);
   await expect(inDashboard(page, 'stores_stock_status').locator('path')).toHaveCount(1);
   await expect(page.locator('[data-key="message_view_key"]')).toHaveCount(0);
   await screenshot(page, 'dashboard-statistics-failed');

@@ -27,7 +27,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the installer walks the guide to the stations list, searches it and pulls it to refresh; a restart lands there again', async ({ page }) => {
+test('the installer walks the guide to the stations list, searches it and pulls it to refresh; a restart lands there again', async ({
+  page,
+}) => {
   await page.clock.install();
   await signInToDevices(page);
   await expect(devices(page).locator('.app-bar-title')).toHaveText('Station Installation');

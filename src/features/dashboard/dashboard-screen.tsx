@@ -7,7 +7,15 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles } from '../../widgets/app-styles';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ActionsToDoCard, type ActionsToDoCardHandle } from '../actions';
-import { IncidentDaysSinceTile, IncidentFiltersBloc, IncidentsBloc, IncidentSummaryTile, openIncidents, RequestFilters, RequestIncidentStats } from '../incidents';
+import {
+  IncidentDaysSinceTile,
+  IncidentFiltersBloc,
+  IncidentsBloc,
+  IncidentSummaryTile,
+  openIncidents,
+  RequestFilters,
+  RequestIncidentStats,
+} from '../incidents';
 import { dashboardSelectionKey, openStoreSelection, SelectedEntityTile, type SelectedEntityTileHandle } from '../stores';
 import { DashboardStatsBloc, RequestDashboardStatsEvent } from './dashboard-stats-bloc';
 import { FiltersRefreshRule } from './filters-refresh-rule';
@@ -78,7 +86,11 @@ export function DashboardScreen() {
             <div data-key="last_serious_days" style={{ ...AppDecorations.whiteCard, height: 54, overflow: 'hidden' }}>
               <IncidentDaysSinceTile height={54} />
             </div>
-            <AppCard dataKey="incidents_summary_stack" onTap={() => void openIncidents(screen.context, selectionKey)} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <AppCard
+              dataKey="incidents_summary_stack"
+              onTap={() => void openIncidents(screen.context, selectionKey)}
+              style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}
+            >
               <div style={AppStyles.cardTitle}>{capitalisedIncidentsTerm()}</div>
               <IncidentSummaryTile height={260} />
             </AppCard>

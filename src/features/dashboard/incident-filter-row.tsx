@@ -29,7 +29,12 @@ export function IncidentFilterRow() {
   const incidentsState = useBlocState(incidents);
   const statsState = useBlocState(stats);
   const filters = useBlocState(filtersBloc);
-  const shown = !(incidentsState instanceof IncidentsLoadingState) && !(statsState instanceof DashboardStatsLoadingState) && filters instanceof FiltersUpdatedState ? filters : null;
+  const shown =
+    !(incidentsState instanceof IncidentsLoadingState) &&
+    !(statsState instanceof DashboardStatsLoadingState) &&
+    filters instanceof FiltersUpdatedState
+      ? filters
+      : null;
 
   const choosePeriod = () => {
     const selected = shown === null ? 0 : Math.max(0, PERIODS.indexOf(shown.period));
@@ -46,12 +51,20 @@ export function IncidentFilterRow() {
     );
   };
 
-  const toggleIncludeLow = () => incidents.add(new RequestIncidentStats({ selectionKey: dashboardSelectionKey(), includeLow: !(shown?.includeLow ?? false), fetch: true }));
+  const toggleIncludeLow = () =>
+    incidents.add(
+      new RequestIncidentStats({ selectionKey: dashboardSelectionKey(), includeLow: !(shown?.includeLow ?? false), fetch: true }),
+    );
 
   return (
     <div data-key="incident_filter_row" style={{ display: 'flex', gap: 8 }}>
       <IncidentPeriodChip period={shown?.period ?? null} onTap={choosePeriod} />
-      <IncidentIncludeLowChip includeLow={shown?.includeLow ?? null} title={shown?.lowSeverityIncidentsText ?? ''} caption={shown?.reportLabel ?? ''} onTap={toggleIncludeLow} />
+      <IncidentIncludeLowChip
+        includeLow={shown?.includeLow ?? null}
+        title={shown?.lowSeverityIncidentsText ?? ''}
+        caption={shown?.reportLabel ?? ''}
+        onTap={toggleIncludeLow}
+      />
     </div>
   );
 }

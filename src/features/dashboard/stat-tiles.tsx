@@ -32,7 +32,11 @@ export function StatTile({ dataKey, title, height, content }: StatTileProps) {
   const context = useBuildContext();
   const { loading, stats } = useStats();
   return (
-    <AppCard dataKey={dataKey} onTap={() => void showFeatureComingDialog(context)} style={{ height, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+    <AppCard
+      dataKey={dataKey}
+      onTap={() => void showFeatureComingDialog(context)}
+      style={{ height, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}
+    >
       <div style={AppStyles.cardTitle}>{title}</div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading ? <CircularProgress /> : content(stats)}
@@ -47,10 +51,23 @@ function GaugeContent({ figures, icon }: { figures: GaugeFigures; icon: string }
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ArcGauge size={108} segments={figures.segments} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 32,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         {assetIcon(icon, AppColors.grey, 28)}
       </div>
-      <div data-key="gauge_text" style={{ ...textStyle(14, 400, AppColors.greyText), position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center' }}>
+      <div
+        data-key="gauge_text"
+        style={{ ...textStyle(14, 400, AppColors.greyText), position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center' }}
+      >
         {figures.text}
       </div>
     </div>
@@ -58,11 +75,25 @@ function GaugeContent({ figures, icon }: { figures: GaugeFigures; icon: string }
 }
 
 export function DevicesOnlineTile() {
-  return <StatTile dataKey="stores_online" title={`${capitalisedKitsTerm()} online`} height={180} content={(stats) => <GaugeContent figures={onlineFigures(stats)} icon="assets/icons/plug.png" />} />;
+  return (
+    <StatTile
+      dataKey="stores_online"
+      title={`${capitalisedKitsTerm()} online`}
+      height={180}
+      content={(stats) => <GaugeContent figures={onlineFigures(stats)} icon="assets/icons/plug.png" />}
+    />
+  );
 }
 
 export function DevicesReadyTile() {
-  return <StatTile dataKey="stores_ready" title={`${capitalisedKitsTerm()} ready`} height={180} content={(stats) => <GaugeContent figures={readyFigures(stats)} icon="assets/icons/shield_alt.png" />} />;
+  return (
+    <StatTile
+      dataKey="stores_ready"
+      title={`${capitalisedKitsTerm()} ready`}
+      height={180}
+      content={(stats) => <GaugeContent figures={readyFigures(stats)} icon="assets/icons/shield_alt.png" />}
+    />
+  );
 }
 
 export function StockStatusTile() {
@@ -84,7 +115,10 @@ export function StockStatusTile() {
 export function ReadyRatingTile() {
   const { loading, stats } = useStats();
   return (
-    <div data-key="stores_ready_percentage" style={{ ...AppDecorations.whiteCard, height: 54, padding: '0 16px', display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div
+      data-key="stores_ready_percentage"
+      style={{ ...AppDecorations.whiteCard, height: 54, padding: '0 16px', display: 'flex', alignItems: 'center', gap: 8 }}
+    >
       <div style={{ ...AppStyles.cardTitle, flex: 1 }}>Ready rating score</div>
       {loading ? (
         <CircularProgress size={24} />

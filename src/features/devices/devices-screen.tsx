@@ -11,13 +11,26 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
 import { showQrRegistrationSheet, StationCard } from '../installation';
-import { DevicesBloc, DevicesFilterEvent, DevicesLoadingState, DevicesRetrieveErrorState, DevicesUpdatedState, RequestDevices, type DevicesState } from './devices-bloc';
+import {
+  DevicesBloc,
+  DevicesFilterEvent,
+  DevicesLoadingState,
+  DevicesRetrieveErrorState,
+  DevicesUpdatedState,
+  RequestDevices,
+  type DevicesState,
+} from './devices-bloc';
 import { openDeviceInstall } from './device-install-road';
 import { isHealthAndSafetyNoticeDue, showHealthAndSafetyNotice } from './health-and-safety-notice';
 
 export const DEVICES_PAGE_KEY = 'devices_page';
 
-const MESSAGE_STYLE = { ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' as const, padding: 16, whiteSpace: 'pre-line' as const };
+const MESSAGE_STYLE = {
+  ...textStyle(16, 400, AppColors.greyText),
+  textAlign: 'center' as const,
+  padding: 16,
+  whiteSpace: 'pre-line' as const,
+};
 const ADDRESS_STYLE = textStyle(12, 400, AppColors.greyText);
 
 /** A message in the middle of a view that a pull down refreshes. */
@@ -32,7 +45,9 @@ function RefreshableMessage({ message, onRefresh, dataKey }: { message: string; 
 }
 
 export function noDevicesText(hasDevices: boolean): string {
-  return hasDevices ? `0 ${capitalisedKitsTerm()} found. Please update your search.` : `There are no ${lowerCaseKitsTerm()} assigned to you.\n\nPlease contact support or Pull down to refresh.`;
+  return hasDevices
+    ? `0 ${capitalisedKitsTerm()} found. Please update your search.`
+    : `There are no ${lowerCaseKitsTerm()} assigned to you.\n\nPlease contact support or Pull down to refresh.`;
 }
 
 /**
@@ -75,12 +90,18 @@ export function DevicesScreen() {
 
   let body: ReactNode;
   if (shown instanceof DevicesLoadingState) body = loadingView(`Loading ${lowerCaseKitsTerm()}...`, { inCard: true });
-  else if (shown instanceof DevicesRetrieveErrorState) body = <RefreshableMessage dataKey="devices_error" message={shown.message} onRefresh={refreshDevices} />;
+  else if (shown instanceof DevicesRetrieveErrorState)
+    body = <RefreshableMessage dataKey="devices_error" message={shown.message} onRefresh={refreshDevices} />;
   else if (shown instanceof DevicesUpdatedState)
     body = (
       <>
         <div style={{ padding: 16 }}>
-          <SearchField dataKey="search_devices_field_key" hint={`Enter ${lowerCaseKitTerm()} name, compliance label, company name, or status`} controller={search} enabled />
+          <SearchField
+            dataKey="search_devices_field_key"
+            hint={`Enter ${lowerCaseKitTerm()} name, compliance label, company name, or status`}
+            controller={search}
+            enabled
+          />
         </div>
         {shown.devices.length === 0 ? (
           <RefreshableMessage dataKey="devices_list" message={noDevicesText(shown.hasDevices)} onRefresh={refreshDevices} />
@@ -88,7 +109,13 @@ export function DevicesScreen() {
           <PullToRefresh dataKey="devices_list" onRefresh={refreshDevices} style={{ scrollbarWidth: 'thin' }}>
             <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               {shown.devices.map((device, index) => (
-                <StationCard key={`${device.id ?? ''}:${index}`} dataKey={`device_row_${device.id ?? index}`} device={device} addressStyle={ADDRESS_STYLE} onTap={(tapped) => void openInstallation(tapped)} />
+                <StationCard
+                  key={`${device.id ?? ''}:${index}`}
+                  dataKey={`device_row_${device.id ?? index}`}
+                  device={device}
+                  addressStyle={ADDRESS_STYLE}
+                  onTap={(tapped) => void openInstallation(tapped)}
+                />
               ))}
             </div>
           </PullToRefresh>

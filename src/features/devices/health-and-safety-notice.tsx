@@ -23,7 +23,9 @@ export async function isHealthAndSafetyNoticeDue(now: number = Date.now()): Prom
   try {
     stored = await service(SecureStorageService).readInt(StorageKeys.healthAndSafetyConfirmation, -1);
   } catch (error) {
-    service(AppLogger).error(`isHealthAndSafetyNoticeDue: unreadable confirmation time: ${error instanceof Error ? error.message : String(error)}`);
+    service(AppLogger).error(
+      `isHealthAndSafetyNoticeDue: unreadable confirmation time: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return true;
   }
   if (stored === -1) return true;

@@ -8,7 +8,15 @@ import { textStyle } from '../../widgets/app-styles';
 import { assetIcon } from '../../widgets/asset-icon';
 import { oneLine } from '../../widgets/one-line';
 import { CountBadge, incidentCategoryIcon } from './count-badge';
-import { incidentCategoryTerm, incidentDateText, incidentPeriodText, incidentTimeRange, severityColour, severityTerm, shownSeverity } from './incident-texts';
+import {
+  incidentCategoryTerm,
+  incidentDateText,
+  incidentPeriodText,
+  incidentTimeRange,
+  severityColour,
+  severityTerm,
+  shownSeverity,
+} from './incident-texts';
 
 /** Where a category tile stands: the incidents list, a category's summary, or one incident's details. */
 export type IncidentCategoryTileVariant = 'list' | 'summary' | 'single';
@@ -28,7 +36,15 @@ export interface IncidentCategoryTileProps {
 const STRONG = textStyle(14, 600, AppColors.greyText);
 const FAINT = textStyle(12, 500, AppColors.grey);
 
-function ThirdLine({ variant, incident, period }: { variant: IncidentCategoryTileVariant; incident: Incident | null; period: IncidentsDays | null }) {
+function ThirdLine({
+  variant,
+  incident,
+  period,
+}: {
+  variant: IncidentCategoryTileVariant;
+  incident: Incident | null;
+  period: IncidentsDays | null;
+}) {
   if (variant === 'summary') return <div style={{ ...FAINT, ...oneLine }}>{period === null ? '' : incidentPeriodText(period)}</div>;
   const date = incidentDateText(incident?.incidentConvertedDate);
   if (variant === 'list') return <div style={{ ...FAINT, ...oneLine }}>{date}</div>;
@@ -45,12 +61,24 @@ function ThirdLine({ variant, incident, period }: { variant: IncidentCategoryTil
  * incident, its picture and words, the number of its incidents (list and
  * summary) and a chevron when it can be tapped.
  */
-export function IncidentCategoryTile({ category, variant, onTap = null, colour, pressedColour, period = null, dataKey = 'incident_category_tile' }: IncidentCategoryTileProps) {
+export function IncidentCategoryTile({
+  category,
+  variant,
+  onTap = null,
+  colour,
+  pressedColour,
+  period = null,
+  dataKey = 'incident_category_tile',
+}: IncidentCategoryTileProps) {
   const fill = colour ?? (variant === 'list' ? AppColors.white : AppColors.lightGrey);
   const pressedFill = pressedColour ?? (variant === 'list' ? AppColors.lightGrey : AppColors.white);
   const latest = category.incidents?.[0] ?? null;
   const severity = shownSeverity(latest);
-  const box = (background: number): CSSProperties => ({ backgroundColor: cssColour(background), borderRadius: 10, boxSizing: 'border-box' });
+  const box = (background: number): CSSProperties => ({
+    backgroundColor: cssColour(background),
+    borderRadius: 10,
+    boxSizing: 'border-box',
+  });
   return (
     <AppCard
       dataKey={dataKey}
@@ -59,7 +87,11 @@ export function IncidentCategoryTile({ category, variant, onTap = null, colour, 
       pressedDecoration={box(pressedFill)}
       style={{ height: 72, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >
-      <span data-key="severity_stripe" data-colour={cssColour(severityColour(severity))} style={{ width: 6, alignSelf: 'stretch', flex: 'none', backgroundColor: cssColour(severityColour(severity)) }} />
+      <span
+        data-key="severity_stripe"
+        data-colour={cssColour(severityColour(severity))}
+        style={{ width: 6, alignSelf: 'stretch', flex: 'none', backgroundColor: cssColour(severityColour(severity)) }}
+      />
       <span style={{ width: 16, flex: 'none' }} />
       {incidentCategoryIcon(latest?.category)}
       <span style={{ width: 16, flex: 'none' }} />

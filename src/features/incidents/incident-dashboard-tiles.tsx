@@ -43,6 +43,13 @@ export function IncidentSummaryTile({ height }: { height: number }) {
       </div>
     );
   if (state instanceof IncidentsUpdatedState)
-    return <SeverityRingChart stats={state.stats} lowWord={state.lowSeverityWord} mediumWord={state.mediumSeverityWord} highWord={state.highSeverityWord} />;
+    return (
+      <SeverityRingChart
+        stats={state.stats}
+        lowWord={state.lowSeverityWord}
+        mediumWord={state.mediumSeverityWord}
+        highWord={state.highSeverityWord}
+      />
+    );
   return <SeverityRingChart stats={null} lowWord="" mediumWord="" highWord="" />;
 }

@@ -17,7 +17,14 @@ export interface SelectableTileProps {
   dataKey?: string;
 }
 
-function TileFrame({ enabled, enabledColour, disabledColour, onTap, dataKey, children }: Omit<SelectableTileProps, 'title' | 'caption' | 'icon'> & { children: ReactNode }) {
+function TileFrame({
+  enabled,
+  enabledColour,
+  disabledColour,
+  onTap,
+  dataKey,
+  children,
+}: Omit<SelectableTileProps, 'title' | 'caption' | 'icon'> & { children: ReactNode }) {
   const background = enabled ? enabledColour : (disabledColour ?? AppColors.lightGrey);
   const decoration = { backgroundColor: cssColour(background), borderRadius: 10, boxSizing: 'border-box' as const };
   const pressed = { ...decoration, backgroundColor: cssColour(background === AppColors.lightGrey ? AppColors.white : AppColors.lightGrey) };
@@ -57,7 +64,18 @@ const PERIOD_ICON = 'assets/icons/calendar_days.png';
 
 /** The period filter; without a period it waits, disabled, with "..." for its texts. */
 export function IncidentPeriodChip({ period, onTap = null }: { period: IncidentsDays | null; onTap?: (() => void) | null }) {
-  if (period === null) return <SelectableTile dataKey="incident_period_chip" title="..." caption="..." icon={PERIOD_ICON} enabled={false} enabledColour={AppColors.white} disabledColour={AppColors.grey} />;
+  if (period === null)
+    return (
+      <SelectableTile
+        dataKey="incident_period_chip"
+        title="..."
+        caption="..."
+        icon={PERIOD_ICON}
+        enabled={false}
+        enabledColour={AppColors.white}
+        disabledColour={AppColors.grey}
+      />
+    );
   return (
     <SelectableTile
       dataKey="incident_period_chip"
@@ -73,9 +91,29 @@ export function IncidentPeriodChip({ period, onTap = null }: { period: Incidents
 }
 
 /** The include-low-severity filter; without a flag it waits, disabled, with "..." for its texts. */
-export function IncidentIncludeLowChip({ includeLow, title, caption, onTap = null }: { includeLow: boolean | null; title: string; caption: string; onTap?: (() => void) | null }) {
+export function IncidentIncludeLowChip({
+  includeLow,
+  title,
+  caption,
+  onTap = null,
+}: {
+  includeLow: boolean | null;
+  title: string;
+  caption: string;
+  onTap?: (() => void) | null;
+}) {
   if (includeLow === null)
-    return <CheckboxTile dataKey="incident_include_low_chip" title="..." caption="..." checked={false} enabled={false} enabledColour={AppColors.navy} disabledColour={AppColors.grey} />;
+    return (
+      <CheckboxTile
+        dataKey="incident_include_low_chip"
+        title="..."
+        caption="..."
+        checked={false}
+        enabled={false}
+        enabledColour={AppColors.navy}
+        disabledColour={AppColors.grey}
+      />
+    );
   return (
     <CheckboxTile
       dataKey="incident_include_low_chip"

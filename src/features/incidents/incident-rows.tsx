@@ -53,7 +53,12 @@ export interface IncidentRowProps {
 export function IncidentRow({ incident, group = null, store = null, onTap }: IncidentRowProps) {
   const storeLine = group !== null;
   return (
-    <div data-key="incident_row" role="button" onClick={() => onTap(incident)} style={{ padding: 16, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+    <div
+      data-key="incident_row"
+      role="button"
+      onClick={() => onTap(incident)}
+      style={{ padding: 16, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         {storeLine && <IncidentStoreNameText incident={incident} group={group} store={store} />}
         <div style={storeLine ? AppStyles.bodySmall : STRONG}>{incident.unitName ?? 'Unit'}</div>
@@ -70,7 +75,10 @@ export function IncidentRow({ incident, group = null, store = null, onTap }: Inc
 /** One product an incident used or returned, with how many. */
 export function IncidentProductRow({ item }: { item: IncidentItem }) {
   return (
-    <div data-key="incident_product_row" style={{ ...AppDecorations.lightGreyCard, height: 80, padding: '0 16px', display: 'flex', alignItems: 'center', gap: 16 }}>
+    <div
+      data-key="incident_product_row"
+      style={{ ...AppDecorations.lightGreyCard, height: 80, padding: '0 16px', display: 'flex', alignItems: 'center', gap: 16 }}
+    >
       <div style={{ width: 48, height: 48, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
         <CachedSquareImage url={item.productUrl} size={48} />
       </div>

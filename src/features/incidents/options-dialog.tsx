@@ -23,11 +23,22 @@ export function OptionRow({ text, selected, onTap }: { text: string; selected: b
  * index outside the list). Choosing one calls back with its index and closes
  * the dialog; "Cancel" or a tap outside closes it.
  */
-export function showOptionsDialog(context: BuildContext | undefined, title: string, options: readonly string[], selectedIndex: number, onChosen: (index: number) => void) {
+export function showOptionsDialog(
+  context: BuildContext | undefined,
+  title: string,
+  options: readonly string[],
+  selectedIndex: number,
+  onChosen: (index: number) => void,
+) {
   return showAppDialog<void>(context, (route) => {
     const close = () => rootNavigator(context).removeRoute(route as AppRoute);
     return (
-      <AlertDialog dataKey="options_dialog" title={title} contentPadding="12px 16px 0" actions={[{ label: 'Cancel', dataKey: 'options_dialog_cancel', onPressed: close }]}>
+      <AlertDialog
+        dataKey="options_dialog"
+        title={title}
+        contentPadding="12px 16px 0"
+        actions={[{ label: 'Cancel', dataKey: 'options_dialog_cancel', onPressed: close }]}
+      >
         {options.map((option, index) => (
           <div key={option} style={{ padding: '4px 0' }}>
             <OptionRow

@@ -24,7 +24,17 @@ export interface GroupsSelectionScreenProps {
   selectionKey?: string | null;
 }
 
-function Section({ title, items, selectedId, onSelect }: { title: string; items: readonly SelectableEntity[]; selectedId: string | null; onSelect: (id: string) => void }) {
+function Section({
+  title,
+  items,
+  selectedId,
+  onSelect,
+}: {
+  title: string;
+  items: readonly SelectableEntity[];
+  selectedId: string | null;
+  onSelect: (id: string) => void;
+}) {
   if (items.length === 0) return null;
   return (
     <section data-key={`section_${title}`}>
@@ -82,9 +92,23 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
   else {
     const lists = state instanceof StoresUpdatedState ? state : null;
     list = (
-      <PullToRefresh dataKey="stores_list" onRefresh={() => bloc.add(new RequestStoresEvent(selectionKey, search.text))} style={{ scrollbarWidth: 'thin' }}>
-        <Section title="Groups" items={(lists?.groups ?? []).map((entity) => ({ kind: 'group', entity }))} selectedId={selectedId} onSelect={setSelectedId} />
-        <Section title={capitalisedStoresTerm()} items={(lists?.stores ?? []).map((entity) => ({ kind: 'store', entity }))} selectedId={selectedId} onSelect={setSelectedId} />
+      <PullToRefresh
+        dataKey="stores_list"
+        onRefresh={() => bloc.add(new RequestStoresEvent(selectionKey, search.text))}
+        style={{ scrollbarWidth: 'thin' }}
+      >
+        <Section
+          title="Groups"
+          items={(lists?.groups ?? []).map((entity) => ({ kind: 'group', entity }))}
+          selectedId={selectedId}
+          onSelect={setSelectedId}
+        />
+        <Section
+          title={capitalisedStoresTerm()}
+          items={(lists?.stores ?? []).map((entity) => ({ kind: 'store', entity }))}
+          selectedId={selectedId}
+          onSelect={setSelectedId}
+        />
       </PullToRefresh>
     );
   }
@@ -96,7 +120,12 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
     body: (
       <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: 16 }}>
-          <SearchField dataKey="search_devices_field_key" hint={`Search for groups or ${lowerCaseStoresTerm()}`} controller={search} enabled={!loading} />
+          <SearchField
+            dataKey="search_devices_field_key"
+            hint={`Search for groups or ${lowerCaseStoresTerm()}`}
+            controller={search}
+            enabled={!loading}
+          />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 0 16px' }}>{list}</div>
         <div style={{ padding: '0 16px 16px' }}>

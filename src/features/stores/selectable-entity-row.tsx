@@ -21,7 +21,11 @@ export function SelectableEntityRow({ item, selected, onSelect }: SelectableEnti
   const { entity } = item;
   const subtitle = item.kind === 'group' ? groupKindLabel(item.entity) : storeAddressLine(item.entity);
   return (
-    <AppCard dataKey={`entity_row_${entity.id ?? ''}`} onTap={() => onSelect(entity.id ?? '')} style={{ padding: '12px 16px', display: 'flex', alignItems: 'center', gap: 16 }}>
+    <AppCard
+      dataKey={`entity_row_${entity.id ?? ''}`}
+      onTap={() => onSelect(entity.id ?? '')}
+      style={{ padding: '12px 16px', display: 'flex', alignItems: 'center', gap: 16 }}
+    >
       <span data-selected={selected} style={{ display: 'flex' }}>
         {assetIcon('assets/icons/check_alt_circle.png', selected ? AppColors.green : AppColors.grey, 24)}
       </span>

@@ -81,14 +81,26 @@ function StoreDescription({ store }: { store: StoreDetails }) {
  * screen offers it. Nothing shows while nothing is selected and nothing can
  * be; a spinner in the card's shape shows while the selection resolves.
  */
-export function SelectedEntityTile({ selectionKey, colour = AppColors.white, showChange = false, offerChangeForStores = false, onChange = null, handle, dataKey = 'selected_entity_tile' }: SelectedEntityTileProps) {
+export function SelectedEntityTile({
+  selectionKey,
+  colour = AppColors.white,
+  showChange = false,
+  offerChangeForStores = false,
+  onChange = null,
+  handle,
+  dataKey = 'selected_entity_tile',
+}: SelectedEntityTileProps) {
   const cubit = useViewCubit(() => new SelectedEntityCubit(selectionKey));
   const state = useBlocState(cubit);
   useImperativeHandle(handle, () => ({ reload: () => void cubit.loadSelectedEntity(selectionKey) }), [cubit, selectionKey]);
 
   if (state instanceof LoadingEntityIdentifierState)
     return (
-      <div data-key={dataKey} data-state="loading" style={{ ...cardDecoration(colour), padding: 16, display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-key={dataKey}
+        data-state="loading"
+        style={{ ...cardDecoration(colour), padding: 16, display: 'flex', justifyContent: 'center' }}
+      >
         <CircularProgress size={22} />
       </div>
     );
@@ -103,7 +115,9 @@ export function SelectedEntityTile({ selectionKey, colour = AppColors.white, sho
       pressedDecoration={changeShown ? otherDecoration(colour) : cardDecoration(colour)}
       style={{ padding: 16, display: 'flex', alignItems: 'center', gap: 8 }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>{state.group !== null ? <GroupDescription group={state.group} /> : state.store !== null && <StoreDescription store={state.store} />}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {state.group !== null ? <GroupDescription group={state.group} /> : state.store !== null && <StoreDescription store={state.store} />}
+      </div>
       {changeShown && <SelectableCard dataKey="selected_entity_change" label="Change" decoration={CHANGE_DECORATION} />}
     </AppCard>
   );

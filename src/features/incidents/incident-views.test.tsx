@@ -9,6 +9,12 @@ import { AppColors, cssColour } from '../../widgets/app-colors';
 import { byKey, renderScreen, type ScreenHarness } from '../account/testing/screen-harness';
 import { IncidentCategoryTile, type IncidentCategoryTileVariant } from './incident-category-tile';
 import { IncidentIncludeLowChip, IncidentPeriodChip } from './incident-filter-tiles';
+import { IncidentProductRow, IncidentRow, IncidentStoreInfo } from './incident-rows';
+import { Group } from '../../models/group';
+import { Incident } from '../../models/incident';
+import { IncidentItem } from '../../models/incident-item';
+import { SessionStore } from '../../core/session/session-store';
+import { User } from '../../models/user';
 import { showOptionsDialog } from './options-dialog';
 
 let kit: ApiTestKit;
@@ -70,6 +76,56 @@ describe('IncidentCategoryTile', () => {
     render(<IncidentCategoryTile category={await category([OLDER], 'Burns')} variant="list" />);
     expect(byKey('incident_category_tile')!.querySelector('[data-asset="assets/icons/angle_right.png"]')).toBeNull();
     expect(byKey('severity_stripe')?.getAttribute('data-colour')).toBe(cssColour(AppColors.skyBlue));
+  });
+});
+
+describe('the incident rows', () => {
+  const TREE = [
+    {
+      id: 'g-root',
+      Name: 'Root',
+      Type: 'Root',
+      CompanyId: 'c-1',
+      Stores: [{ id: 's-quay', Name: 'Quay Street', LocationAddress: { AsOneLine: '12 Quay Street' } }],
+    },
+  ];
+  beforeEach(async () => {
+    SessionStore.user = User.fromJson({ id: 'u-1', company: { companyId: 'c-1', companyName: 'Acme' } });
+    await kit.entityManager.setGroups(TREE.map((g) => Group.fromJson(g)));
+  });
+
+  it.each([
+    ["for a group, under its store's name", { storeId: 's-quay', unitName: 'Station 1001' }, true, 'Quay StreetStation 1001'],
+    ['for a group, an unknown store reads "Default"', { storeId: 's-gone', unitName: 'Station 1001' }, true, 'DefaultStation 1001'],
+    ['for a store, the unit alone ("Unit" without a name)', { storeId: 's-quay' }, false, 'Unit'],
+  ])('%s', (_, json, forGroup, text) => {
+    const onTap = vi.fn();
+    const incident = Incident.fromJson(json);
+    render(<IncidentRow incident={incident} group={forGroup ? kit.entityManager.groups![0] : null} onTap={onTap} />);
+    // No dates: an empty date and both times missing.
+    expect(byKey('incident_row')?.textContent).toBe(`${text}--:-- to --:-- `);
+    fireEvent.click(byKey('incident_row')!);
+    expect(onTap).toHaveBeenCalledWith(incident);
+  });
+
+  it("names the incident's store, by id or by its event's store name, or keeps an empty box", () => {
+    render(
+      <>
+        <IncidentStoreInfo incident={Incident.fromJson({ storeId: 's-quay', unitName: 'Station 1001' })} />
+        <IncidentStoreInfo incident={Incident.fromJson({ primaryEvent: { storeName: 'QUAY STREET' } })} />
+        <IncidentStoreInfo incident={Incident.fromJson({ storeId: 's-gone' })} />
+      </>,
+    );
+    expect([...document.querySelectorAll('[data-key="incident_store_info"]')].map((info) => info.textContent)).toEqual([
+      'Quay StreetStation 100112 Quay Street',
+      'Quay Street12 Quay Street',
+      '',
+    ]);
+  });
+
+  it('shows a product with its amount, "Product" without a name', () => {
+    render(<IncidentProductRow item={IncidentItem.fromJson({ productAmount: 2 })} />);
+    expect(byKey('incident_product_row')?.textContent).toBe('Productx2');
   });
 });
 

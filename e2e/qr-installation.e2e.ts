@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { demoHooks, screenshot } from './support/app';
 import { fakeCamera, openQrSheetFromSignIn, qrSheet } from './support/qr-camera';
-import { key, routePage } from './support/sign-in';
+import { walkGuide } from './support/home';
+import { routePage } from './support/sign-in';
 
 // The camera shows the QR code of the demo station CTL-D-1001 (installation code ic-1001).
 test.use(fakeCamera('qr-installation-code.y4m'));
@@ -26,13 +27,7 @@ test('the code is read from the camera; a temporary installer registers and is l
   // A temporary installer's first screen is the installation guide, until it has been seen.
   await expect(routePage(page, '/installation_info')).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'qr-installation-guide');
-  await expect
-    .poll(async () => {
-      await key(page, 'guide_carousel').evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
-      return key(page, 'info_end_button').isVisible();
-    })
-    .toBe(true);
-  await key(page, 'info_end_button').click();
+  await walkGuide(page, '/installation_info');
 
   // Then on to the installer's stations list, which holds the one station assigned to them.
   const stations = routePage(page, '/devices');

@@ -242,10 +242,11 @@ test('the start-up guide is walked through, and the guides open again from Featu
   }
   await shot(page, 'account-guide-end');
   await key(page, 'info_end_button').click();
+  await expect(route(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
 
   // The guide counts as seen: the next start goes past it.
   await page.reload();
-  await expect(route(page, '/userUpdates').or(route(page, '/dashboard'))).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
   await expect(route(page, '/information')).toHaveCount(0);
 
   await openRoute(page, '/features_guides');

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { demoHooks, screenshot } from './support/app';
 import { fakeCamera, openQrSheetFromSignIn, qrSheet } from './support/qr-camera';
-import { key, routePage } from './support/sign-in';
+import { walkGuide } from './support/home';
+import { routePage } from './support/sign-in';
 
 // The camera shows the QR code of the demo station CTL-D-1001 (installation code ic-1001).
 test.use(fakeCamera('qr-installation-code.y4m'));
@@ -26,22 +27,15 @@ test('the code is read from the camera; a temporary installer registers and is l
   // A temporary installer's first screen is the installation guide, until it has been seen.
   await expect(routePage(page, '/installation_info')).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'qr-installation-guide');
-  await expect
-    .poll(async () => {
-      await key(page, 'guide_carousel').evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
-      return key(page, 'info_end_button').isVisible();
-    })
-    .toBe(true);
-  await key(page, 'info_end_button').click();
+  await walkGuide(page, '/installation_info');
 
-  // Then on towards the installer's stations list (its screen, once the app has one).
+  // Then on to the installer's stations list, which holds the one station assigned to them.
+  const stations = routePage(page, '/devices');
+  await expect(stations).toBeVisible({ timeout: 15_000 });
+  await expect(stations.locator('[data-key^="device_row_"]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(stations.locator('[data-key^="device_row_"]')).toContainText('Station 1001');
+  await screenshot(page, 'qr-installer-stations');
   const lines = () => demoHooks<string[]>(page, 'hooks.crashReporter.lines');
-  await expect
-    .poll(
-      async () =>
-        (await routePage(page, '/devices').count()) > 0 || (await lines()).some((line) => line.includes('for the route /devices')),
-    )
-    .toBe(true);
   // The scanned text can carry a registration secret: no log line holds the code.
   expect((await lines()).filter((line) => line.includes('ic-1001'))).toEqual([]);
   // The QR reader's WebAssembly came with the app; nothing was fetched from elsewhere.

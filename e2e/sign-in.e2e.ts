@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { totpCode } from '../dev/backend/tokens';
 import { BACKEND_URL, openApp, screenshot } from './support/app';
+import { INSTALLER, walkGuide } from './support/home';
 import { AUTHENTICATOR, EMAILED, MANAGER, banner, key, routePage, signIn } from './support/sign-in';
 
 /** The stand-in back end the build talks to, and its control API. */
@@ -25,11 +26,14 @@ test.beforeEach(async ({ page }) => {
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
 });
 
-test('password only: the manager goes through the details load to the first screen', async ({ page }) => {
+test('password only: the manager goes through the details load and the guide to the dashboard', async ({ page }) => {
   await screenshot(page, 'sign-in-credentials');
   await signIn(page, MANAGER);
   await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
   await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
+  await walkGuide(page, '/information');
+  await expect(page$(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page$(page, '/information')).toHaveCount(0);
 });
 
 test('e-mailed code: the code from the outbox signs in; the account still owes the terms', async ({ page }) => {
@@ -66,12 +70,23 @@ test('"Return to log in" leaves the code view for the credentials view', async (
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
 });
 
-test('a restart stays signed in', async ({ page }) => {
+test('a restart stays signed in: the guide until it has been seen, then the dashboard', async ({ page }) => {
   await signIn(page, MANAGER);
   await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
   await page.reload();
   await expect(page$(page, '/information')).toBeVisible({ timeout: 15_000 });
   await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
+  await walkGuide(page, '/information');
+  await expect(page$(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page$(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(key(page, 'auth_credentials_view')).toHaveCount(0);
+});
+
+test('password only: the installer goes through the installation guide to the stations list', async ({ page }) => {
+  await signIn(page, INSTALLER);
+  await walkGuide(page, '/installation_info');
+  await expect(page$(page, '/devices')).toBeVisible({ timeout: 15_000 });
 });
 
 test('wrong password: the red error banner, the e-mail kept', async ({ page }) => {

@@ -33,6 +33,10 @@ export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/device_troubleshooting': { pageKey: 'device_troubleshooting_page', build: later(() => import('../../features/account/device-troubleshooting-page').then((m) => m.DeviceTroubleshootingPage)) },
   '/photo_capture': { pageKey: null, build: later(() => import('../../media/photo-capture-screen').then((m) => m.PhotoCaptureScreen), { lensDirection: 'back' as const }) },
   // Opened by name it has no location: the map starts on the overview and gives back only a place the user moved to.
+  '/dashboard': { pageKey: 'dashboard_page', build: later(() => import('../../features/dashboard/dashboard-screen').then((m) => m.DashboardScreen)) },
+  '/devices': { pageKey: 'devices_page', build: later(() => import('../../features/devices/devices-screen').then((m) => m.DevicesScreen)) },
+  // Opened by name it has no selection key, so Save has nothing to save under.
+  '/stores': { pageKey: null, build: later(() => import('../../features/stores/groups-selection-screen').then((m) => m.GroupsSelectionScreen)) },
   '/edit_locaton': { pageKey: 'edit_location_page_key', build: later(() => import('../../features/installation/edit-location-screen').then((m) => m.EditLocationScreen)) },
 };
 

@@ -17,9 +17,13 @@ export function capitalise(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The company's words as last fetched; none before the first fetch (or before the services are up, on the first frame). */
+export function companyTerminology(): CompanyTerminology | null {
+  return source?.terminology ?? null;
+}
+
 function word(pick: (terminology: CompanyTerminology) => string | null): string | null {
-  // Screens may ask before the services are up (the first frame); no terminology then.
-  const terminology = source?.terminology ?? null;
+  const terminology = companyTerminology();
   return terminology === null ? null : pick(terminology);
 }
 
@@ -32,6 +36,12 @@ export const capitalisedStoreTerm = () =>
     'unknown',
   );
 export const lowerCaseStoreTerm = () => lowerCased(word((t) => t.store));
+export const capitalisedStoresTerm = () =>
+  capitalised(
+    word((t) => t.stores),
+    'unknown',
+  );
+export const lowerCaseStoresTerm = () => lowerCased(word((t) => t.stores));
 export const capitalisedKitTerm = () =>
   capitalised(
     word((t) => t.kit),

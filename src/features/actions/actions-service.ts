@@ -111,6 +111,7 @@ export class ActionsService {
 
   /** Completes every action in place, in list order, and gives the same list. */
   async linkActionDetails(actions: Escalation[], units: readonly Unit[], products: readonly ProductDetails[]): Promise<Escalation[]> {
+    await service(TimeZoneService).load();
     const manager = service(EntityManager);
     for (const action of actions) {
       const store = manager.getStoreById(action.storeId);

@@ -13,3 +13,5 @@ export {
   ActionsState,
   RequestActions,
 } from './actions-bloc';
+export { ActionsToDoCard, type ActionsToDoCardProps } from './actions-to-do-card';
+export type { ActionsToDoCardHandle } from './actions-to-do-card';

@@ -87,6 +87,8 @@ export class IncidentsService {
    */
   async processIncidentsStats(payload: unknown): Promise<boolean> {
     try {
+      // The dates are put into their stores' zones; the database may still be on its way.
+      await service(TimeZoneService).load();
       const includeLow = await this.getIncludeLow();
       if (!isJsonObject(payload))
         throw new TypeError(`The incident statistics are not a JSON object: ${payload === null ? 'null' : typeof payload}`);
@@ -184,7 +186,7 @@ export class IncidentsService {
     }
     if (incident === null) return new ResultFailure(new ApiFailure(response));
     // Opened from a notification, the stores may not have been loaded yet; the incident's zone comes from them.
-    await service(EntityManager).ensureLoaded();
+    await Promise.all([service(EntityManager).ensureLoaded(), service(TimeZoneService).load()]);
     this.prepareIncident(incident);
     return new ResultSuccess(incident);
   }

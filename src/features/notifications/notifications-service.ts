@@ -164,7 +164,7 @@ export class NotificationsService {
     const stored = (await this.getStoredNotifications()) ?? [];
     const manager = service(EntityManager);
     // The stores give the zones of the dates.
-    await manager.ensureLoaded();
+    await Promise.all([manager.ensureLoaded(), service(TimeZoneService).load()]);
     for (const notification of fetched) {
       notification.isRead = !stored.some((entry) => notificationsMatch(entry, notification));
       const store = manager.getStoreById(dataOf(notification)?.storeId ?? '');

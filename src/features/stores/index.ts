@@ -19,3 +19,5 @@ export {
   SelectedEntityState,
 } from './selected-entity-cubit';
 export { groupKindLabel, NO_ADDRESS_TEXT, storeAddressLine } from './entity-texts';
+export { SelectedEntityTile, type SelectedEntityTileHandle, type SelectedEntityTileProps } from './selected-entity-tile';
+export { openStoreSelection, STORES_ROUTE } from './store-selection-road';

@@ -1,2 +1,3 @@
 export { BlocProvider, useBloc } from './bloc-provider';
 export { useBlocListener, useBlocState } from './hooks';
+export { useViewCubit } from './use-view-cubit';

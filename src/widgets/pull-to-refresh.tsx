@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors, cssColour } from './app-colors';
+
+export interface PullToRefreshProps {
+  /** Runs once per pull past the threshold; the indicator spins until it completes. */
+  onRefresh: () => Promise<void> | void;
+  children?: ReactNode;
+  /** How far below the top the indicator rests while it spins. */
+  displacement?: number;
+  strokeWidth?: number;
+  dataKey?: string;
+  /** Style of the scrolling area, which always fills what it is given. */
+  style?: CSSProperties;
+}
+
+/** How far the finger must travel down from the top of the list before letting go refreshes. */
+export const PULL_THRESHOLD = 80;
+const MAX_PULL = 120;
+const INDICATOR = 40;
+
+type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing';
+
+/**
+ * A vertical scroll area that a pull down from its top refreshes: the
+ * indicator follows the finger (or a mouse drag) and, when let go past the
+ * threshold, spins at its resting place until the refresh completes. Touch
+ * moves are read without cancelling them, so the list's own scrolling is
+ * never held up.
+ */
+export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWidth = 2.5, dataKey, style }: PullToRefreshProps) {
+  const area = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const phaseRef = useRef<Phase>('idle');
+  const refreshRef = useRef(onRefresh);
+  const live = useRef(true);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const toPhase = (next: Phase) => {
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  const begin = (y: number) => {
+    if (phaseRef.current === 'refreshing') return;
+    start.current = (area.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+
+  const move = (y: number) => {
+    if (start.current === null || phaseRef.current === 'refreshing') return;
+    const travel = y - start.current;
+    if (travel <= 0 || (area.current?.scrollTop ?? 0) > 0) {
+      setPull(0);
+      toPhase('idle');
+      return;
+    }
+    setPull(Math.min(travel / 2, MAX_PULL));
+    toPhase(travel >= PULL_THRESHOLD ? 'armed' : 'pulling');
+  };
+
+  const end = () => {
+    start.current = null;
+    if (phaseRef.current !== 'armed') {
+      setPull(0);
+      if (phaseRef.current !== 'refreshing') toPhase('idle');
+      return;
+    }
+    toPhase('refreshing');
+    setPull(0);
+    Promise.resolve()
+      .then(() => refreshRef.current())
+      .catch(() => {})
+      .finally(() => {
+        if (live.current) toPhase('idle');
+      });
+  };
+
+  const offset = phase === 'refreshing' ? displacement : pull - INDICATOR;
+  const shown = phase !== 'idle';
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div
+        ref={area}
+        data-key={dataKey}
+        data-refresh={phase}
+        onTouchStart={(event) => begin(event.touches[0].clientY)}
+        onTouchMove={(event) => move(event.touches[0].clientY)}
+        onTouchEnd={end}
+        onTouchCancel={end}
+        onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY)}
+        onPointerMove={(event) => event.pointerType === 'mouse' && event.buttons === 1 && move(event.clientY)}
+        onPointerUp={(event) => event.pointerType === 'mouse' && end()}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
+      >
+        {children}
+      </div>
+      <div
+        aria-hidden={!shown}
+        data-key="refresh_indicator"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          width: INDICATOR,
+          height: INDICATOR,
+          marginLeft: -INDICATOR / 2,
+          borderRadius: '50%',
+          backgroundColor: cssColour(AppColors.white),
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translateY(${offset}px)`,
+          opacity: shown ? 1 : 0,
+          transition: phase === 'pulling' || phase === 'armed' ? 'none' : 'transform 200ms, opacity 200ms',
+          pointerEvents: 'none',
+        }}
+      >
+        <span
+          role={phase === 'refreshing' ? 'progressbar' : undefined}
+          className={phase === 'refreshing' ? 'app-progress' : undefined}
+          style={{
+            width: 20,
+            height: 20,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `${strokeWidth}px solid ${cssColour(AppColors.navy, 0.2)}`,
+            borderTopColor: cssColour(AppColors.navy),
+            transform: phase === 'refreshing' ? undefined : `rotate(${pull * 3}deg)`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

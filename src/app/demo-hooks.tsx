@@ -43,6 +43,16 @@ export function installDemoNavigationHooks(): void {
     const result = await navigatorKey.currentState?.push(editLocationRoute(new UnitLocation(place), store, '/action'));
     return result?.map((point) => ({ longitude: point.longitude, latitude: point.latitude })) ?? null;
   };
+  // The install screen of a station of the stand-in back end's list, as the stations list opens it; resolves when it closes.
+  hooks.openDeviceInstall = async (serial: string): Promise<void> => {
+    const [{ openDeviceInstall }, { listedStation }] = await Promise.all([import('../features/installation'), import('./demo-stations-list')]);
+    const navigator = navigatorKey.currentState;
+    if (navigator === null) throw new Error('The app has no navigator yet');
+    const lookUp = () => {
+      throw new Error('The demo opener provides no blocs');
+    };
+    await openDeviceInstall({ navigator, lookUp }, await listedStation(serial));
+  };
   // The static map preview of a position, as the AED location page shows it.
   hooks.showStaticMap = async (latitude: number, longitude: number, moved = false): Promise<void> => {
     const { staticMapCacheKey, staticMapUrl } = await import('../features/aed');

@@ -1,8 +1,8 @@
 import { service } from '../core/registry';
-import { SessionStore } from '../core/session/session-store';
 import { isJsonObject } from '../models/codec';
 import { Device } from '../models/device';
 import { ApiService } from '../network/api-service';
+import { UserService } from '../features/account/user-service';
 
 /**
  * Demo builds only: one station of the signed-in installer's stations, read
@@ -10,9 +10,10 @@ import { ApiService } from '../network/api-service';
  * address, for the browser tests until the stations list opens installations.
  */
 export async function listedStation(serial: string): Promise<Device> {
-  const user = SessionStore.user;
+  const user = await service(UserService).getCurrentUser();
   const api = service(ApiService);
-  const response = user === null || user.isTemp ? await api.getTemporaryInstallerDevices() : await api.getDevices(user.company?.companyId ?? '');
+  const response =
+    user === null || user.isTemp ? await api.getTemporaryInstallerDevices() : await api.getDevices(user.company?.companyId ?? '');
   const payload = isJsonObject(response.payload) ? response.payload.SuccessPayload : null;
   const stores = isJsonObject(payload) && Array.isArray(payload.stores) ? payload.stores : [];
   for (const store of stores) {

@@ -12,13 +12,33 @@ import { CameraValidationCubit } from './camera-validation-cubit';
 import { bannerIconView } from './install-dialogs';
 import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
 import { InstallationService } from './installation-service';
-import { PhotoObtainedState, PhotoRequestFailedState, RequestingPhotoState, SubmissionErrorState, SubmissionState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
+import {
+  PhotoObtainedState,
+  PhotoRequestFailedState,
+  RequestingPhotoState,
+  SubmissionErrorState,
+  SubmissionState,
+  SubmissionSuccessState,
+  type InstallStepState,
+} from './install-step-states';
 import { CameraImageView, StepInstructionRow } from './step-instruction-row';
 
 /** The grey 4:3 box that holds the station's picture, or what stands in its place. */
 function PictureBox({ children }: { children: ReactNode }) {
   return (
-    <div data-key="camera_picture_box" style={{ aspectRatio: '4 / 3', width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: cssColour(AppColors.grey), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-key="camera_picture_box"
+      style={{
+        aspectRatio: '4 / 3',
+        width: '100%',
+        borderRadius: 10,
+        overflow: 'hidden',
+        backgroundColor: cssColour(AppColors.grey),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </div>
   );
@@ -52,12 +72,16 @@ export function CameraValidationScreen({ createCubit = () => new CameraValidatio
     picture = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
         {bannerIconView(38)}
-        <span style={{ ...textStyle(14, 600, AppColors.navy), textAlign: 'center', whiteSpace: 'pre-line' }}>{`Unable to retrieve the image from the ${lowerKit}.\nPlease try again.`}</span>
+        <span
+          style={{ ...textStyle(14, 600, AppColors.navy), textAlign: 'center', whiteSpace: 'pre-line' }}
+        >{`Unable to retrieve the image from the ${lowerKit}.\nPlease try again.`}</span>
       </div>
     );
   }
 
-  const retry = state instanceof PhotoRequestFailedState && (state.status === DeviceGattRequestStatus.INVALID_DATA || state.status === DeviceGattRequestStatus.TIME_OUT);
+  const retry =
+    state instanceof PhotoRequestFailedState &&
+    (state.status === DeviceGattRequestStatus.INVALID_DATA || state.status === DeviceGattRequestStatus.TIME_OUT);
   const requestButton =
     state instanceof RequestingPhotoState ? null : retry ? (
       <AppTextButton dataKey="device_camera_retry_key" label="Retry" onPressed={() => void cubit.requestPhoto()} />
@@ -78,7 +102,12 @@ export function CameraValidationScreen({ createCubit = () => new CameraValidatio
           {requestButton}
         </ContentCard>
         <ActionBar>
-          <AppTextButton dataKey="device_camera_complete_validation_key" label={`Complete ${kit} Camera Validation`} disabled={!complete} onPressed={() => void cubit.onSubmitStationInstall()} />
+          <AppTextButton
+            dataKey="device_camera_complete_validation_key"
+            label={`Complete ${kit} Camera Validation`}
+            disabled={!complete}
+            onPressed={() => void cubit.onSubmitStationInstall()}
+          />
         </ActionBar>
       </>
     );

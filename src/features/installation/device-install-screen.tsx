@@ -43,7 +43,10 @@ export const COMPLETING_TEXT = 'Completing...';
 
 const textCentred = { ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' } as const;
 
-const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0)));
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0),
+  );
 
 /**
  * Back to the stations list: everything above it goes (the progress dialog and
@@ -68,7 +71,11 @@ export interface DeviceInstallScreenProps {
  * steps, submit. The only ways out are the cancel dialog and a completed
  * submission; both end the session and the link and return to the list.
  */
-export function DeviceInstallScreen({ device, createCubit = (d) => new DeviceInstallCubit(d), steps = STEP_SCREENS }: DeviceInstallScreenProps) {
+export function DeviceInstallScreen({
+  device,
+  createCubit = (d) => new DeviceInstallCubit(d),
+  steps = STEP_SCREENS,
+}: DeviceInstallScreenProps) {
   const context = useBuildContext();
   const cubit = useStepCubit(() => createCubit(device));
   const state = useBlocState(cubit);
@@ -105,7 +112,13 @@ export function DeviceInstallScreen({ device, createCubit = (d) => new DeviceIns
     setGeneration((n) => n + 1);
   };
 
-  const confirmSubmit = () => confirmThen(context, 'Confirm & Submit', 'Are you sure you want to Confirm & Submit Installation?', () => void cubit.submitInstallation());
+  const confirmSubmit = () =>
+    confirmThen(
+      context,
+      'Confirm & Submit',
+      'Are you sure you want to Confirm & Submit Installation?',
+      () => void cubit.submitInstallation(),
+    );
 
   useBlocListener(cubit, (next: DeviceInstallState) => {
     const banners = service(MessageBannerService);
@@ -144,7 +157,11 @@ export function DeviceInstallScreen({ device, createCubit = (d) => new DeviceIns
           </p>
         </ContentCard>
         <ActionBar>
-          <AppTextButton dataKey="device_camera_start_validation_key" label={`Connect to ${lowerCaseKitTerm()}`} onPressed={() => void cubit.prepareDevice()} />
+          <AppTextButton
+            dataKey="device_camera_start_validation_key"
+            label={`Connect to ${lowerCaseKitTerm()}`}
+            onPressed={() => void cubit.prepareDevice()}
+          />
         </ActionBar>
       </>
     );
@@ -163,11 +180,41 @@ function StepList({ openStep }: { openStep: (name: string) => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <p style={{ ...textCentred, margin: 0 }}>{`Complete the steps below to validate a successful ${capitalisedKitTerm()} install.`}</p>
-      <ValidationStepTile dataKey="hardware_validation_step" title="Hardware Validation" done={session.hardwareDetails !== null} lines={session.hardwareDetails} onTap={() => openStep(HARDWARE_STEP_ROUTE)} />
-      <ValidationStepTile dataKey="stock_validation_step" title="Stock Validation" done={session.stockDetails !== null} lines={session.stockDetails} onTap={() => openStep(STOCK_STEP_ROUTE)} />
-      <ValidationStepTile dataKey="camera_validation_step" title="Camera Validation" done={session.cameraImage !== null} picture={session.cameraImage} onTap={() => openStep(CAMERA_STEP_ROUTE)} />
-      <ValidationStepTile dataKey="photo_validation_step" title="Installation Photo" done={session.installationPhoto !== null} picture={session.installationPhoto} onTap={() => openStep(PHOTO_STEP_ROUTE)} />
-      <ValidationStepTile dataKey="general_validation_step" title="General install details" done={session.generalDetails !== null} lines={session.generalDetails} onTap={() => openStep(GENERAL_STEP_ROUTE)} />
+      <ValidationStepTile
+        dataKey="hardware_validation_step"
+        title="Hardware Validation"
+        done={session.hardwareDetails !== null}
+        lines={session.hardwareDetails}
+        onTap={() => openStep(HARDWARE_STEP_ROUTE)}
+      />
+      <ValidationStepTile
+        dataKey="stock_validation_step"
+        title="Stock Validation"
+        done={session.stockDetails !== null}
+        lines={session.stockDetails}
+        onTap={() => openStep(STOCK_STEP_ROUTE)}
+      />
+      <ValidationStepTile
+        dataKey="camera_validation_step"
+        title="Camera Validation"
+        done={session.cameraImage !== null}
+        picture={session.cameraImage}
+        onTap={() => openStep(CAMERA_STEP_ROUTE)}
+      />
+      <ValidationStepTile
+        dataKey="photo_validation_step"
+        title="Installation Photo"
+        done={session.installationPhoto !== null}
+        picture={session.installationPhoto}
+        onTap={() => openStep(PHOTO_STEP_ROUTE)}
+      />
+      <ValidationStepTile
+        dataKey="general_validation_step"
+        title="General install details"
+        done={session.generalDetails !== null}
+        lines={session.generalDetails}
+        onTap={() => openStep(GENERAL_STEP_ROUTE)}
+      />
     </div>
   );
 }

@@ -26,7 +26,16 @@ function Toggle({ label, selected, onTap }: { label: string; selected: boolean; 
       data-key={`extension_cable_${label.toLowerCase()}`}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ ...textStyle(14, 600, AppColors.white), minWidth: 56, height: 36, border: 'none', borderRadius: 10, fontFamily: 'inherit', cursor: 'pointer', backgroundColor: cssColour(selected ? AppColors.navy : AppColors.grey) }}
+      style={{
+        ...textStyle(14, 600, AppColors.white),
+        minWidth: 56,
+        height: 36,
+        border: 'none',
+        borderRadius: 10,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        backgroundColor: cssColour(selected ? AppColors.navy : AppColors.grey),
+      }}
     >
       {label}
     </button>
@@ -44,7 +53,11 @@ function blurOutsideFields(target: EventTarget): void {
  * stations only) and the wall surface. "Confirm" keeps both in the session;
  * nothing goes to the back end here.
  */
-export function GeneralValidationScreen({ createCubit = () => new GeneralValidationCubit() }: { createCubit?: () => GeneralValidationCubit }) {
+export function GeneralValidationScreen({
+  createCubit = () => new GeneralValidationCubit(),
+}: {
+  createCubit?: () => GeneralValidationCubit;
+}) {
   const context = useBuildContext();
   const cubit = useStepCubit(createCubit);
   const state = useBlocState(cubit) as InstallStepState;
@@ -67,7 +80,10 @@ export function GeneralValidationScreen({ createCubit = () => new GeneralValidat
         <ContentCard dataKey="general_validation_form" style={{ backgroundColor: 'transparent', padding: 0, gap: 16 }}>
           <p style={{ ...AppStyles.body, margin: 0 }}>Please complete the form. To confirm please press the confirm button below</p>
           {session.model === DeviceModel.MODEL_D && (
-            <div data-key="extension_cable_card" style={{ ...AppDecorations.whiteCard, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
+            <div
+              data-key="extension_cable_card"
+              style={{ ...AppDecorations.whiteCard, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}
+            >
               <span style={{ ...questionStyle, flex: 1 }}>Was the extension cable installed?</span>
               <Toggle label="No" selected={!extensionCableUsed} onTap={() => setExtensionCableUsed(false)} />
               <Toggle label="Yes" selected={extensionCableUsed} onTap={() => setExtensionCableUsed(true)} />
@@ -79,13 +95,24 @@ export function GeneralValidationScreen({ createCubit = () => new GeneralValidat
             style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
           >
             <span style={questionStyle}>{question}</span>
-            <div data-key="wall_surface_value" style={{ ...AppDecorations.fieldBox, padding: 12, minHeight: 48, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {wallSurface.trim() === '' ? <span style={AppStyles.hint}>{WALL_SURFACE_HINT}</span> : <span style={AppStyles.body}>{wallSurface}</span>}
+            <div
+              data-key="wall_surface_value"
+              style={{ ...AppDecorations.fieldBox, padding: 12, minHeight: 48, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+            >
+              {wallSurface.trim() === '' ? (
+                <span style={AppStyles.hint}>{WALL_SURFACE_HINT}</span>
+              ) : (
+                <span style={AppStyles.body}>{wallSurface}</span>
+              )}
             </div>
           </AppCard>
         </ContentCard>
         <ActionBar>
-          <AppTextButton dataKey="device_general_validation_confirm_key" label="Confirm" onPressed={() => cubit.saveGeneralDetails(extensionCableUsed, wallSurface)} />
+          <AppTextButton
+            dataKey="device_general_validation_confirm_key"
+            label="Confirm"
+            onPressed={() => cubit.saveGeneralDetails(extensionCableUsed, wallSurface)}
+          />
         </ActionBar>
       </>
     );

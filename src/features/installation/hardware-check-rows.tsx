@@ -18,7 +18,19 @@ const WARNING_ICON = 'assets/icons/exclamation_alt_circle.png';
 const titleStyle = textStyle(16, 600, AppColors.greyText);
 const lineStyle = textStyle(14, 400, AppColors.greyText);
 
-function CheckRow({ dataKey, icon, title, trailing = null, line = null }: { dataKey: string; icon: ReactNode; title: string; trailing?: ReactNode; line?: string | null }) {
+function CheckRow({
+  dataKey,
+  icon,
+  title,
+  trailing = null,
+  line = null,
+}: {
+  dataKey: string;
+  icon: ReactNode;
+  title: string;
+  trailing?: ReactNode;
+  line?: string | null;
+}) {
   return (
     <div data-key={dataKey} style={{ ...AppDecorations.lightGreyCard, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -71,7 +83,15 @@ export function SignalBars({ colours }: { colours: readonly number[] }) {
   return <AnimatedBarRow targetHeight={20} colours={colours} delay={0} />;
 }
 
-export function ModemCheckRow({ registered, model, signalBars }: { registered: boolean; model: DeviceModel | null; signalBars: number | null }) {
+export function ModemCheckRow({
+  registered,
+  model,
+  signalBars,
+}: {
+  registered: boolean;
+  model: DeviceModel | null;
+  signalBars: number | null;
+}) {
   const signal = modemSignal(signalBars);
   const notRegistered =
     model === DeviceModel.MODEL_E
@@ -103,12 +123,26 @@ export function HardwareDetailsUnavailableCard() {
 /** The warning before a result with failures goes out; a tap outside closes it. */
 export function showSubmitWithErrorsDialog(context: BuildContext | undefined, onRetry: () => void, onSubmit: () => void) {
   return showAppDialog<void>(context, (route) => (
-    <AlertDialog dataKey="submit_with_errors_dialog" title="Submit with errors?" titleStyle={appTheme().textTheme.displayMedium} actions={[]}>
+    <AlertDialog
+      dataKey="submit_with_errors_dialog"
+      title="Submit with errors?"
+      titleStyle={appTheme().textTheme.displayMedium}
+      actions={[]}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 24 }}>
         <div style={MESSAGE_STYLE}>There are validation errors. Are you certain you wish to submit and continue?</div>
-        <AppTextButton dataKey={buttonKey('alert_hardware_validation_retry')} label="Retry validation" onPressed={closingDialog(context, route, onRetry)} />
+        <AppTextButton
+          dataKey={buttonKey('alert_hardware_validation_retry')}
+          label="Retry validation"
+          onPressed={closingDialog(context, route, onRetry)}
+        />
         {divider()}
-        <AppTextButton dataKey={buttonKey('alert_hardware_validation_submit')} label="Submit and continue" backgroundColour={AppColors.amber} onPressed={closingDialog(context, route, onSubmit)} />
+        <AppTextButton
+          dataKey={buttonKey('alert_hardware_validation_submit')}
+          label="Submit and continue"
+          backgroundColour={AppColors.amber}
+          onPressed={closingDialog(context, route, onSubmit)}
+        />
       </div>
     </AlertDialog>
   ));

@@ -10,7 +10,13 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { HighlightedText } from '../../widgets/highlighted-text';
 import { loadingView, ProgressMessageView } from '../../widgets/progress-message-view';
-import { BatteryCheckRow, HardwareDetailsUnavailableCard, ModemCheckRow, PowerCheckRow, showSubmitWithErrorsDialog } from './hardware-check-rows';
+import {
+  BatteryCheckRow,
+  HardwareDetailsUnavailableCard,
+  ModemCheckRow,
+  PowerCheckRow,
+  showSubmitWithErrorsDialog,
+} from './hardware-check-rows';
 import { HardwareValidationCubit } from './hardware-validation-cubit';
 import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
 import { InstallationService } from './installation-service';
@@ -67,7 +73,8 @@ export function HardwareValidationScreen({ createCubit = startedHardwareCubit }:
       <AppTextButton dataKey="hardware_validation_refresh" label="Retry Validation" onPressed={() => void cubit.runValidation()} />
     </div>
   );
-  const battery = (model: DeviceModel | null, passed: boolean) => (model === DeviceModel.MODEL_D ? <BatteryCheckRow passed={passed} /> : null);
+  const battery = (model: DeviceModel | null, passed: boolean) =>
+    model === DeviceModel.MODEL_D ? <BatteryCheckRow passed={passed} /> : null;
 
   let content: ReactNode = null;
   if (state instanceof SubmissionState) {
@@ -82,7 +89,9 @@ export function HardwareValidationScreen({ createCubit = startedHardwareCubit }:
   } else if (state instanceof SuccessHardwareValidationState) {
     content = (
       <Rows>
-        <p style={{ ...textStyleGrey, margin: 0, whiteSpace: 'pre-line', textAlign: 'center' }}>{"All passed.\n Please press 'Submit and continue'."}</p>
+        <p style={{ ...textStyleGrey, margin: 0, whiteSpace: 'pre-line', textAlign: 'center' }}>
+          {"All passed.\n Please press 'Submit and continue'."}
+        </p>
         <PowerCheckRow passed />
         {battery(state.model, true)}
         <ModemCheckRow registered model={state.model} signalBars={state.signalBars} />
@@ -116,7 +125,12 @@ export function HardwareValidationScreen({ createCubit = startedHardwareCubit }:
   const passed = state instanceof SuccessHardwareValidationState;
   const submit = () => {
     if (passed) void cubit.onSubmitStationInstall();
-    else showSubmitWithErrorsDialog(context, () => void cubit.runValidation(), () => void cubit.onSubmitStationInstall());
+    else
+      showSubmitWithErrorsDialog(
+        context,
+        () => void cubit.runValidation(),
+        () => void cubit.onSubmitStationInstall(),
+      );
   };
 
   return (

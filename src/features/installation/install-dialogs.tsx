@@ -40,7 +40,16 @@ export function showInstallProgressDialog(context: BuildContext | undefined, tex
           aria-label={text}
           data-key="install_progress_dialog"
           className="app-dialog"
-          style={{ ...appTheme().dialog, width: '100%', maxWidth: 560, padding: 24, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 24 }}
+          style={{
+            ...appTheme().dialog,
+            width: '100%',
+            maxWidth: 560,
+            padding: 24,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 24,
+          }}
         >
           <CircularProgress />
           <span style={MESSAGE_STYLE}>{text}</span>

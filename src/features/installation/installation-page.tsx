@@ -50,7 +50,19 @@ export function InstallationPage({ screen, title, device, children }: Installati
 /** The white card that holds a page's content, filling the height above the action bar; it scrolls when the content does not fit. */
 export function ContentCard({ children, dataKey, style }: { children: ReactNode; dataKey?: string; style?: CSSProperties }) {
   return (
-    <div data-key={dataKey} style={{ ...AppDecorations.whiteCard, flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', ...style }}>
+    <div
+      data-key={dataKey}
+      style={{
+        ...AppDecorations.whiteCard,
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
+    >
       {children}
     </div>
   );

@@ -12,13 +12,24 @@ import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
 import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
 import { InstallationService } from './installation-service';
-import { LoadingPhotoState, SubmissionErrorState, SubmissionState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
+import {
+  LoadingPhotoState,
+  SubmissionErrorState,
+  SubmissionState,
+  SubmissionSuccessState,
+  type InstallStepState,
+} from './install-step-states';
 import { PhotoValidationCubit } from './photo-validation-cubit';
 import { CameraImageView, StepInstructionRow } from './step-instruction-row';
 
 /** Whether the capture page closed with a picture file (rather than a failure code, its disposed state or nothing). */
 function isPictureFile(result: unknown): result is DeviceFile {
-  return typeof result === 'object' && result !== null && typeof (result as DeviceFile).path === 'string' && typeof (result as DeviceFile).readAsBytes === 'function';
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    typeof (result as DeviceFile).path === 'string' &&
+    typeof (result as DeviceFile).readAsBytes === 'function'
+  );
 }
 
 /** The installation photo step: the installer photographs the installed station with the phone and submits it. */
@@ -56,17 +67,38 @@ export function PhotoValidationScreen({ createCubit = () => new PhotoValidationC
           <div style={{ alignSelf: 'stretch' }}>
             <StepInstructionRow number="1">{`Take a photo of the installed ${lowerKit}`}</StepInstructionRow>
           </div>
-          <div data-key="installation_photo_box" style={{ width: 200, height: 200, flex: 'none', backgroundColor: cssColour(AppColors.grey), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-key="installation_photo_box"
+            style={{
+              width: 200,
+              height: 200,
+              flex: 'none',
+              backgroundColor: cssColour(AppColors.grey),
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {image !== null ? (
               <CameraImageView image={image} fit="cover" />
             ) : (
-              <img src={assetUrl('assets/images/installation_outline.png')} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+              <img
+                src={assetUrl('assets/images/installation_outline.png')}
+                alt=""
+                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+              />
             )}
           </div>
           <AppTextButton dataKey="device_camera_take_photo_key" label="Take Photo" width={208} onPressed={() => void takePhoto()} />
         </ContentCard>
         <ActionBar>
-          <AppTextButton dataKey="device_photo_complete_validation_key" label={`Complete ${kit} Photo`} disabled={image === null} onPressed={() => void cubit.onSubmitStationInstall()} />
+          <AppTextButton
+            dataKey="device_photo_complete_validation_key"
+            label={`Complete ${kit} Photo`}
+            disabled={image === null}
+            onPressed={() => void cubit.onSubmitStationInstall()}
+          />
         </ActionBar>
       </>
     );

@@ -13,7 +13,15 @@ const BLUETOOTH_PATH =
 /** The Bluetooth icon in one colour. */
 export function BluetoothIcon({ colour, size = 24 }: { colour: number; size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="bluetooth" data-tint={cssColour(colour)} style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon="bluetooth"
+      data-tint={cssColour(colour)}
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d={BLUETOOTH_PATH} fill={cssColour(colour)} />
     </svg>
   );
@@ -38,7 +46,16 @@ export function StationLinkIndicator() {
       data-link-state={name}
       role="img"
       aria-label={label}
-      style={{ width: 32, height: 32, flex: 'none', borderRadius: 10, backgroundColor: cssColour(AppColors.grey), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 32,
+        height: 32,
+        flex: 'none',
+        borderRadius: 10,
+        backgroundColor: cssColour(AppColors.grey),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {view}
     </div>

@@ -9,7 +9,19 @@ import { fullScreenImageRoute } from '../../widgets/full-screen-image-route';
 export function StepInstructionRow({ number, children }: { number: string; children: ReactNode }) {
   return (
     <div data-key="step_instruction" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ width: 38, height: 38, flex: 'none', borderRadius: '50%', backgroundColor: cssColour(AppColors.grey), display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(16, 600, AppColors.white) }}>
+      <span
+        style={{
+          width: 38,
+          height: 38,
+          flex: 'none',
+          borderRadius: '50%',
+          backgroundColor: cssColour(AppColors.grey),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...textStyle(16, 600, AppColors.white),
+        }}
+      >
         {number}
       </span>
       <span style={textStyle(16, 400, AppColors.greyText)}>{children}</span>
@@ -20,9 +32,16 @@ export function StepInstructionRow({ number, children }: { number: string; child
 /** A picture that opens full screen when tapped. */
 export function CameraImageView({ image, fit = 'contain' }: { image: CachedPicture; fit?: 'contain' | 'cover' }) {
   const context = useBuildContext();
-  const open = () => void context.navigator.push(fullScreenImageRoute(<img src={image.src} alt="" style={{ display: 'block', width: '100%' }} />));
+  const open = () =>
+    void context.navigator.push(fullScreenImageRoute(<img src={image.src} alt="" style={{ display: 'block', width: '100%' }} />));
   return (
-    <button type="button" data-key="camera_image_view" aria-label="Show the picture full screen" onClick={open} style={{ display: 'block', width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-key="camera_image_view"
+      aria-label="Show the picture full screen"
+      onClick={open}
+      style={{ display: 'block', width: '100%', height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
       <img src={image.src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
     </button>
   );

@@ -10,7 +10,12 @@ export function showDamagedStockDialog(context: BuildContext | undefined) {
   return showAppDialog<void>(
     context,
     (route) => (
-      <AlertDialog dataKey="damaged_stock_dialog" title="Damaged Stock" titleIcon={bannerIconView(24)} actions={[{ label: 'Close', dataKey: 'damaged_stock_close', onPressed: closingDialog(context, route) }]}>
+      <AlertDialog
+        dataKey="damaged_stock_dialog"
+        title="Damaged Stock"
+        titleIcon={bannerIconView(24)}
+        actions={[{ label: 'Close', dataKey: 'damaged_stock_close', onPressed: closingDialog(context, route) }]}
+      >
         <div style={MESSAGE_STYLE}>
           {`Please dispose of the damaged item. Do not put the item back into the ${capitalisedKitTerm()}. A new item will be sent free of charge.`}
         </div>
@@ -23,7 +28,12 @@ export function showDamagedStockDialog(context: BuildContext | undefined) {
 /** A model D station's choice of a deep or a quick scan; a tap outside closes it. */
 export function showRescanStockDialog(context: BuildContext | undefined, onDeepScan: () => void, onQuickScan: () => void) {
   return showAppDialog<void>(context, (route) => (
-    <AlertDialog dataKey="rescan_stock_dialog" title="Rescan Stock" titleStyle={appTheme().textTheme.displayMedium} actions={[{ label: 'Cancel', dataKey: 'rescan_stock_cancel', onPressed: closingDialog(context, route) }]}>
+    <AlertDialog
+      dataKey="rescan_stock_dialog"
+      title="Rescan Stock"
+      titleStyle={appTheme().textTheme.displayMedium}
+      actions={[{ label: 'Cancel', dataKey: 'rescan_stock_cancel', onPressed: closingDialog(context, route) }]}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={MESSAGE_STYLE}>
           {`A Deep Scan is recommended if Stock is shown as missing but is visible in the ${capitalisedKitTerm()}. A Deep Scan can take up to 40 seconds to complete.`}

@@ -15,7 +15,17 @@ const column = { display: 'flex', flexDirection: 'column', alignItems: 'center',
 const RING_STROKE = 20;
 
 /** The navy exclamation mark, then the text with every occurrence of the word in bold. */
-export function InstructionRow({ text, bold = null, colour = AppColors.greyText, iconSize }: { text: string; bold?: string | null; colour?: number; iconSize: number }) {
+export function InstructionRow({
+  text,
+  bold = null,
+  colour = AppColors.greyText,
+  iconSize,
+}: {
+  text: string;
+  bold?: string | null;
+  colour?: number;
+  iconSize: number;
+}) {
   return (
     <div data-key="instruction_row" style={{ display: 'flex', alignItems: 'center', gap: 12, alignSelf: 'stretch' }}>
       {assetIcon('assets/icons/exclamation_alt_circle.png', AppColors.navy, iconSize)}
@@ -36,7 +46,15 @@ export function ScanCountdownRing({ timeoutSeconds, size = 120 }: { timeoutSecon
     return [arc(360, AppColors.lightGrey, false), arc(360, AppColors.green, false)];
   }, [size]);
   return (
-    <svg data-key="scan_countdown_ring" data-timeout-seconds={timeoutSeconds} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
+    <svg
+      data-key="scan_countdown_ring"
+      data-timeout-seconds={timeoutSeconds}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d={arcPathData(track)} fill="none" stroke={cssColour(track.colour)} strokeWidth={RING_STROKE} />
       <path
         d={arcPathData(remaining)}
@@ -56,10 +74,20 @@ export function StockScanStartView({ onStart }: { onStart: () => void }) {
   const kit = lowerCaseKitTerm();
   return (
     <div data-key="stock_scan_start" style={column}>
-      <HighlightedText text="Before starting validation..." highlight="Before" fontSize={16} colour={AppColors.greyText} alignment="center" />
+      <HighlightedText
+        text="Before starting validation..."
+        highlight="Before"
+        fontSize={16}
+        colour={AppColors.greyText}
+        alignment="center"
+      />
       <div style={{ height: 140, display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>{divider()}</div>
       <InstructionRow text={`Ensure that the ${kit} is fully stocked.`} bold="Ensure" iconSize={32} />
-      <InstructionRow text={`Ensure that the ${kit} door is closed and remains closed throughout the validation process.`} bold="Ensure" iconSize={32} />
+      <InstructionRow
+        text={`Ensure that the ${kit} door is closed and remains closed throughout the validation process.`}
+        bold="Ensure"
+        iconSize={32}
+      />
       <div style={{ marginTop: 'auto', alignSelf: 'stretch' }}>
         <AppTextButton dataKey={buttonKey('start_stock_validation')} label="Start Validation" onPressed={onStart} />
       </div>

@@ -15,6 +15,7 @@ import { useBuildContext } from '../../widgets/build-context-provider';
 import { oneLine } from '../../widgets/one-line';
 import { showDamagedStockDialog, showRescanStockDialog } from './stock-dialogs';
 import { bannerIconView, confirmThen } from './install-dialogs';
+import { OUTLINED } from './validation-step-tile';
 import { DEEP_SCAN, QUICK_SCAN, StockValidationCubit } from './stock-validation-cubit';
 
 const GREY_SEMI_BOLD = textStyle(14, 600, AppColors.greyText);
@@ -44,7 +45,13 @@ interface SwipeAction {
 
 function swipeActions(): SwipeAction[] {
   return [
-    { key: 'verified', label: 'Verified', line: `in ${capitalisedKitTerm()}`, colour: AppColors.green, outcome: StockItemOutcome.VERIFIED_IN_STATION },
+    {
+      key: 'verified',
+      label: 'Verified',
+      line: `in ${capitalisedKitTerm()}`,
+      colour: AppColors.green,
+      outcome: StockItemOutcome.VERIFIED_IN_STATION,
+    },
     { key: 'missing', label: 'Missing', line: 'from stock box', colour: AppColors.amber, outcome: StockItemOutcome.MISSING_FROM_STOCK_BOX },
     { key: 'damaged', label: 'Damaged', line: 'not usable', colour: AppColors.red, outcome: StockItemOutcome.DAMAGED_NOT_USEABLE },
   ];
@@ -54,14 +61,25 @@ function swipeActions(): SwipeAction[] {
  * One missing item. Swiping it to the left, or tapping it, reveals the three
  * marks; choosing one closes the row again.
  */
-function MissingStockRow({ item, index, onMark }: { item: StockItem; index: number; onMark: (outcome: StockItemOutcome, index: number) => void }) {
+function MissingStockRow({
+  item,
+  index,
+  onMark,
+}: {
+  item: StockItem;
+  index: number;
+  onMark: (outcome: StockItemOutcome, index: number) => void;
+}) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The marks stay hidden under a closed row, and show while it moves.
+  const [settled, setSettled] = useState(true);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
   const open = offset <= -PANE_WIDTH / 2;
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { x: event.clientX, from: offset, moved: false };
+    setSettled(false);
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -80,11 +98,27 @@ function MissingStockRow({ item, index, onMark }: { item: StockItem; index: numb
     if (start === null) return;
     if (!start.moved) setOffset(start.from === 0 ? -PANE_WIDTH : 0);
     else setOffset((current) => (current <= -PANE_WIDTH / 2 ? -PANE_WIDTH : 0));
+    if (!start.moved && start.from !== 0) setSettled(false);
   };
 
   return (
-    <div data-key={`missing_stock_item_${index}`} data-open={open} style={{ position: 'relative', height: 72, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
-      <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: PANE_WIDTH, display: 'flex' }} inert={!open}>
+    <div
+      data-key={`missing_stock_item_${index}`}
+      data-open={open}
+      style={{ position: 'relative', height: 72, borderRadius: 10, overflow: 'hidden', flex: 'none' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: PANE_WIDTH,
+          display: 'flex',
+          visibility: settled && offset === 0 ? 'hidden' : 'visible',
+        }}
+        inert={!open}
+      >
         {swipeActions().map((action, i) => (
           <button
             key={action.key}
@@ -92,6 +126,7 @@ function MissingStockRow({ item, index, onMark }: { item: StockItem; index: numb
             data-key={`stock_item_${action.key}`}
             onClick={() => {
               onMark(action.outcome, index);
+              setSettled(false);
               setOffset(0);
             }}
             style={{
@@ -122,9 +157,11 @@ function MissingStockRow({ item, index, onMark }: { item: StockItem; index: numb
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onTransitionEnd={() => setSettled(true)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
+            setSettled(false);
             setOffset(open ? 0 : -PANE_WIDTH);
           }
         }}
@@ -182,7 +219,12 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
   const kit = capitalisedKitTerm();
 
   const scanAgain = () => {
-    if (model === DeviceModel.MODEL_D) showRescanStockDialog(context, () => void cubit.scanStock(DEEP_SCAN), () => void cubit.scanStock(QUICK_SCAN));
+    if (model === DeviceModel.MODEL_D)
+      showRescanStockDialog(
+        context,
+        () => void cubit.scanStock(DEEP_SCAN),
+        () => void cubit.scanStock(QUICK_SCAN),
+      );
     else void cubit.scanStock(QUICK_SCAN);
   };
   const mark = (outcome: StockItemOutcome, index: number) => {
@@ -192,9 +234,12 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
 
   return (
     <div data-key="stock_validation_list" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ ...AppDecorations.whiteCard, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ ...OUTLINED, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
         {bannerIconView(24)}
-        <span data-key="stock_found_summary" style={{ ...GREY_SEMI_BOLD, flex: 1 }}>{`${foundCount} / ${requiredCount} Stock Items Found`}</span>
+        <span
+          data-key="stock_found_summary"
+          style={{ ...GREY_SEMI_BOLD, flex: 1 }}
+        >{`${foundCount} / ${requiredCount} Stock Items Found`}</span>
         <span style={{ borderRadius: 10, overflow: 'hidden', display: 'inline-block' }}>
           <AppTextButton dataKey="stock_scan_again_button" label="Scan again" width={96} fontSize={14} height={36} onPressed={scanAgain} />
         </span>
@@ -209,7 +254,10 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
         <span data-key="stock_validated_count">{`${validatedCount} / ${missingCount}`}</span>
         <span style={{ marginLeft: 4 }}>Items Validated</span>
       </div>
-      <div data-key="missing_stock_items" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
+      <div
+        data-key="missing_stock_items"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}
+      >
         {items.map((item, index) => (
           <MissingStockRow key={`${item.uid ?? ''}-${index}`} item={item} index={index} onMark={mark} />
         ))}
@@ -224,7 +272,12 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
  */
 export function submitStockStep(context: BuildContext, cubit: StockValidationCubit, checkFirst: boolean): void {
   if (checkFirst && cubit.hasUnvalidatedMissingStock()) {
-    confirmThen(context, 'Confirm & Submit', 'Are you sure you want to submit without validating missing stock?', () => void cubit.onSubmitStationInstall());
+    confirmThen(
+      context,
+      'Confirm & Submit',
+      'Are you sure you want to submit without validating missing stock?',
+      () => void cubit.onSubmitStationInstall(),
+    );
     return;
   }
   void cubit.onSubmitStationInstall();

@@ -56,32 +56,52 @@ export function StockValidationScreen({ createCubit = () => new StockValidationC
 
   const scan = () => void cubit.scanStock();
   const cancel = <AppTextButton dataKey={ACTION_KEY} label="Cancel" backgroundColour={AppColors.red} onPressed={() => screen.popPage()} />;
-  const submit = (checkFirst: boolean) => <AppTextButton dataKey={ACTION_KEY} label="Submit" onPressed={() => submitStockStep(context, cubit, checkFirst)} />;
+  const submit = (checkFirst: boolean) => (
+    <AppTextButton dataKey={ACTION_KEY} label="Submit" onPressed={() => submitStockStep(context, cubit, checkFirst)} />
+  );
 
   let content: ReactNode = null;
   let action: ReactNode = null;
   if (state instanceof RequestStockInitialState) {
-    content = <ContentCard dataKey="stock_validation_content"><StockScanStartView onStart={scan} /></ContentCard>;
+    content = (
+      <ContentCard dataKey="stock_validation_content">
+        <StockScanStartView onStart={scan} />
+      </ContentCard>
+    );
     action = cancel;
   } else if (state instanceof RequestStockRunningState) {
-    content = <ContentCard dataKey="stock_validation_content"><StockScanningView timeoutSeconds={state.timeoutSeconds} /></ContentCard>;
+    content = (
+      <ContentCard dataKey="stock_validation_content">
+        <StockScanningView timeoutSeconds={state.timeoutSeconds} />
+      </ContentCard>
+    );
     action = cancel;
   } else if (state instanceof RequestStockErrorState) {
-    content = <ContentCard dataKey="stock_validation_content"><StockScanErrorView message={state.message} onRetry={scan} /></ContentCard>;
+    content = (
+      <ContentCard dataKey="stock_validation_content">
+        <StockScanErrorView message={state.message} onRetry={scan} />
+      </ContentCard>
+    );
     action = submit(true);
   } else if (state instanceof RequestStockNoMissingStockState) {
-    content = <ContentCard dataKey="stock_validation_content"><StockAllFoundView foundCount={state.foundCount} /></ContentCard>;
+    content = (
+      <ContentCard dataKey="stock_validation_content">
+        <StockAllFoundView foundCount={state.foundCount} />
+      </ContentCard>
+    );
     action = submit(false);
   } else if (state instanceof RequestStockMissingStockState) {
     content = (
-      <StockValidationList
-        model={state.model}
-        foundCount={state.foundCount}
-        requiredCount={state.requiredCount}
-        missingCount={state.missingCount}
-        validatedCount={state.validatedCount}
-        items={state.missingItems}
-      />
+      <ContentCard dataKey="stock_validation_content">
+        <StockValidationList
+          model={state.model}
+          foundCount={state.foundCount}
+          requiredCount={state.requiredCount}
+          missingCount={state.missingCount}
+          validatedCount={state.validatedCount}
+          items={state.missingItems}
+        />
+      </ContentCard>
     );
     action = submit(false);
   } else if (state instanceof SubmissionState) {

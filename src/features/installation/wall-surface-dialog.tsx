@@ -44,7 +44,16 @@ export function WallSurfaceDialog({ wallSurface, title, hint, onSave }: WallSurf
             maxLength={WALL_SURFACE_LIMIT}
             value={text}
             onChange={(event) => setText(event.target.value.slice(0, WALL_SURFACE_LIMIT))}
-            style={{ ...AppStyles.inputText, border: 'none', outline: 'none', background: 'transparent', width: '100%', boxSizing: 'border-box', fontFamily: 'inherit', resize: 'none' }}
+            style={{
+              ...AppStyles.inputText,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              width: '100%',
+              boxSizing: 'border-box',
+              fontFamily: 'inherit',
+              resize: 'none',
+            }}
           />
         </div>
         <AppTextButton

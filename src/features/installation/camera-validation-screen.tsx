@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MessageBannerService } from '../../core/banners/message-banner-service';
-import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useBlocState } from '../../core/bloc/react';
 import { service } from '../../core/registry';
 import { capitalisedKitTerm, lowerCaseKitTerm } from '../../core/terminology';
 import { DeviceGattRequestStatus } from '../../models/enums/device-gatt-request-status';
@@ -10,15 +9,13 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { CircularProgress, loadingView } from '../../widgets/progress-message-view';
 import { CameraValidationCubit } from './camera-validation-cubit';
 import { bannerIconView } from './install-dialogs';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useSubmissionReactions } from './installation-page';
 import { InstallationService } from './installation-service';
 import {
   PhotoObtainedState,
   PhotoRequestFailedState,
   RequestingPhotoState,
-  SubmissionErrorState,
   SubmissionState,
-  SubmissionSuccessState,
   type InstallStepState,
 } from './install-step-states';
 import { CameraImageView, StepInstructionRow } from './step-instruction-row';
@@ -56,14 +53,7 @@ export function CameraValidationScreen({ createCubit = () => new CameraValidatio
   const kit = capitalisedKitTerm();
   const lowerKit = lowerCaseKitTerm();
 
-  useBlocListener(cubit, (next) => {
-    const banners = service(MessageBannerService);
-    if (next instanceof SubmissionErrorState) banners.showErrorBanner(next.message);
-    else if (next instanceof SubmissionSuccessState) {
-      banners.showSuccessBanner(`${kit} camera image successfully submitted`);
-      screen.popPage();
-    }
-  });
+  useSubmissionReactions(cubit, screen, { success: `${kit} camera image successfully submitted`, closeOnError: false });
 
   let picture: ReactNode = null;
   if (state instanceof RequestingPhotoState) picture = <CircularProgress />;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useBlocState } from '../../core/bloc/react';
 import { service } from '../../core/registry';
 import { lowerCaseKitTerm } from '../../core/terminology';
 import { DeviceModel } from '../../models/enums/device-model';
@@ -11,9 +11,9 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
 import { GeneralValidationCubit } from './general-validation-cubit';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useSubmissionReactions } from './installation-page';
 import { InstallationService } from './installation-service';
-import { GeneralDetailsLoadedState, SubmissionState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
+import { GeneralDetailsLoadedState, SubmissionState, type InstallStepState } from './install-step-states';
 import { showWallSurfaceDialog } from './wall-surface-dialog';
 
 const WALL_SURFACE_HINT = 'Enter wall surface';
@@ -68,9 +68,7 @@ export function GeneralValidationScreen({
   const screen = useInstallationScreen((s) => s.popPage());
   const question = `What type of wall surface was the ${lowerCaseKitTerm()} installed on?`;
 
-  useBlocListener(cubit, (next) => {
-    if (next instanceof SubmissionSuccessState) screen.popPage();
-  });
+  useSubmissionReactions(cubit, screen, { success: null, closeOnError: false });
 
   let body = null;
   if (state instanceof SubmissionState) body = loadingView('Confirming details...');

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MessageBannerService } from '../../core/banners/message-banner-service';
-import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useBlocState } from '../../core/bloc/react';
 import { service } from '../../core/registry';
 import { capitalisedKitTerm, lowerCaseKitTerm } from '../../core/terminology';
 import { DeviceModel } from '../../models/enums/device-model';
@@ -18,14 +17,12 @@ import {
   showSubmitWithErrorsDialog,
 } from './hardware-check-rows';
 import { HardwareValidationCubit } from './hardware-validation-cubit';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useSubmissionReactions } from './installation-page';
 import { InstallationService } from './installation-service';
 import {
   FailedHardwareValidationState,
   RunningHardwareValidationState,
-  SubmissionErrorState,
   SubmissionState,
-  SubmissionSuccessState,
   SuccessHardwareValidationState,
   TimeoutHardwareValidationState,
   type InstallStepState,
@@ -57,16 +54,7 @@ export function HardwareValidationScreen({ createCubit = startedHardwareCubit }:
   const screen = useInstallationScreen((s) => s.popPage());
   const kit = capitalisedKitTerm();
 
-  useBlocListener(cubit, (next) => {
-    const banners = service(MessageBannerService);
-    if (next instanceof SubmissionErrorState) {
-      banners.showErrorBanner(next.message);
-      screen.popPage();
-    } else if (next instanceof SubmissionSuccessState) {
-      banners.showSuccessBanner(`${kit} hardware details successfully submitted`);
-      screen.popPage();
-    }
-  });
+  useSubmissionReactions(cubit, screen, { success: `${kit} hardware details successfully submitted`, closeOnError: true });
 
   const retry = (
     <div style={{ marginTop: 'auto', paddingTop: 16 }}>

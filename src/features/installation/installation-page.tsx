@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildInstallAppBar } from '../../app/shell/app-bar';
 import { useAppScreenState, type AppScreenState } from '../../app/shell/app-screen-state';
+import { MessageBannerService } from '../../core/banners/message-banner-service';
+import { useBlocListener } from '../../core/bloc/react';
+import type { Cubit } from '../../core/bloc';
+import { service } from '../../core/registry';
 import type { Device } from '../../models/device';
 import { AppDecorations } from '../../widgets/app-decorations';
+import { SubmissionErrorState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
 import { StationHeader } from './station-header';
 
 /**
@@ -27,6 +32,31 @@ export function useStepCubit<C extends { close(): Promise<void> }>(create: () =>
   const [cubit] = useState(create);
   useEffect(() => (closeOnDispose ? () => void cubit.close() : undefined), [cubit, closeOnDispose]);
   return cubit;
+}
+
+export interface SubmissionReactions {
+  /** The green banner's text once the step is accepted; none closes the page without a banner. */
+  success: string | null;
+  /** Whether a refused step closes its page (after the red banner) or stays for another try. */
+  closeOnError: boolean;
+}
+
+/** What every step page does when its submission ends: a banner, and closing the page or staying. */
+export function useSubmissionReactions(
+  cubit: Cubit<InstallStepState>,
+  screen: AppScreenState,
+  { success, closeOnError }: SubmissionReactions,
+): void {
+  useBlocListener(cubit, (next) => {
+    const banners = service(MessageBannerService);
+    if (next instanceof SubmissionErrorState) {
+      banners.showErrorBanner(next.message);
+      if (closeOnError) screen.popPage();
+    } else if (next instanceof SubmissionSuccessState) {
+      if (success !== null) banners.showSuccessBanner(success);
+      screen.popPage();
+    }
+  });
 }
 
 export interface InstallationPageProps {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { MessageBannerService } from '../../core/banners/message-banner-service';
-import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useBlocState } from '../../core/bloc/react';
 import { service } from '../../core/registry';
 import { capitalisedKitTerm, lowerCaseKitTerm } from '../../core/terminology';
 import { PHOTO_CAPTURE_ROUTE } from '../../media';
@@ -10,15 +9,9 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { assetUrl } from '../../widgets/asset-url';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useSubmissionReactions } from './installation-page';
 import { InstallationService } from './installation-service';
-import {
-  LoadingPhotoState,
-  SubmissionErrorState,
-  SubmissionState,
-  SubmissionSuccessState,
-  type InstallStepState,
-} from './install-step-states';
+import { LoadingPhotoState, SubmissionState, type InstallStepState } from './install-step-states';
 import { PhotoValidationCubit } from './photo-validation-cubit';
 import { CameraImageView, StepInstructionRow } from './step-instruction-row';
 
@@ -42,14 +35,7 @@ export function PhotoValidationScreen({ createCubit = () => new PhotoValidationC
   const kit = capitalisedKitTerm();
   const lowerKit = lowerCaseKitTerm();
 
-  useBlocListener(cubit, (next) => {
-    const banners = service(MessageBannerService);
-    if (next instanceof SubmissionErrorState) banners.showErrorBanner(next.message);
-    else if (next instanceof SubmissionSuccessState) {
-      banners.showSuccessBanner(`${kit} photo successfully submitted`);
-      screen.popPage();
-    }
-  });
+  useSubmissionReactions(cubit, screen, { success: `${kit} photo successfully submitted`, closeOnError: false });
 
   const takePhoto = async () => {
     const result = await context.navigator.pushNamed(PHOTO_CAPTURE_ROUTE);

@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { MessageBannerService } from '../../core/banners/message-banner-service';
-import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { BlocProvider, useBlocState } from '../../core/bloc/react';
 import { service } from '../../core/registry';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { AppColors } from '../../widgets/app-colors';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useSubmissionReactions } from './installation-page';
 import { InstallationService } from './installation-service';
 import {
   RequestStockErrorState,
@@ -15,9 +14,7 @@ import {
   RequestStockMissingStockState,
   RequestStockNoMissingStockState,
   RequestStockRunningState,
-  SubmissionErrorState,
   SubmissionState,
-  SubmissionSuccessState,
   type InstallStepState,
 } from './install-step-states';
 import { StockAllFoundView, StockScanErrorView, StockScanningView, StockScanStartView } from './stock-scan-views';
@@ -42,17 +39,8 @@ export function StockValidationScreen({ createCubit = () => new StockValidationC
   });
   const kit = capitalisedKitTerm();
 
-  useBlocListener(cubit, (next) => {
-    const banners = service(MessageBannerService);
-    if (next instanceof SubmissionErrorState) {
-      banners.showErrorBanner(next.message);
-      screen.popPage();
-    } else if (next instanceof SubmissionSuccessState) {
-      // The step forgot its scans when the result was stored, so the next visit starts afresh.
-      banners.showSuccessBanner(`${kit} stock details successfully submitted`);
-      screen.popPage();
-    }
-  });
+  // A stored result has emptied the scans, so the next visit starts afresh.
+  useSubmissionReactions(cubit, screen, { success: `${kit} stock details successfully submitted`, closeOnError: true });
 
   const scan = () => void cubit.scanStock();
   const cancel = <AppTextButton dataKey={ACTION_KEY} label="Cancel" backgroundColour={AppColors.red} onPressed={() => screen.popPage()} />;

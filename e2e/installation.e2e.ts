@@ -58,9 +58,11 @@ async function openStep(page: Page, tile: string, route: string): Promise<void> 
   await expect(openPage(page, route)).toBeVisible();
 }
 
-/** A step submitted from its page: the success banner, the page gone, the step ticked on the install screen. */
+/** A step submitted from its page: the success banner (closed, so the next one shows at once), the page gone, the step ticked on the install screen. */
 async function expectStepDone(page: Page, route: string, tile: string, success: string): Promise<void> {
-  await expect(banner(page).filter({ hasText: success })).toBeVisible({ timeout: 15_000 });
+  const shown = banner(page).filter({ hasText: success });
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await shown.locator('[data-key="banner_close"]').click();
   await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
   await expect(stepTile(page, tile)).toHaveAttribute('data-done', 'true');
 }

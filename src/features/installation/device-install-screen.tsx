@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
 import type { BuildContext } from '../../core/navigation/build-context';
@@ -22,7 +22,7 @@ import {
   type DeviceInstallState,
 } from './device-install-states';
 import { confirmThen, showCancelInstallDialog, showInstallProgressDialog } from './install-dialogs';
-import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit } from './installation-page';
+import { ActionBar, ContentCard, InstallationPage, useInstallationScreen, useStepCubit, useWhenGone } from './installation-page';
 import { InstallationService } from './installation-service';
 import { BluetoothIcon } from './station-header';
 import { ValidationStepTile } from './validation-step-tile';
@@ -94,12 +94,9 @@ export function DeviceInstallScreen({
   };
 
   // A screen taken away by other means (a logout clears the stack) still ends its installation.
-  useEffect(
-    () => () => {
-      if (!finishing.current && service(InstallationService).device === device) void cubit.closeInstallation();
-    },
-    [cubit, device],
-  );
+  useWhenGone(() => {
+    if (!finishing.current && service(InstallationService).device === device) void cubit.closeInstallation();
+  });
 
   const confirmCancel = () => showCancelInstallDialog(context, () => void finishInstallation(CANCELLING_TEXT));
   const screen = useInstallationScreen(confirmCancel);

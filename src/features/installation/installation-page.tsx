@@ -25,12 +25,31 @@ export function useInstallationScreen(onBack: (screen: AppScreenState) => void):
 }
 
 /**
- * A step's cubit, made when its screen starts and, where the step holds
- * station requests, closed when the screen goes.
+ * Runs once the view has really gone. A trial unmount and mount again (as
+ * React's strict mode makes in development) runs nothing.
  */
-export function useStepCubit<C extends { close(): Promise<void> }>(create: () => C, closeOnDispose = true): C {
+export function useWhenGone(run: () => void): void {
+  const latest = useRef(run);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    return () => {
+      pending.current = setTimeout(() => latest.current(), 0);
+    };
+  }, []);
+}
+
+/**
+ * A step's cubit, made when its screen starts and closed when the screen has
+ * gone, so that what it still waits for from the station ends with it.
+ */
+export function useStepCubit<C extends { close(): Promise<void> }>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(() => (closeOnDispose ? () => void cubit.close() : undefined), [cubit, closeOnDispose]);
+  useWhenGone(() => void cubit.close());
   return cubit;
 }
 

@@ -17,8 +17,12 @@ async function signInToDevices(page: Page): Promise<void> {
 }
 
 /** Closes what a station tap opened over the list (the install screen or its stand-in) with the system back button. */
+/** Leaves the install screen a station tap opened, through its back button and "Cancel Install". */
 async function backToList(page: Page): Promise<void> {
-  await page.goBack();
+  const install = page.locator('[data-key="device_install_page"]');
+  await install.locator('[data-key="back_button"]').click();
+  await page.locator('[data-key="cancel_install_dialog"] [data-key="cancel_install_confirm"]').click();
+  await expect(install).toHaveCount(0, { timeout: 10_000 });
   await expect(devices(page)).toBeVisible();
   await expect(page.locator('.app-route-dialog, .app-route-sheet')).toHaveCount(0);
 }

@@ -59,6 +59,8 @@ export interface AlertDialogProps {
   dataKey?: string;
   title: string;
   titleStyle?: CSSProperties;
+  /** Drawn before the title, such as a warning icon. */
+  titleIcon?: ReactNode;
   children?: ReactNode;
   actions: readonly DialogButton[];
   /** Content padding; 24 all round but none below unless given. */
@@ -68,7 +70,7 @@ export interface AlertDialogProps {
 }
 
 /** A dialog card in the theme's look: light grey, radius 10, title, scrolling content and a row of text buttons. */
-export function AlertDialog({ dataKey, title, titleStyle = appTheme().textTheme.displayLarge, children, actions, contentPadding = '20px 24px 0', insetPadding = '24px 40px' }: AlertDialogProps) {
+export function AlertDialog({ dataKey, title, titleStyle = appTheme().textTheme.displayLarge, titleIcon = null, children, actions, contentPadding = '20px 24px 0', insetPadding = '24px 40px' }: AlertDialogProps) {
   return (
     <div style={{ padding: insetPadding, width: '100%', maxHeight: '100%', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <div
@@ -80,7 +82,10 @@ export function AlertDialog({ dataKey, title, titleStyle = appTheme().textTheme.
         onClick={(event) => event.stopPropagation()}
         style={{ ...appTheme().dialog, width: '100%', maxWidth: 560, display: 'flex', flexDirection: 'column', maxHeight: '100%', boxShadow: `0 11px 15px ${cssColour(0xff000000, 0.3)}` }}
       >
-        <div style={{ ...titleStyle, padding: '24px 24px 0' }}>{title}</div>
+        <div style={{ ...titleStyle, padding: '24px 24px 0', ...(titleIcon === null ? {} : { display: 'flex', alignItems: 'center', gap: 8 }) }}>
+          {titleIcon}
+          {title}
+        </div>
         <div style={{ padding: contentPadding, overflowY: 'auto', flex: '0 1 auto' }}>{children}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
           {actions.map((action) => (

@@ -3,10 +3,11 @@ import { AppDecorations } from './app-decorations';
 import { textStyle } from './app-styles';
 
 /** A spinning circle, 4 wide, in the primary colour. */
-export function CircularProgress({ size = 36 }: { size?: number }) {
+export function CircularProgress({ size = 36, label = 'Loading' }: { size?: number; label?: string }) {
   return (
     <span
       role="progressbar"
+      aria-label={label}
       className="app-progress"
       style={{ width: size, height: size, border: `4px solid ${cssColour(AppColors.navy, 0.2)}`, borderTopColor: cssColour(AppColors.navy), borderRadius: '50%', boxSizing: 'border-box', display: 'inline-block' }}
     />

@@ -7,8 +7,8 @@ import { buildAppBar } from './app-bar';
 import { Scaffold, type ScaffoldState } from './scaffold';
 import { SideMenu } from './side-menu';
 
-/** What a screen does on a back gesture that did not pop it, and on its app bar's back button. */
-export type BackHandling = 'none' | 'popPage' | 'toggleSideMenu';
+/** What a screen does on a back gesture that did not pop it, and on its app bar's back button: a mode, or the screen's own handler. */
+export type BackHandling = 'none' | 'popPage' | 'toggleSideMenu' | (() => void);
 
 export interface ScaffoldOptions {
   title: string;
@@ -49,7 +49,8 @@ export class AppScreenState {
   }
 
   runBackHandler(): void {
-    if (this.backHandling === 'popPage') this.popPage();
+    if (typeof this.backHandling === 'function') this.backHandling();
+    else if (this.backHandling === 'popPage') this.popPage();
     else if (this.backHandling === 'toggleSideMenu') this.toggleSideMenu();
   }
 

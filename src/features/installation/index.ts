@@ -45,3 +45,14 @@ export { QRManagementBloc, getInstallerRegistrationCountry, type QRManagementOpe
 export { QrRegistrationSheet, showQrRegistrationSheet, type QrRegistrationSheetProps } from './qr-registration-sheet';
 export { InstallationQrScannerView } from './qr-scanner-view';
 export { ActivateCodeDialog, showActivateCodeDialog, showCancelQrRegistrationDialog } from './qr-dialogs';
+// The installer's screens: the install screen opens through its opener, its steps from it.
+export { openDeviceInstall, deviceInstallRoute, DEVICE_INSTALL_ROUTE, DEVICE_INSTALL_PAGE_KEY } from './open-device-install';
+export {
+  DeviceBlueCubit,
+  DeviceBlueState,
+  DeviceBlueInitialState,
+  DeviceBlueConnectingState,
+  DeviceBlueConnectedState,
+  DeviceBlueDisconnectedState,
+} from './device-blue-cubit';
+export { StationHeader, StationLinkIndicator } from './station-header';

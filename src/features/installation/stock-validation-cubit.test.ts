@@ -49,11 +49,14 @@ describe('StockValidationCubit.scanStock', () => {
 
   it('keeps the marks through a rescan, and a new mark on a marked item replaces it', async () => {
     const { cubit, states } = await stockStep('1002');
+    expect(cubit.hasUnvalidatedMissingStock()).toBe(false);
     await cubit.scanStock();
     cubit.markMissingItem(StockItemOutcome.DAMAGED_NOT_USEABLE, 1);
     await cubit.scanStock();
     cubit.markMissingItem(StockItemOutcome.MISSING_FROM_STOCK_BOX, 1);
+    expect(cubit.hasUnvalidatedMissingStock()).toBe(true);
     cubit.markMissingItem(StockItemOutcome.VERIFIED_IN_STATION, 0);
+    expect(cubit.hasUnvalidatedMissingStock()).toBe(false);
     expect(states.slice(2)).toEqual([
       missing(6, 2, 1, 4, 'MODEL_E', E_MISSING),
       running(180),

@@ -158,6 +158,11 @@ export class StockValidationCubit extends StationInstallBloc {
     this.emitStockSummary();
   }
 
+  /** Whether some missing item has not been marked yet. */
+  hasUnvalidatedMissingStock(): boolean {
+    return (this.stock?.missingStock ?? []).some((item) => item.isValidated !== true);
+  }
+
   protected override checkReceivedMessage(message: StationMessage): boolean {
     return isInventory(message);
   }

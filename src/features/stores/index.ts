@@ -19,3 +19,4 @@ export {
   SelectedEntityState,
 } from './selected-entity-cubit';
 export { groupKindLabel, NO_ADDRESS_TEXT, storeAddressLine } from './entity-texts';
+export { SelectedEntityTile, type SelectedEntityTileProps } from './selected-entity-tile';

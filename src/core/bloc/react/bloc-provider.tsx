@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { Cubit } from '../cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocType<B> = abstract new (...args: any[]) => B;
@@ -12,7 +11,12 @@ interface Scope {
 
 const BlocScope = createContext<Scope | null>(null);
 
-interface BlocProviderProps<B extends Cubit<unknown>> {
+/** All a provider needs of what it provides: a cubit of any state type can be closed. */
+interface Closable {
+  close(): Promise<void>;
+}
+
+interface BlocProviderProps<B extends Closable> {
   /** The class under which children look the bloc up. */
   type: BlocType<B>;
   /** Makes the bloc on its first look-up; the provider closes it when it goes. */
@@ -23,7 +27,7 @@ interface BlocProviderProps<B extends Cubit<unknown>> {
 }
 
 /** Provides one bloc or cubit to the tree below, created lazily on its first look-up. */
-export function BlocProvider<B extends Cubit<unknown>>({ type, create, value, children }: BlocProviderProps<B>) {
+export function BlocProvider<B extends Closable>({ type, create, value, children }: BlocProviderProps<B>) {
   const parent = useContext(BlocScope);
   const made = useRef<B | null>(null);
   const createRef = useRef(create);

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { qrSignInSlot } from '../features/account';
-import { actionCardLoadingView, actionDetailsSlots } from '../features/actions';
+import { actionDetailsSlots } from '../features/actions/action-details-slots';
+import { actionCardLoadingView } from '../features/actions/action-views';
 
 // Loaded when the sign-in screen first opens the sheet: the scanner stays out of the start-up bundle.
 const QrRegistrationSheet = lazy(() =>

@@ -50,7 +50,9 @@ export function ActionListTile({ action, onTap }: { action: Escalation; onTap: (
         <TintedImage path={content.icon} colour={content.colour} width={24} />
         <span style={{ width: 16, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ ...AppStyles.rowTitle, ...clampLines(2) }}>{content.title}</div>
+          <div data-key="action_list_tile_title" style={{ ...AppStyles.rowTitle, ...clampLines(2) }}>
+            {content.title}
+          </div>
           <div style={{ ...AppStyles.detail, ...oneLine }}>{content.description}</div>
           <div style={{ ...AppStyles.detail, ...oneLine }}>{content.contact}</div>
         </div>

@@ -8,15 +8,39 @@ export const actionTiles = (page: Page) => routePage(page, '/actions').locator('
 /** The details page on top. */
 export const detailsPage = (page: Page) => routePage(page, '/action').last();
 
-/**
- * Signs the demo manager in and opens "Actions To Do" as the home screen
- * would. The guide the first sign-in shows leads to the dashboard, which is
- * not in this build yet: the list is opened by its route name until then.
- */
-export async function openActionsToDo(page: Page): Promise<void> {
+/** The dashboard's actions card. */
+export const actionsCard = (page: Page) => key(page, 'actions_to_do_card');
+
+async function signInManager(page: Page): Promise<void> {
   await expect(key(page, 'auth_credentials_view')).toBeVisible();
   await signIn(page, MANAGER);
   await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
-  await demoHooks(page, `void hooks.openRoute('/actions')`);
+}
+
+/**
+ * Signs the demo manager in and opens the dashboard's actions card. The
+ * guide the first sign-in shows leads to the dashboard, which this build does
+ * not have yet: until it does, the card is shown on a page of its own.
+ */
+export async function openActionsCard(page: Page): Promise<void> {
+  await signInManager(page);
+  await demoHooks(page, 'void hooks.showActionsCard()');
+  await expect(actionsCard(page)).toBeVisible();
+}
+
+/** Signs the demo manager in and opens "Actions To Do" from the actions card's "View all actions". */
+export async function openActionsToDo(page: Page): Promise<void> {
+  await openActionsCard(page);
+  await key(page, "'_'view_all_actions'_'button").click({ timeout: 15_000 });
   await expect(routePage(page, '/actions')).toBeVisible();
+}
+
+/** Pulls the list down from its top and lets go, as a finger would. */
+export async function pullToRefresh(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
 }

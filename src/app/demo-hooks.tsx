@@ -1,9 +1,10 @@
 import { navigatorKey } from '../core/navigation/app-keys';
+import { AppRoute } from '../core/navigation/app-route';
 import { CachedFillImage, CachedMapImage } from '../media/cached-image-views';
 import { LocationAddress } from '../models/location-address';
 import { StoreDetails } from '../models/store-details';
 import { UnitLocation } from '../models/unit-location';
-import { AppColors } from '../widgets/app-colors';
+import { AppColors, cssColour } from '../widgets/app-colors';
 import { fullScreenImageRoute } from '../widgets/full-screen-image-route';
 
 interface DemoPlace {
@@ -56,5 +57,15 @@ export function installDemoNavigationHooks(): void {
       </div>
     );
     void navigatorKey.currentState?.push(fullScreenImageRoute(preview));
+  };
+  // The dashboard's actions card for the dashboard's selection, on a page of its own until the dashboard shows it.
+  hooks.showActionsCard = async (): Promise<void> => {
+    const [{ ActionsToDoCard }, { dashboardSelectionKey }] = await Promise.all([import('../features/actions'), import('../features/stores')]);
+    const page = (
+      <div className="app-page" data-key="actions_card_preview" style={{ backgroundColor: cssColour(AppColors.lightGrey), padding: 16, boxSizing: 'border-box' }}>
+        <ActionsToDoCard selectionKey={dashboardSelectionKey()} onTap={() => {}} />
+      </div>
+    );
+    void navigatorKey.currentState?.push(new AppRoute(() => page));
   };
 }

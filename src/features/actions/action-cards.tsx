@@ -101,6 +101,12 @@ export function ExpiredStockActionCard({ action }: { action: Escalation }) {
   return <ActionCardFrame action={action} leading={<ActionTypeIcon action={action} />} rowTitle="Replace Expired Stock" rowLines={[orEmpty(unitOf(action)?.unitName)]} notice={restockNotice()} />;
 }
 
+/** The items a shipment brought for the action, each with what it replaces. */
+const deliveredItems = (action: Escalation) => ({
+  title: 'Delivered Items',
+  list: <ReplacementItemsList controllerSerialNumber={action.controllerSerialNumber} shipmentId={action.shipmentId} storeId={action.storeId} />,
+});
+
 export function ReplenishmentActionCard({ action }: { action: Escalation }) {
   return (
     <ActionCardFrame
@@ -109,41 +115,31 @@ export function ReplenishmentActionCard({ action }: { action: Escalation }) {
       rowTitle="New Stock Arrived"
       rowLines={[orEmpty(unitOf(action)?.unitName)]}
       notice={restockNotice()}
-      section={{ title: 'Delivered Items', list: <ReplacementItemsList controllerSerialNumber={action.controllerSerialNumber} shipmentId={action.shipmentId} storeId={action.storeId} /> }}
+      section={deliveredItems(action)}
     />
   );
 }
 
-const aedLines = (unit: Unit | null) => [orEmpty(unit?.description), orEmpty(unit?.model)];
-
-export function AedPartsConfirmationActionCard({ action }: { action: Escalation }) {
+/** An AED's parts: the AED named by its unit, described and its model below. */
+function AedPartsCard({ action, section }: { action: Escalation; section: CardFrameProps['section'] }) {
   const unit = unitOf(action);
   return (
     <ActionCardFrame
       action={action}
       leading={<ActionTypeIcon action={action} />}
       rowTitle={unit?.unitName ?? null}
-      rowLines={aedLines(unit)}
+      rowLines={[orEmpty(unit?.description), orEmpty(unit?.model)]}
       notice={AED_NOTICE}
-      section={{
-        title: 'Items to Replace',
-        divider: <Divider colour={AppColors.grey} thickness={1} />,
-        list: <ReplenishmentItemsList controllerSerialNumber={action.controllerSerialNumber} storeId={action.storeId} />,
-      }}
+      section={section}
     />
   );
+}
+
+export function AedPartsConfirmationActionCard({ action }: { action: Escalation }) {
+  const list = <ReplenishmentItemsList controllerSerialNumber={action.controllerSerialNumber} storeId={action.storeId} />;
+  return <AedPartsCard action={action} section={{ title: 'Items to Replace', divider: <Divider colour={AppColors.grey} thickness={1} />, list }} />;
 }
 
 export function AedPartsReplacementActionCard({ action }: { action: Escalation }) {
-  const unit = unitOf(action);
-  return (
-    <ActionCardFrame
-      action={action}
-      leading={<ActionTypeIcon action={action} />}
-      rowTitle={unit?.unitName ?? null}
-      rowLines={aedLines(unit)}
-      notice={AED_NOTICE}
-      section={{ title: 'Delivered Items', list: <ReplacementItemsList controllerSerialNumber={action.controllerSerialNumber} shipmentId={action.shipmentId} storeId={action.storeId} /> }}
-    />
-  );
+  return <AedPartsCard action={action} section={deliveredItems(action)} />;
 }

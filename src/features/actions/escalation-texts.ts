@@ -1,79 +1,50 @@
 import { lowerCaseKitTerm } from '../../core/terminology';
-import { EscalationType } from '../../models/enums/escalation-type';
+import type { EscalationType } from '../../models/enums/escalation-type';
 import { AppColors } from '../../widgets/app-colors';
 
 type Type = EscalationType | null | undefined;
 
-const given = (name: string | null | undefined): name is string => name !== null && name !== undefined && name !== '';
+interface Kind {
+  /** The title; a kind named after its product gives the title without one too. */
+  title: string | ((productName: string | null) => string);
+  description: () => string;
+  icon: string;
+}
+
+const missing = (without: string) => (productName: string | null) => (productName !== null && productName !== '' ? `${productName} Missing` : without);
+const AED_ICON = 'assets/icons/aed_inverted.png';
+
+/** What every action view says and shows of a kind of action, by the kind's name. */
+const KINDS: Readonly<Record<string, Kind>> = {
+  REPLENISHMENT: { title: 'Replenishment Pending', description: () => 'New items arrived and should be stocked', icon: 'assets/icons/truck.png' },
+  POWEROFF: { title: 'Power Loss', description: () => `First aid ${lowerCaseKitTerm()} has lost power.`, icon: 'assets/icons/plug.png' },
+  MISSINGTOOL: { title: missing('Tool Missing'), description: () => 'Missing items needs to be returned.', icon: 'assets/icons/cut.png' },
+  EXPIREDSTOCK: { title: 'Stock Expired', description: () => 'One or more items have expired.', icon: 'assets/icons/hourglass_end.png' },
+  PUTMULTIUSEITEMBACKINTOKIT: { title: missing('Multiuse Item Missing'), description: () => 'Multiuse item needs to be returned.', icon: 'assets/icons/box_open.png' },
+  AEDPARTSREPLACEMENTCONFIRMATION: { title: 'Replacement Needed', description: () => 'AED parts need to be ordered.', icon: AED_ICON },
+  AEDPARTSREPLACEMENT: { title: 'Replacement Overdue', description: () => 'AED parts need to be replaced.', icon: AED_ICON },
+  AEDINSPECTION: { title: 'AED Inspection Due', description: () => 'AED inspection is overdue.', icon: AED_ICON },
+};
+
+/** Unknown kinds, and actions without one. */
+const UNKNOWN: Kind = { title: 'Unknown', description: () => 'Unknown', icon: 'assets/icons/times.png' };
+
+const kindOf = (type: Type): Kind => (type === null || type === undefined ? UNKNOWN : (KINDS[type.name] ?? UNKNOWN));
 
 /** The title of an action of the type; a missing tool or multi-use item is named after its product when one is given. */
 export function escalationTitle(type: Type, productName?: string | null): string {
-  switch (type) {
-    case EscalationType.REPLENISHMENT:
-      return 'Replenishment Pending';
-    case EscalationType.POWEROFF:
-      return 'Power Loss';
-    case EscalationType.MISSINGTOOL:
-      return given(productName) ? `${productName} Missing` : 'Tool Missing';
-    case EscalationType.EXPIREDSTOCK:
-      return 'Stock Expired';
-    case EscalationType.PUTMULTIUSEITEMBACKINTOKIT:
-      return given(productName) ? `${productName} Missing` : 'Multiuse Item Missing';
-    case EscalationType.AEDPARTSREPLACEMENTCONFIRMATION:
-      return 'Replacement Needed';
-    case EscalationType.AEDPARTSREPLACEMENT:
-      return 'Replacement Overdue';
-    case EscalationType.AEDINSPECTION:
-      return 'AED Inspection Due';
-    default:
-      return 'Unknown';
-  }
+  const title = kindOf(type).title;
+  return typeof title === 'string' ? title : title(productName ?? null);
 }
 
 /** What the store has to do about an action of the type. */
 export function escalationDescription(type: Type): string {
-  switch (type) {
-    case EscalationType.REPLENISHMENT:
-      return 'New items arrived and should be stocked';
-    case EscalationType.POWEROFF:
-      return `First aid ${lowerCaseKitTerm()} has lost power.`;
-    case EscalationType.MISSINGTOOL:
-      return 'Missing items needs to be returned.';
-    case EscalationType.EXPIREDSTOCK:
-      return 'One or more items have expired.';
-    case EscalationType.PUTMULTIUSEITEMBACKINTOKIT:
-      return 'Multiuse item needs to be returned.';
-    case EscalationType.AEDPARTSREPLACEMENTCONFIRMATION:
-      return 'AED parts need to be ordered.';
-    case EscalationType.AEDPARTSREPLACEMENT:
-      return 'AED parts need to be replaced.';
-    case EscalationType.AEDINSPECTION:
-      return 'AED inspection is overdue.';
-    default:
-      return 'Unknown';
-  }
+  return kindOf(type).description();
 }
 
 /** The icon of an action of the type; every AED kind shares one. */
 export function escalationIconAsset(type: Type): string {
-  switch (type) {
-    case EscalationType.REPLENISHMENT:
-      return 'assets/icons/truck.png';
-    case EscalationType.POWEROFF:
-      return 'assets/icons/plug.png';
-    case EscalationType.MISSINGTOOL:
-      return 'assets/icons/cut.png';
-    case EscalationType.EXPIREDSTOCK:
-      return 'assets/icons/hourglass_end.png';
-    case EscalationType.PUTMULTIUSEITEMBACKINTOKIT:
-      return 'assets/icons/box_open.png';
-    case EscalationType.AEDPARTSREPLACEMENTCONFIRMATION:
-    case EscalationType.AEDPARTSREPLACEMENT:
-    case EscalationType.AEDINSPECTION:
-      return 'assets/icons/aed_inverted.png';
-    default:
-      return 'assets/icons/times.png';
-  }
+  return kindOf(type).icon;
 }
 
 /** Red once the third escalation is done, amber after the second, navy before. */

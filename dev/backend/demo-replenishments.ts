@@ -46,7 +46,7 @@ const BURN_GEL = { sku: 'SKU-BURN-GEL', name: 'Burn gel', photo: 24 };
  * station lacks bandages, so its delivered bandages are new items.
  */
 function summaries(start: number): Record<string, Record<string, unknown[]>> {
-  const l = (spec: Line) => line(start, spec);
+  const l = (product: Line) => line(start, product);
   const expiredChildPads = l({ ...CHILD_PADS, expires: -5 });
   const expiredGauze = l({ ...GAUZE, expires: -3 });
   const coldPack = l({ ...COLD_PACK, expires: 150 });
@@ -101,7 +101,7 @@ export function shipmentOf(start: number, id: string) {
   return shipment(start, id);
 }
 
-interface RunSpec {
+interface WharfRun {
   check: string;
   label: string;
   description: string;
@@ -113,7 +113,7 @@ interface RunSpec {
   doneDaysAgo?: number;
 }
 
-const WHARF_RUNS: readonly RunSpec[] = [
+const WHARF_RUNS: readonly WharfRun[] = [
   { check: 'chk-light', label: 'Status light is green', description: 'The AED shows its ready light.', type: 'Yes/No', due: true, complete: false },
   { check: 'chk-pads', label: 'Pads expiry date', description: 'The date printed on the pads.', type: 'Date', due: true, complete: false },
   { check: 'chk-cabinet', label: 'Cabinet is unobstructed', description: 'Nothing blocks the cabinet door.', type: 'Yes/No', due: false, complete: true, doneBy: 'Tara Totp', doneDaysAgo: 12 },

@@ -1,18 +1,20 @@
 /**
  * The demo company's actions to do: every escalation type at every stage
- * across stores in both time zones, a deferred one that stays open, and a
- * closed and a paused one that the app drops. Dates are relative to the back
+ * across stores in both time zones, a deferred one that stays open, a
+ * closed and a paused one that the app drops, and one of a kind the app does
+ * not know. Dates are relative to the back
  * end's start.
  */
 import { COMPANY, daysFrom, demoUnit, units as demoUnits } from './demo-data';
 import { storeOf } from './demo-operations';
+import { wharfAedRuns } from './demo-replenishments';
 
 /** The company's units: the demo units and the Western Australian stores' station and AED. */
 export function operationUnits(start: number) {
   return [
     ...demoUnits(start),
     demoUnit(start, 'FA-2201', 'Dock station', storeOf('s-perth'), 'FirstAidStation'),
-    demoUnit(start, 'AED-3201', 'Wharf AED', storeOf('s-wharf'), 'AutomatedExternalDefibrillator'),
+    demoUnit(start, 'AED-3201', 'Wharf AED', storeOf('s-wharf'), 'AutomatedExternalDefibrillator', { AedInspectionRuns: wharfAedRuns(start) }),
   ];
 }
 
@@ -37,12 +39,14 @@ const ACTIONS: readonly ActionSpec[] = [
   { type: 'Replenishment', serial: 'FA-2201', storeId: 's-perth', stage: 0, shipment: 'ship-1' },
   { type: 'PutMultiUseItemBackIntoKit', serial: 'FA-2002', storeId: 's-ridge', stage: 2, sku: 'SKU-SCISSORS', relatedIncident: 'inc-1' },
   { type: 'AedPartsReplacementConfirmation', serial: 'AED-3001', storeId: 's-quay', stage: 1, sku: 'SKU-AED-PADS' },
-  { type: 'AedPartsReplacement', serial: 'AED-3201', storeId: 's-wharf', stage: 2, sku: 'SKU-AED-PADS', shipment: 'ship-1' },
+  { type: 'AedPartsReplacement', serial: 'AED-3201', storeId: 's-wharf', stage: 2, sku: 'SKU-AED-PADS', shipment: 'ship-2' },
   { type: 'AedInspection', serial: 'AED-3001', storeId: 's-quay', stage: 0 },
   { type: 'AedInspection', serial: 'AED-3201', storeId: 's-wharf', stage: 1 },
   { type: 'PowerOff', serial: 'FA-2201', storeId: 's-perth', stage: 1, deferred: true },
   { type: 'ExpiredStock', serial: 'FA-2002', storeId: 's-ridge', stage: 2, sku: 'SKU-EYEWASH', closed: true },
   { type: 'MissingTool', serial: 'FA-2001', storeId: 's-quay', stage: 0, sku: 'SKU-SCISSORS', paused: true },
+  // A kind this app does not know yet: listed as "Unknown", left out of the dashboard's chart.
+  { type: 'DoorSensorFault', serial: 'FA-2002', storeId: 's-ridge', stage: 0 },
 ];
 
 /** "/Admin/GetEscalations" of the whole company, in the order the back end sends them. */

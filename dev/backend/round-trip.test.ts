@@ -123,7 +123,7 @@ const ROUND_TRIPS: Row[] = [
   ['getStoreById', 'manager', (a) => a.getStoreById('s-bay'), (r) => expect(StoreDetails.fromJson(r.payload).name).toBe('Bay Mall')],
   ['getStoresReadiness', 'manager', (a) => a.getStoresReadiness(), (r) => expect(DashboardStats.fromJson(r.payload).overallStoresReadinessPercent).toBe(87.5)],
   ['getStats', 'manager', (a) => a.getStats(30), (r) => expect(DashboardStats.fromJson(r.payload).total).toBe(12)],
-  ['getEscalations', 'manager', (a) => a.getEscalations('g-root', null), (r) => expect(new Set(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).size).toBe(8)],
+  ['getEscalations', 'manager', (a) => a.getEscalations('g-root', null), (r) => expect(new Set(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).size).toBe(9)],
   ['getUnits', 'manager', (a) => a.getUnits(null, 's-quay'), (r) => expect(readRecordList<Unit>(Unit, r.payload).find((u) => u.aedInspectionRuns !== null)?.aedInspectionRuns).toHaveLength(3)],
   ['getProducts', 'manager', (a) => a.getProducts('c-harbour'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, r.payload)).toHaveLength(5)],
   ['getUnit', 'manager', (a) => a.getUnit('AED-3001'), (r) => expect(Unit.fromJson(r.payload).unitName).toBe('Front desk AED')],

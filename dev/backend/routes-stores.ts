@@ -3,6 +3,7 @@ import * as D from './demo-data';
 import * as A from './demo-actions';
 import * as I from './demo-incidents';
 import * as O from './demo-operations';
+import * as R from './demo-replenishments';
 import { fail, ok, type Reply, type Route } from './route';
 
 /** An unknown group or store in a selection is refused, so a stale selection shows up here. */
@@ -102,7 +103,7 @@ export const storeRoutes: Route[] = [
     query: [serialParam],
     handle: ({ query, state }) =>
       A.operationUnits(state.start).some((u) => u.ControllerSerialNumber === query.controllerSerialNumber)
-        ? ok(D.replenishmentSummary(state.start))
+        ? ok(R.replenishmentSummaryOf(state.start, query.controllerSerialNumber))
         : fail(404, 'There is no such unit.'),
   },
   {
@@ -111,7 +112,7 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     query: [{ name: 'shipmentId', type: 'text', required: true }],
     handle: ({ query, state }) => {
-      const shipment = D.shipment(state.start, query.shipmentId);
+      const shipment = R.shipmentOf(state.start, query.shipmentId);
       return shipment === null ? fail(404, 'There is no such shipment.') : ok(shipment);
     },
   },

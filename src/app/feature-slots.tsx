@@ -1,21 +1,30 @@
 import { lazy, Suspense } from 'react';
 import { qrSignInSlot } from '../features/account';
+import { actionDetailsSlots } from '../features/actions/action-details-slots';
+import { actionCardLoadingView } from '../features/actions/action-views';
 
 // Loaded when the sign-in screen first opens the sheet: the scanner stays out of the start-up bundle.
 const QrRegistrationSheet = lazy(() =>
   import('../features/installation/qr-registration-sheet').then((m) => ({ default: m.QrRegistrationSheet })),
 );
+const AedInspectionSummaryCard = lazy(() => import('../features/aed/aed-inspection-summary-card').then((m) => ({ default: m.AedInspectionSummaryCard })));
 
 /**
  * Hands the features the pieces of other features they show without
  * depending on them: the sign-in screen's "login with QR code" opens the
  * installation QR code sheet. Nobody is signed in there, so no stations list
- * waits for an assigned station.
+ * waits for an assigned station. The details of an AED inspection action show
+ * the AED feature's inspection summary.
  */
 export function fillFeatureSlots(): void {
   qrSignInSlot.sheet = () => (
     <Suspense fallback={null}>
       <QrRegistrationSheet />
+    </Suspense>
+  );
+  actionDetailsSlots.aedInspectionSummary = (action) => (
+    <Suspense fallback={actionCardLoadingView()}>
+      <AedInspectionSummaryCard escalation={action} />
     </Suspense>
   );
 }

@@ -1,7 +1,8 @@
 import type { DateFields } from '../values/date-time';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const TOKEN = /yyyy|MMM|MM|dd|d|h|mm|a|[^yMdhma]+|./g;
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const TOKEN = /yyyy|MMMM|MMM|MM|dd|d|h|mm|a|[^yMdhma]+|./g;
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -25,6 +26,9 @@ export class DatePattern {
       switch (token) {
         case 'yyyy':
           text += String(fields.year).padStart(4, '0');
+          break;
+        case 'MMMM':
+          text += MONTH_NAMES[fields.month - 1];
           break;
         case 'MMM':
           text += MONTHS[fields.month - 1];

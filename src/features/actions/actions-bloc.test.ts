@@ -42,7 +42,7 @@ async function run(bloc: ActionsBloc, key = dashboardSelectionKey()): Promise<st
   return seen;
 }
 
-const OPEN_ACTIONS = 'esc-1,esc-2,esc-3,esc-4,esc-5,esc-6,esc-7,esc-8,esc-9,esc-10';
+const OPEN_ACTIONS = 'esc-1,esc-2,esc-3,esc-4,esc-5,esc-6,esc-7,esc-8,esc-9,esc-10,esc-13';
 const paths = () => kit.requests().map((r) => r.split('?')[0]);
 
 describe('ActionsBloc against the stand-in back end', () => {
@@ -99,7 +99,7 @@ describe('ActionsService', () => {
     expect([byId('esc-4').modifiedDateConverted?.zone?.abbreviation, byId('esc-4').product]).toEqual(['AWST', null]);
     expect(byId('esc-7').storeContact).toBeNull();
     expect(byId('esc-10').isDeferred).toBe(true);
-    expect(list.map((a) => escalationStage(a))).toEqual([2, 1, 0, 0, 2, 1, 2, 0, 1, 1]);
+    expect(list.map((a) => escalationStage(a))).toEqual([2, 1, 0, 0, 2, 1, 2, 0, 1, 1, 0]);
   });
 
   it('asks for a selected store only, and for neither without a selection', async () => {
@@ -126,7 +126,7 @@ describe('ActionsService', () => {
     kit.fault('/Product/GetProducts', { garbage: true });
     const result = await actions.getActions(dashboardSelectionKey());
     const list = result.kind === 'success' ? result.value : [];
-    expect([list.length, list.some((a) => a.unit !== null || a.product !== null)]).toEqual([10, false]);
+    expect([list.length, list.some((a) => a.unit !== null || a.product !== null)]).toEqual([11, false]);
     expect(kit.logLines().filter((l) => /ActionsService - build(Units|Products) - error /.test(l))).toHaveLength(2);
   });
 

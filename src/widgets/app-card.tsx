@@ -8,19 +8,25 @@ export interface AppCardProps {
   decoration?: CSSProperties;
   pressedDecoration?: CSSProperties;
   style?: CSSProperties;
+  /**
+   * The card holds buttons of its own: it still answers a tap, but is not a
+   * focusable button itself (a control inside a control reaches no one).
+   */
+  holdsControls?: boolean;
 }
 
 /** A card that shows its pressed look while touched, whether or not it has a tap action. */
-export function AppCard({ dataKey, children, onTap = null, decoration = AppDecorations.whiteCard, pressedDecoration = AppDecorations.lightGreyCard, style }: AppCardProps) {
+export function AppCard({ dataKey, children, onTap = null, decoration = AppDecorations.whiteCard, pressedDecoration = AppDecorations.lightGreyCard, style, holdsControls = false }: AppCardProps) {
   const [pressed, setPressed] = useState(false);
+  const focusable = onTap !== null && !holdsControls;
   return (
     <div
       data-key={dataKey}
       data-pressed={pressed}
-      role={onTap === null ? undefined : 'button'}
-      tabIndex={onTap === null ? undefined : 0}
+      role={focusable ? 'button' : undefined}
+      tabIndex={focusable ? 0 : undefined}
       onKeyDown={(event) => {
-        if (onTap === null || (event.key !== 'Enter' && event.key !== ' ')) return;
+        if (!focusable || onTap === null || (event.key !== 'Enter' && event.key !== ' ')) return;
         event.preventDefault();
         onTap();
       }}

@@ -56,4 +56,22 @@ describe('PullToRefresh', () => {
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('a pull that starts and ends on a row refreshes without tapping the row', async () => {
+    const onRefresh = vi.fn();
+    const tapped = vi.fn();
+    render(
+      <PullToRefresh dataKey="list" onRefresh={onRefresh}>
+        <button type="button" data-key="row" onPointerUp={tapped} onClick={tapped} style={{ height: 2000 }} />
+      </PullToRefresh>,
+    );
+    const row = document.querySelector('[data-key="row"]') as HTMLElement;
+    await act(async () => {
+      fireEvent.pointerDown(row, { pointerType: 'mouse', clientY: 10, buttons: 1 });
+      fireEvent.pointerMove(row, { pointerType: 'mouse', clientY: 200, buttons: 1 });
+      fireEvent.pointerUp(row, { pointerType: 'mouse', clientY: 200 });
+      fireEvent.click(row);
+    });
+    expect([onRefresh.mock.calls.length, tapped.mock.calls.length]).toEqual([1, 0]);
+  });
 });

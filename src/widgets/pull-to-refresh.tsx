@@ -13,6 +13,9 @@ export interface PullToRefreshProps {
   style?: CSSProperties;
 }
 
+/** Travel below which a press is still a tap. */
+const PULL_SLOP = 8;
+
 /** How far the finger must travel down from the top of the list before letting go refreshes. */
 export const PULL_THRESHOLD = 80;
 const MAX_PULL = 120;
@@ -50,7 +53,16 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
     setPhase(next);
   };
 
+  // A pull is no tap on the row it ends on: the release and the click after it stop here.
+  const pulled = useRef(false);
+  const swallowAfterPull = (event: { stopPropagation(): void; preventDefault(): void }) => {
+    if (!pulled.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
   const begin = (y: number) => {
+    pulled.current = false;
     if (phaseRef.current === 'refreshing') return;
     start.current = (area.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
@@ -63,6 +75,7 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
       toPhase('idle');
       return;
     }
+    if (travel > PULL_SLOP) pulled.current = true;
     setPull(Math.min(travel / 2, MAX_PULL));
     toPhase(travel >= PULL_THRESHOLD ? 'armed' : 'pulling');
   };
@@ -97,8 +110,20 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
         onTouchEnd={end}
         onTouchCancel={end}
         onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY)}
-        onPointerMove={(event) => event.pointerType === 'mouse' && event.buttons === 1 && move(event.clientY)}
+        onPointerMove={(event) => {
+          if (event.pointerType !== 'mouse' || event.buttons !== 1) return;
+          move(event.clientY);
+          // Once it is a pull, the release belongs to the list wherever the pointer is let go.
+          if (pulled.current && !event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.setPointerCapture(event.pointerId);
+        }}
         onPointerUp={(event) => event.pointerType === 'mouse' && end()}
+        onPointerUpCapture={(event) => {
+          if (!pulled.current) return;
+          swallowAfterPull(event);
+          // Swallowed here, the release never reaches the bubbling handler below.
+          if (event.pointerType === 'mouse') end();
+        }}
+        onClickCapture={swallowAfterPull}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
       >
         {children}

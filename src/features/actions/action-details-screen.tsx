@@ -52,7 +52,7 @@ export function ActionDetailsScreen({ action }: { action: Escalation | null }) {
   const body =
     action === null ? null : (
       <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div data-key="action_details_scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+        <div data-key="action_details_scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
           {actionCard(action)}
         </div>
         {action.reminderType === EscalationType.AEDINSPECTION && (

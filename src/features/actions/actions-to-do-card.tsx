@@ -77,7 +77,7 @@ function CardView({ onTap, handle }: Pick<ActionsToDoCardProps, 'onTap' | 'handl
   useImperativeHandle(handle, () => ({ reload: () => void cubit.loadActionsSummary(cubit.selectionKey) }), [cubit]);
   const count = state instanceof CurrentActionsSummaryState ? String(state.actionCount) : '-';
   return (
-    <AppCard dataKey="actions_to_do_card" onTap={onTap} style={{ height: ACTIONS_CARD_HEIGHT, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <AppCard dataKey="actions_to_do_card" onTap={onTap} holdsControls style={{ height: ACTIONS_CARD_HEIGHT, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div data-key="actions_to_do_card_header" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={AppStyles.cardTitle}>Actions to do</span>
         <span data-key="actions_to_do_count" style={AppStyles.cardTitle}>

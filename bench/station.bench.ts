@@ -10,7 +10,7 @@ import { Completion } from '../src/features/station/completion';
 import { CapturePhotoResponseSchema, DataContainerSchema } from '../src/features/station/proto/generated/station_pb';
 import { stationIdentifiers } from '../src/features/station/station-identifiers';
 import { fullUuid } from '../src/platform/ble/ble-central';
-import { medianMs, ms, type Benchmark } from './bench-kit';
+import { median, medianMs, ms, ratio, type Benchmark, type Figure } from './bench-kit';
 
 const IMAGE_BYTES = 256 * 1024;
 const PAYLOAD = 180;
@@ -92,17 +92,13 @@ async function modelE(kit: StationKit, image: Uint8Array): Promise<Transfer> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** A 256 KB picture through both station protocols: the phone's work per transfer against the native floor. */
 export const benchmarks: Benchmark[] = [
   {
     name: 'station transfer (256 KB image)',
     async run() {
-      const rows = [];
+      const details = [];
+      const figures: Figure[] = [];
       const image = new Uint8Array(randomBytes(IMAGE_BYTES));
       for (const [label, make] of [
         ['model D', modelD],
@@ -120,16 +116,27 @@ export const benchmarks: Benchmark[] = [
         }
         const phone = median(phoneTimes);
         const floor = median(floorTimes);
-        rows.push(
+        if (label === 'model D') {
+          figures.push({
+            rank: 8,
+            name: '256 KB station image, model D (phone work ÷ native decrypt)',
+            value: ms(phone),
+            baseline: ms(floor),
+            ratio: ratio(phone, floor),
+            target: '≤ 1.5×',
+            met: phone / floor <= 1.5,
+          });
+        }
+        details.push(
           { name: `${label}: notifications`, value: String(transfer.notifications.length) },
           { name: `${label}: phone (decrypt, reassemble, decode)`, value: ms(phone) },
           { name: `${label}: node:crypto decrypt only`, value: ms(floor) },
-          { name: `${label}: ratio to native`, value: `${(phone / floor).toFixed(2)}×`, target: '≤ 2×' },
+          { name: `${label}: ratio to native`, value: ratio(phone, floor), target: label === 'model D' ? '≤ 1.5×' : '' },
         );
         await kit.manager.reset();
         await kit.dispose();
       }
-      return rows;
+      return { figures, details };
     },
   },
 ];

@@ -87,7 +87,8 @@ function probe(initial: [string, Watch][]): void {
   const pending: [string, Watch][] = [...initial];
   const drawn = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
+      return false;
     for (let e: Element | null = element; e !== null; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
@@ -159,7 +160,11 @@ function pageScript<A>(fn: (arg: A) => void, arg: A): { content: string } {
 }
 
 /** A fresh context (empty cache and storage) and page, the CPU slowed, the probe watching from the first script on. */
-export async function throttledPage<A>(browser: Browser, watches: [string, Watch][], before?: { script: (arg: A) => void; arg: A }): Promise<ThrottledPage> {
+export async function throttledPage<A>(
+  browser: Browser,
+  watches: [string, Watch][],
+  before?: { script: (arg: A) => void; arg: A },
+): Promise<ThrottledPage> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(pageScript(probe, watches));
   if (before !== undefined) await context.addInitScript(pageScript(before.script, before.arg));
@@ -190,7 +195,10 @@ export function readMarks(page: Page): Promise<PageMarks> {
 /** The first contentful paint, waiting for it at most `timeoutMs`; null when the browser recorded none. */
 export async function firstContentfulPaint(page: Page, timeoutMs: number): Promise<number | null> {
   try {
-    await page.waitForFunction(() => window.__bench.paints.some((p) => p.name === 'first-contentful-paint'), undefined, { timeout: timeoutMs, polling: 50 });
+    await page.waitForFunction(() => window.__bench.paints.some((p) => p.name === 'first-contentful-paint'), undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
   } catch {
     return null;
   }

@@ -102,12 +102,14 @@ function devicesPayload(count: number): string {
 /**
  * Median times of a bare JSON.parse and of JSON.parse followed by the read, taken
  * in alternation so that a busy machine slows both alike. Nothing forces a
- * collection in between: each pays its share of the collector as it would in the
- * app, where a response is read while the heap holds what came before it.
+ * collection between them: each pays its share of the collector as it would in
+ * the app, where a response is read while the heap holds what came before it.
  */
 function ratioRows(text: string, read: (json: unknown) => unknown, runs = 41): { parse: Spread; total: Spread } {
   const parse: number[] = [];
   const total: number[] = [];
+  // Start from a settled heap, not in the middle of collecting what building the payloads left.
+  (globalThis as { gc?: () => void }).gc?.();
   for (let i = -5; i < runs; i++) {
     let start = performance.now();
     JSON.parse(text);
@@ -147,8 +149,14 @@ export const benchmarks: Benchmark[] = [
         ],
         details: [
           { name: 'groups and stores payload', value: mib(groupsText.length) },
-          { name: 'groups: JSON.parse (median, min–max)', value: `${ms(groups.parse.median)} (${groups.parse.min.toFixed(1)}–${groups.parse.max.toFixed(1)})` },
-          { name: 'groups: JSON.parse + Group.fromJson', value: `${ms(groups.total.median)} (${groups.total.min.toFixed(1)}–${groups.total.max.toFixed(1)})` },
+          {
+            name: 'groups: JSON.parse (median, min–max)',
+            value: `${ms(groups.parse.median)} (${groups.parse.min.toFixed(1)}–${groups.parse.max.toFixed(1)})`,
+          },
+          {
+            name: 'groups: JSON.parse + Group.fromJson',
+            value: `${ms(groups.total.median)} (${groups.total.min.toFixed(1)}–${groups.total.max.toFixed(1)})`,
+          },
           { name: 'groups: ratio to JSON.parse', value: ratio(groups.total.median, groups.parse.median), target: '≤ 1.5×' },
           { name: '10,000 stations payload', value: mib(devicesText.length) },
           { name: 'stations: JSON.parse', value: ms(devices.parse.median) },

@@ -14,12 +14,15 @@ process.env.TZ ??= 'Pacific/Auckland';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2).map((word) => word.toLowerCase());
-const chosen = (file: string, bench: Benchmark) => only.length === 0 || only.some((word) => file.startsWith(word) || bench.name.toLowerCase().includes(word));
+const chosen = (file: string, bench: Benchmark) =>
+  only.length === 0 || only.some((word) => file.startsWith(word) || bench.name.toLowerCase().includes(word));
 
 const figures: Figure[] = [];
 const rows: (BenchRow & { group: string })[] = [];
 let ran = 0;
-for (const file of readdirSync(here).filter((name) => name.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()) {
   const module = (await import(join(here, file))) as { benchmarks?: Benchmark[] };
   for (const bench of module.benchmarks ?? []) {
     if (!chosen(file, bench)) continue;
@@ -56,5 +59,10 @@ if (figures.length > 0) {
     '',
   );
 }
-out.push(table(['benchmark', 'measure', 'value', 'target'], rows.map((row) => [row.group, row.name, row.value, row.target ?? ''])));
+out.push(
+  table(
+    ['benchmark', 'measure', 'value', 'target'],
+    rows.map((row) => [row.group, row.name, row.value, row.target ?? '']),
+  ),
+);
 process.stdout.write(out.join('\n') + '\n');

@@ -35,7 +35,11 @@ const LOGIN_BUTTON = 'auth_credentials_login_button_key';
 const FORGOT_BUTTON = "'_'forgotten_password'_'reset_password_button";
 /** The sign-in screen and the user page that waits for the user's details are on the road, not its end. */
 const SIGN_IN_ROAD = ['/authentication', '/userUpdates'];
-const DASHBOARD_TILES: Watch = { kind: 'tiles', route: '/dashboard', keys: ['stores_ready_percentage', 'stores_ready', 'stores_online', 'stores_stock_status'] };
+const DASHBOARD_TILES: Watch = {
+  kind: 'tiles',
+  route: '/dashboard',
+  keys: ['stores_ready_percentage', 'stores_ready', 'stores_online', 'stores_stock_status'],
+};
 const START_TIMEOUT = 30_000;
 const ROAD_TIMEOUT = 20_000;
 const DASHBOARD_PROBE_TIMEOUT = 8_000;
@@ -162,7 +166,10 @@ function seedGuideSeen(key: string): void {
     open.result.createObjectStore('values');
   };
   open.onsuccess = () => {
-    open.result.transaction('values', 'readwrite').objectStore('values').put({ iv: new Uint8Array(12), data: new ArrayBuffer(16) }, key);
+    open.result
+      .transaction('values', 'readwrite')
+      .objectStore('values')
+      .put({ iv: new Uint8Array(12), data: new ArrayBuffer(16) }, key);
     open.result.close();
   };
 }
@@ -224,7 +231,12 @@ async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
       await page.goto(`${site.url}/`);
       if ((await markTime(page, 'email', START_TIMEOUT)) === null) return false;
       // The first try only finds out whether there is a dashboard yet: it would draw well within this.
-      const { pressed, end, road } = await signIn(page, 'tiles', DASHBOARD_TILES, result.app.length === 0 ? DASHBOARD_PROBE_TIMEOUT : ROAD_TIMEOUT);
+      const { pressed, end, road } = await signIn(
+        page,
+        'tiles',
+        DASHBOARD_TILES,
+        result.app.length === 0 ? DASHBOARD_PROBE_TIMEOUT : ROAD_TIMEOUT,
+      );
       if (road === null || pressed === null || end === null) return false;
       result.app.push(road);
       if (waves === null) {
@@ -273,7 +285,8 @@ function lighthouseText(results: readonly LighthouseResult[]): string {
   const scores = results.flatMap((r) => (r.score === null ? [] : [r.score]));
   const missing = results.filter((r) => r.score === null);
   const problems = [...new Set(missing.map((r) => r.problem ?? 'no score'))].join(', ');
-  const shown = scores.length === 0 ? 'no score' : `${median(scores).toFixed(2)} (${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)})`;
+  const shown =
+    scores.length === 0 ? 'no score' : `${median(scores).toFixed(2)} (${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)})`;
   return missing.length === 0 ? shown : `${shown}; no score in ${missing.length} of ${results.length} runs (${problems})`;
 }
 
@@ -339,7 +352,10 @@ export const benchmarks: Benchmark[] = [
         figures.push({
           rank: 1,
           name: 'sign-in e-mail field visible after a cold start',
-          value: appShown.length === 0 ? 'never drawn' : msSpread(spread(appShown)) + (shownMissing > 0 ? `; not drawn in ${shownMissing} runs` : ''),
+          value:
+            appShown.length === 0
+              ? 'never drawn'
+              : msSpread(spread(appShown)) + (shownMissing > 0 ? `; not drawn in ${shownMissing} runs` : ''),
           baseline: msSpread(spread(bareShown)),
           ratio: appShown.length === 0 ? undefined : ratio(median(appShown), median(bareShown)),
           target: '≤ 1.3× the bare page',
@@ -371,7 +387,10 @@ export const benchmarks: Benchmark[] = [
 
         const appBytes = rounds.map((r) => r.app.scriptBytes);
         const bareBytes = rounds.map((r) => r.bare.scriptBytes);
-        const bytesText = (values: number[]) => (Math.min(...values) === Math.max(...values) ? kb(values[0]) : `${kb(median(values))} (${kb(Math.min(...values))}–${kb(Math.max(...values))})`);
+        const bytesText = (values: number[]) =>
+          Math.min(...values) === Math.max(...values)
+            ? kb(values[0])
+            : `${kb(median(values))} (${kb(Math.min(...values))}–${kb(Math.max(...values))})`;
         figures.push({
           rank: 4,
           name: 'JavaScript + CSS before the sign-in screen (gzip)',
@@ -387,7 +406,10 @@ export const benchmarks: Benchmark[] = [
         figures.push({
           rank: 5,
           name: 'sign-in pressed → first screen after sign-in visible (stand-in back end)',
-          value: roads.length === 0 ? 'never reached' : msSpread(spread(roads)) + (roadMissing > 0 ? `; not reached in ${roadMissing} runs` : ''),
+          value:
+            roads.length === 0
+              ? 'never reached'
+              : msSpread(spread(roads)) + (roadMissing > 0 ? `; not reached in ${roadMissing} runs` : ''),
           target: '≤ 1.2 s',
           met: roadMissing === 0 && median(roads) <= 1200,
         });
@@ -418,7 +440,11 @@ export const benchmarks: Benchmark[] = [
         figures.push({
           rank: 7,
           name: '"forgot password?" → e-mail field',
-          value: forgot === null ? 'the recovery form did not open' : `${kb(forgot.bytes)} fetched` + (forgot.largest === null ? '' : ` (largest ${forgot.largest.url}: ${kb(forgot.largest.bytes)})`),
+          value:
+            forgot === null
+              ? 'the recovery form did not open'
+              : `${kb(forgot.bytes)} fetched` +
+                (forgot.largest === null ? '' : ` (largest ${forgot.largest.url}: ${kb(forgot.largest.bytes)})`),
           target: '≤ 50 KB',
           met: forgot === null ? false : forgot.bytes <= 50 * 1024,
         });
@@ -432,8 +458,14 @@ export const benchmarks: Benchmark[] = [
           { name: 'runs per page (interleaved)', value: String(RUNS) },
           { name: 'CPU slowdown', value: `${CPU_SLOWDOWN}×` },
           { name: 'first screen after sign-in', value: landed },
-          { name: 'Lighthouse app: FCP / LCP / TBT ms, CLS (medians)', value: `${metric(scores.app, (r) => r.metrics.fcp)} / ${metric(scores.app, (r) => r.metrics.lcp)} / ${metric(scores.app, (r) => r.metrics.tbt)}, ${metric(scores.app, (r) => r.metrics.cls, 3)}` },
-          { name: 'Lighthouse bare page: FCP / LCP / TBT ms, CLS (medians)', value: `${metric(scores.bare, (r) => r.metrics.fcp)} / ${metric(scores.bare, (r) => r.metrics.lcp)} / ${metric(scores.bare, (r) => r.metrics.tbt)}, ${metric(scores.bare, (r) => r.metrics.cls, 3)}` },
+          {
+            name: 'Lighthouse app: FCP / LCP / TBT ms, CLS (medians)',
+            value: `${metric(scores.app, (r) => r.metrics.fcp)} / ${metric(scores.app, (r) => r.metrics.lcp)} / ${metric(scores.app, (r) => r.metrics.tbt)}, ${metric(scores.app, (r) => r.metrics.cls, 3)}`,
+          },
+          {
+            name: 'Lighthouse bare page: FCP / LCP / TBT ms, CLS (medians)',
+            value: `${metric(scores.bare, (r) => r.metrics.fcp)} / ${metric(scores.bare, (r) => r.metrics.lcp)} / ${metric(scores.bare, (r) => r.metrics.tbt)}, ${metric(scores.bare, (r) => r.metrics.cls, 3)}`,
+          },
         );
       } finally {
         await browser.close().catch(() => undefined);

@@ -47,7 +47,9 @@ function nativeFloor(keyText: string, notifications: readonly Uint8Array[]): voi
   const encryption = key.subarray(16);
   for (const n of notifications) {
     const token = Buffer.from(Buffer.from(n).toString('latin1'), 'base64');
-    const mac = createHmac('sha256', signing).update(token.subarray(0, token.length - 32)).digest();
+    const mac = createHmac('sha256', signing)
+      .update(token.subarray(0, token.length - 32))
+      .digest();
     if (!timingSafeEqual(mac, token.subarray(token.length - 32))) throw new Error('signature');
     const decipher = createDecipheriv('aes-128-cbc', encryption, token.subarray(9, 25));
     Buffer.concat([decipher.update(token.subarray(25, token.length - 32)), decipher.final()]);
@@ -78,7 +80,13 @@ async function modelE(kit: StationKit, image: Uint8Array): Promise<Transfer> {
   const answer = toBinary(CapturePhotoResponseSchema, create(CapturePhotoResponseSchema, { uuid: e.cameraKey, photo: image }));
   const count = Math.ceil(answer.length / PAYLOAD);
   const notifications = Array.from({ length: count }, (_, index) =>
-    seal(kit, toBinary(DataContainerSchema, create(DataContainerSchema, { index, count, data: answer.subarray(index * PAYLOAD, (index + 1) * PAYLOAD) }))),
+    seal(
+      kit,
+      toBinary(
+        DataContainerSchema,
+        create(DataContainerSchema, { index, count, data: answer.subarray(index * PAYLOAD, (index + 1) * PAYLOAD) }),
+      ),
+    ),
   );
   return {
     station,

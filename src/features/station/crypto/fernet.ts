@@ -178,14 +178,17 @@ function cbcDecryptInPlace(roundKeys: Uint32Array, token: Uint8Array, words: Int
 
 function writeSeconds(token: Uint8Array, seconds: number): void {
   const high = Math.floor(seconds / 2 ** 32);
-  const view = new DataView(token.buffer, token.byteOffset, 9);
-  view.setUint32(1, high);
-  view.setUint32(5, seconds >>> 0);
+  const low = seconds >>> 0;
+  for (let i = 0; i < 4; i++) {
+    token[1 + i] = high >>> (24 - 8 * i);
+    token[5 + i] = low >>> (24 - 8 * i);
+  }
 }
 
 function readSeconds(token: Uint8Array): number {
-  const view = new DataView(token.buffer, token.byteOffset, 9);
-  return view.getUint32(1) * 2 ** 32 + view.getUint32(5);
+  const high = ((token[1] << 24) | (token[2] << 16) | (token[3] << 8) | token[4]) >>> 0;
+  const low = ((token[5] << 24) | (token[6] << 16) | (token[7] << 8) | token[8]) >>> 0;
+  return high * 2 ** 32 + low;
 }
 
 function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {

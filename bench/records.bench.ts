@@ -105,7 +105,7 @@ function devicesPayload(count: number): string {
  * collection between them: each pays its share of the collector as it would in
  * the app, where a response is read while the heap holds what came before it.
  */
-function ratioRows(text: string, read: (json: unknown) => unknown, runs = 41): { parse: Spread; total: Spread } {
+function ratioRows(text: string, read: (json: unknown) => unknown, runs = 61): { parse: Spread; total: Spread } {
   const parse: number[] = [];
   const total: number[] = [];
   // Start from a settled heap, not in the middle of collecting what building the payloads left.

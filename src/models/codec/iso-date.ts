@@ -101,18 +101,25 @@ export function parseIsoDate(text: string): DateTime | null {
   const dayNumber = epochDay(year, month, day);
   const millisOfDay = hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
   const wall = dayNumber * DAY + millisOfDay;
-  if (at === length) return Instant.fromEpoch(wall - localOffset(dayNumber, millisOfDay, year, month, day, hour, minute, second, ms), us, false);
-  const zone = text.charCodeAt(at);
-  if ((zone === 90 || zone === 122) && at + 1 === length) return Instant.fromEpoch(wall, us, true);
-  if ((zone === 43 || zone === 45) && at + 6 === length && text.charCodeAt(at + 3) === 58) {
-    const offsetHours = two(text, at + 1);
-    const offsetMinutes = two(text, at + 4);
-    if (offsetHours >= 0 && offsetMinutes >= 0) {
-      const offset = (offsetHours * 60 + offsetMinutes) * (zone === 45 ? -1 : 1);
-      return Instant.fromEpoch(wall - offset * 60_000, us, true);
+  // One way out for every form, so that the date-time is made in one place.
+  let epoch = wall;
+  const isUtc = at < length;
+  if (!isUtc) {
+    epoch -= localOffset(dayNumber, millisOfDay, year, month, day, hour, minute, second, ms);
+  } else {
+    const zone = text.charCodeAt(at);
+    if ((zone === 90 || zone === 122) && at + 1 === length) {
+      // UTC as it stands.
+    } else if ((zone === 43 || zone === 45) && at + 6 === length && text.charCodeAt(at + 3) === 58) {
+      const offsetHours = two(text, at + 1);
+      const offsetMinutes = two(text, at + 4);
+      if (offsetHours < 0 || offsetMinutes < 0) return DateTime.tryParse(text);
+      epoch -= (offsetHours * 60 + offsetMinutes) * (zone === 45 ? -60_000 : 60_000);
+    } else {
+      return DateTime.tryParse(text);
     }
   }
-  return DateTime.tryParse(text);
+  return Instant.fromEpoch(epoch, us, isUtc);
 }
 
 /**

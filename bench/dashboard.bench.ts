@@ -2,7 +2,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../dev/find-chromium.ts';
 import { serveStatic } from '../dev/static-server.ts';
 import { startBackend } from '../dev/backend/server.ts';
-import type { Benchmark } from './bench-kit';
+import { detailsReport, type Benchmark } from './bench-kit';
 
 const RUNS = 5;
 const BACKEND_PORT = 8798;
@@ -91,7 +91,7 @@ export const benchmarks: Benchmark[] = [
         await backend.close();
       }
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      return [
+      return detailsReport([
         {
           name: `sign-in to a drawn dashboard, 4× CPU throttling (median of ${RUNS})`,
           value: `${median(times).toFixed(0)} ms`,
@@ -99,7 +99,7 @@ export const benchmarks: Benchmark[] = [
         },
         // The same sign-ins to the moment the dashboard's page is put up: what its figures add to the road there.
         { name: 'drawn dashboard ÷ its page put up', value: `${(median(times) / median(arrivals)).toFixed(2)}×`, target: '≤ 2×' },
-      ];
+      ]);
     },
   },
 ];

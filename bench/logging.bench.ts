@@ -29,13 +29,14 @@ export const benchmarks: Benchmark[] = [
       for (let i = 0; i < 100_000; i++) logger.information(message);
       const after200k = await heapUsed();
       logger.dispose();
-      return [
+      const details = [
         { name: '100,000 records', value: ms(elapsed) },
         { name: 'per record', value: `${((elapsed / 100_000) * 1000).toFixed(2)} µs` },
         { name: 'entries kept (long, short)', value: `${logHistory.long.length}, ${logHistory.short.length}`, target: '3000, 1000' },
         { name: 'heap growth over the first 100,000', value: mib(after100k - before) },
         { name: 'heap growth over the next 100,000', value: mib(after200k - after100k), target: 'about 0 (flat)' },
       ];
+      return { figures: [], details };
     },
   },
 ];

@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import jsQR from 'jsqr';
 import { INSTALLATION_CODE_FIXTURE, INSTALLATION_CODE_TEXT } from '../scripts/make-qr-fixtures';
 import { decodeY4m, lumaToRgba, renderQrFrame, type QrPose } from '../scripts/qr-fixture-frames';
-import { medianMs, ms, type Benchmark, type BenchRow } from './bench-kit';
+import { detailsReport, medianMs, ms, type Benchmark, type BenchRow } from './bench-kit';
 
 /**
  * The two offline QR decoders the browser scanner can use, on the browser
@@ -120,7 +120,7 @@ async function measure(name: string, decode: Decoder, frames: Frame[], expected:
 export const benchmarks: Benchmark[] = [
   {
     name: 'QR decoders',
-    async run(): Promise<BenchRow[]> {
+    async run() {
       const sets = { fixture: fixtureFrames(), hard: hardFrames() };
       const zxing = await zxingDecoder();
       const rows: BenchRow[] = [];
@@ -147,7 +147,7 @@ export const benchmarks: Benchmark[] = [
           value: `${(zxingBytes / 1024).toFixed(1)} KiB (${(zxingBytes / jsqrBytes).toFixed(2)}×)`,
         },
       );
-      return rows;
+      return detailsReport(rows);
     },
   },
 ];

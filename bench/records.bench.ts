@@ -1,5 +1,5 @@
 import { Device, Group, readRecordList } from '../src/models';
-import { alternatingMedians, mib, ms, type Benchmark } from './bench-kit';
+import { mib, ms, ratio, spread, type Benchmark, type Spread } from './bench-kit';
 
 // Payloads shaped like the back end's: a company's group tree with its store details and
 // users, and a long station list. Deterministic, so runs compare.
@@ -99,13 +99,30 @@ function devicesPayload(count: number): string {
   );
 }
 
-/** Median times of a bare JSON.parse and of JSON.parse followed by the read. */
-async function ratioRows(text: string, read: (json: unknown) => unknown): Promise<{ parse: number; total: number }> {
-  const { floor, work } = await alternatingMedians(
-    () => JSON.parse(text),
-    () => read(JSON.parse(text)),
-  );
-  return { parse: floor, total: work };
+/**
+ * Median times of a bare JSON.parse and of JSON.parse followed by the read, taken
+ * in alternation so that a busy machine slows both alike. Nothing forces a
+ * collection between them: each pays its share of the collector as it would in
+ * the app, where a response is read while the heap holds what came before it.
+ */
+function ratioRows(text: string, read: (json: unknown) => unknown, runs = 61): { parse: Spread; total: Spread } {
+  const parse: number[] = [];
+  const total: number[] = [];
+  // Start from a settled heap, not in the middle of collecting what building the payloads left.
+  (globalThis as { gc?: () => void }).gc?.();
+  for (let i = -5; i < runs; i++) {
+    let start = performance.now();
+    JSON.parse(text);
+    const parsed = performance.now() - start;
+    start = performance.now();
+    read(JSON.parse(text));
+    const both = performance.now() - start;
+    if (i >= 0) {
+      parse.push(parsed);
+      total.push(both);
+    }
+  }
+  return { parse: spread(parse), total: spread(total) };
 }
 
 /** Reading the two largest payloads the app gets, against a bare JSON.parse of the same text. */
@@ -115,18 +132,38 @@ export const benchmarks: Benchmark[] = [
     async run() {
       const groupsText = groupsPayload(5 * 1024 * 1024);
       const devicesText = devicesPayload(10_000);
-      const groups = await ratioRows(groupsText, (json) => readRecordList(Group, json));
-      const devices = await ratioRows(devicesText, (json) => readRecordList(Device, json));
-      return [
-        { name: 'groups and stores payload', value: mib(groupsText.length) },
-        { name: 'groups: JSON.parse', value: ms(groups.parse) },
-        { name: 'groups: JSON.parse + Group.fromJson', value: ms(groups.total) },
-        { name: 'groups: ratio to JSON.parse', value: `${(groups.total / groups.parse).toFixed(2)}×`, target: '≤ 1.5×' },
-        { name: '10,000 stations payload', value: mib(devicesText.length) },
-        { name: 'stations: JSON.parse', value: ms(devices.parse) },
-        { name: 'stations: JSON.parse + Device.fromJson', value: ms(devices.total) },
-        { name: 'stations: ratio to JSON.parse', value: `${(devices.total / devices.parse).toFixed(2)}×`, target: '≤ 1.5×' },
-      ];
+      const groups = ratioRows(groupsText, (json) => readRecordList(Group, json));
+      const devices = ratioRows(devicesText, (json) => readRecordList(Device, json));
+      const groupsRatio = groups.total.median / groups.parse.median;
+      return {
+        figures: [
+          {
+            rank: 9,
+            name: `${(groupsText.length / 1024 / 1024).toFixed(0)} MB groups payload read ÷ JSON.parse`,
+            value: ms(groups.total.median),
+            baseline: ms(groups.parse.median),
+            ratio: ratio(groups.total.median, groups.parse.median),
+            target: '≤ 1.5×',
+            met: groupsRatio <= 1.5,
+          },
+        ],
+        details: [
+          { name: 'groups and stores payload', value: mib(groupsText.length) },
+          {
+            name: 'groups: JSON.parse (median, min–max)',
+            value: `${ms(groups.parse.median)} (${groups.parse.min.toFixed(1)}–${groups.parse.max.toFixed(1)})`,
+          },
+          {
+            name: 'groups: JSON.parse + Group.fromJson',
+            value: `${ms(groups.total.median)} (${groups.total.min.toFixed(1)}–${groups.total.max.toFixed(1)})`,
+          },
+          { name: 'groups: ratio to JSON.parse', value: ratio(groups.total.median, groups.parse.median), target: '≤ 1.5×' },
+          { name: '10,000 stations payload', value: mib(devicesText.length) },
+          { name: 'stations: JSON.parse', value: ms(devices.parse.median) },
+          { name: 'stations: JSON.parse + Device.fromJson', value: ms(devices.total.median) },
+          { name: 'stations: ratio to JSON.parse', value: ratio(devices.total.median, devices.parse.median), target: '≤ 1.5×' },
+        ],
+      };
     },
   },
 ];

@@ -10,7 +10,7 @@ import { Completion } from '../src/features/station/completion';
 import { CapturePhotoResponseSchema, DataContainerSchema } from '../src/features/station/proto/generated/station_pb';
 import { stationIdentifiers } from '../src/features/station/station-identifiers';
 import { fullUuid } from '../src/platform/ble/ble-central';
-import { medianMs, ms, type Benchmark } from './bench-kit';
+import { median, medianMs, ms, ratio, type Benchmark, type Figure } from './bench-kit';
 
 const IMAGE_BYTES = 256 * 1024;
 const PAYLOAD = 180;
@@ -47,7 +47,9 @@ function nativeFloor(keyText: string, notifications: readonly Uint8Array[]): voi
   const encryption = key.subarray(16);
   for (const n of notifications) {
     const token = Buffer.from(Buffer.from(n).toString('latin1'), 'base64');
-    const mac = createHmac('sha256', signing).update(token.subarray(0, token.length - 32)).digest();
+    const mac = createHmac('sha256', signing)
+      .update(token.subarray(0, token.length - 32))
+      .digest();
     if (!timingSafeEqual(mac, token.subarray(token.length - 32))) throw new Error('signature');
     const decipher = createDecipheriv('aes-128-cbc', encryption, token.subarray(9, 25));
     Buffer.concat([decipher.update(token.subarray(25, token.length - 32)), decipher.final()]);
@@ -78,7 +80,13 @@ async function modelE(kit: StationKit, image: Uint8Array): Promise<Transfer> {
   const answer = toBinary(CapturePhotoResponseSchema, create(CapturePhotoResponseSchema, { uuid: e.cameraKey, photo: image }));
   const count = Math.ceil(answer.length / PAYLOAD);
   const notifications = Array.from({ length: count }, (_, index) =>
-    seal(kit, toBinary(DataContainerSchema, create(DataContainerSchema, { index, count, data: answer.subarray(index * PAYLOAD, (index + 1) * PAYLOAD) }))),
+    seal(
+      kit,
+      toBinary(
+        DataContainerSchema,
+        create(DataContainerSchema, { index, count, data: answer.subarray(index * PAYLOAD, (index + 1) * PAYLOAD) }),
+      ),
+    ),
   );
   return {
     station,
@@ -92,17 +100,13 @@ async function modelE(kit: StationKit, image: Uint8Array): Promise<Transfer> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** A 256 KB picture through both station protocols: the phone's work per transfer against the native floor. */
 export const benchmarks: Benchmark[] = [
   {
     name: 'station transfer (256 KB image)',
     async run() {
-      const rows = [];
+      const details = [];
+      const figures: Figure[] = [];
       const image = new Uint8Array(randomBytes(IMAGE_BYTES));
       for (const [label, make] of [
         ['model D', modelD],
@@ -120,16 +124,27 @@ export const benchmarks: Benchmark[] = [
         }
         const phone = median(phoneTimes);
         const floor = median(floorTimes);
-        rows.push(
+        if (label === 'model D') {
+          figures.push({
+            rank: 8,
+            name: '256 KB station image, model D (phone work ÷ native decrypt)',
+            value: ms(phone),
+            baseline: ms(floor),
+            ratio: ratio(phone, floor),
+            target: '≤ 1.5×',
+            met: phone / floor <= 1.5,
+          });
+        }
+        details.push(
           { name: `${label}: notifications`, value: String(transfer.notifications.length) },
           { name: `${label}: phone (decrypt, reassemble, decode)`, value: ms(phone) },
           { name: `${label}: node:crypto decrypt only`, value: ms(floor) },
-          { name: `${label}: ratio to native`, value: `${(phone / floor).toFixed(2)}×`, target: '≤ 2×' },
+          { name: `${label}: ratio to native`, value: ratio(phone, floor), target: label === 'model D' ? '≤ 1.5×' : '' },
         );
         await kit.manager.reset();
         await kit.dispose();
       }
-      return rows;
+      return { figures, details };
     },
   },
 ];

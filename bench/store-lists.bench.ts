@@ -10,7 +10,7 @@ import { EntityManager, EntityService } from '../src/features/stores';
 import { Device, Group, User } from '../src/models';
 import { IncidentOrder } from '../src/models/enums/incident-order';
 import { freshProcess } from '../src/test-support/test-registry';
-import { alternatingMedians, ms, type Benchmark } from './bench-kit';
+import { alternatingMedians, ms, type Benchmark, detailsReport } from './bench-kit';
 
 // A company of 50 stores in two zones, 10,000 stations and 10,000 incidents.
 // Deterministic, so runs compare.
@@ -114,12 +114,12 @@ export const benchmarks: Benchmark[] = [
         },
       );
       if (sink === -1) process.stderr.write('');
-      return [
+      return detailsReport([
         { name: '10,000 stations: search (all fields, any case)', value: ms(search.work), target: '≤ 50 ms' },
         { name: '10,000 stations: ratio to a bare loop', value: `${(search.work / search.floor).toFixed(1)}×` },
         { name: '10,000 incidents: summary (read, sort, local dates)', value: ms(summary.work), target: '≤ 50 ms' },
         { name: '10,000 incidents: ratio to a bare loop', value: `${(summary.work / summary.floor).toFixed(1)}×` },
-      ];
+      ]);
     },
   },
 ];

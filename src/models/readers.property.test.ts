@@ -112,4 +112,42 @@ describe('record readers on arbitrary input', () => {
       { numRuns: 150 },
     );
   });
+
+  /** A JSON value's text with every object's keys sorted: untyped values keep the key order they came in. */
+  const sortedText = (value: unknown): string =>
+    JSON.stringify(value, (_, v: unknown) =>
+      v !== null && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v,
+    );
+
+  /** The outcome of a read: what the record writes, or the failure's text and field. */
+  function outcome(codec: Codec, json: unknown): string {
+    try {
+      return `read ${sortedText(codec.fromJson(json).toJson())}`;
+    } catch (error) {
+      return `failed ${String(error)} at ${(error as JsonReadError).path}`;
+    }
+  }
+
+  /** Every object of the value rebuilt with its keys in another order, or with a prototype of its own (which the reader takes key by key). */
+  function rebuilt(value: unknown, order: (keys: string[]) => string[], foreign: boolean): unknown {
+    if (Array.isArray(value)) return value.map((item) => rebuilt(item, order, foreign));
+    if (value === null || typeof value !== 'object') return value;
+    const out: Record<string, unknown> = foreign ? Object.create({ inherited: true }) : {};
+    for (const key of order(Object.keys(value))) out[key] = rebuilt((value as Record<string, unknown>)[key], order, foreign);
+    return out;
+  }
+
+  it.each(readers)('%s reads an object alike in any key order and key by key, and names the same failure', (_, codec, seed) => {
+    const input = fc.array(fc.tuple(fc.nat(), replacement), { maxLength: 4 }).map((ops) => mutate(seed, ops));
+    fc.assert(
+      fc.property(input, fc.integer(), (json, shift) => {
+        const rotate = (keys: string[]) => [...keys.slice(Math.abs(shift) % (keys.length || 1)), ...keys.slice(0, Math.abs(shift) % (keys.length || 1))];
+        const expected = outcome(codec, rebuilt(json, (keys) => keys, true));
+        expect(outcome(codec, json)).toBe(expected);
+        expect(outcome(codec, rebuilt(json, rotate, false))).toBe(expected);
+        expect(outcome(codec, rebuilt(json, (keys) => [...keys].reverse(), false))).toBe(expected);
+      }),
+      { numRuns: 100 },
+    );
+  });
 });

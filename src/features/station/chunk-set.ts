@@ -11,7 +11,9 @@ export class ChunkError extends Error {
  */
 export class ChunkSet<T> {
   private count: number | null = null;
-  private readonly pieces = new Map<number, T>();
+  /** The pieces by index, a hole where none came yet; once whole, the answer itself. */
+  private readonly pieces: T[] = [];
+  private held = 0;
 
   /** The pieces in index order once the answer is whole, null before; throws {@link ChunkError} for a bad piece. */
   add(index: number | null | undefined, count: number | null | undefined, piece: T): T[] | null {
@@ -21,15 +23,13 @@ export class ChunkSet<T> {
     if (!Number.isInteger(index) || index < 0 || index >= count) throw new ChunkError(`Chunk index ${index} outside count ${count}`);
     if (this.count === null) this.count = count;
     else if (this.count !== count) throw new ChunkError(`Chunk count ${count} differs from ${this.count}`);
-    if (this.pieces.has(index)) return null;
-    this.pieces.set(index, piece);
-    if (this.pieces.size < count) return null;
-    const ordered: T[] = [];
-    for (let i = 0; i < count; i++) ordered.push(this.pieces.get(i) as T);
-    return ordered;
+    if (index in this.pieces) return null;
+    this.pieces[index] = piece;
+    if (++this.held < count) return null;
+    return this.pieces;
   }
 
   get size(): number {
-    return this.pieces.size;
+    return this.held;
   }
 }

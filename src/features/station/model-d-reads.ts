@@ -10,7 +10,7 @@ import { shortUuid, type BleCharacteristicInfo } from '../../platform/ble/ble-ce
 import { BlueFailure } from './blue-failure';
 import { ChunkSet } from './chunk-set';
 import { Completion } from './completion';
-import { decodeBase64 } from './crypto/base64';
+import { decodeBase64Pieces } from './crypto/base64';
 import type { DeviceBlueManager } from './device-blue-manager';
 import { decryptStationText } from './station-encryption';
 
@@ -38,21 +38,6 @@ function pieceText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string') throw new SyntaxError('A chunk value is not a text');
   return value;
-}
-
-/** The pieces' texts joined, as the ASCII bytes the Base64 decoder reads (no joined string is built). */
-function joinedAscii(pieces: readonly string[]): Uint8Array {
-  let length = 0;
-  for (const piece of pieces) length += piece.length;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    for (let i = 0; i < piece.length; i++) {
-      const code = piece.charCodeAt(i);
-      out[at++] = code < 128 ? code : 128;
-    }
-  }
-  return out;
 }
 
 /**
@@ -122,7 +107,7 @@ export function obtainLargeCharacteristicData(
       const chunk = reading(manager, characteristic, value);
       const whole = chunks.add(chunk.index, chunk.count, chunk);
       if (whole === null) return;
-      const text = strictUtf8.decode(decodeBase64(joinedAscii(whole.map((c) => pieceText(c.value)))));
+      const text = strictUtf8.decode(decodeBase64Pieces(whole.map((c) => pieceText(c.value))));
       const first = whole[0];
       completion.complete(
         new CharacteristicValue({ label: first.label, value: text, displayUnit: first.displayUnit, resultPass: first.resultPass, uuid: first.uuid }),
@@ -183,7 +168,7 @@ export async function readImageData(
   const chunks = await collectImageChunks(manager, characteristic, command);
   if (chunks === null) return fail(BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE);
   try {
-    return new ResultSuccess(decodeBase64(joinedAscii(chunks.map((c) => c.data ?? ''))));
+    return new ResultSuccess(decodeBase64Pieces(chunks.map((c) => c.data ?? '')));
   } catch (error) {
     service(AppLogger).error(`Device blue manager - unable to process image data - error: ${String(error)}`);
     return fail(BlueError.GENERAL);

@@ -1,6 +1,6 @@
 import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
-import { decodeBase64, encodeBase64 } from './crypto/base64';
+import { decodeBase64, decodeBase64Into, decodedLength, encodeBase64 } from './crypto/base64';
 import { Fernet, FernetError } from './crypto/fernet';
 
 /**
@@ -29,14 +29,26 @@ export function encryptForStation(encrypter: StationEncrypter, text: string): Ui
 }
 
 /**
- * The clear bytes of a received message. The message is the UTF-8 form of a
- * Base64 text, so its bytes are decoded as they are: any byte outside ASCII
- * fails the Base64 decoding just as its character would.
+ * Where received tokens are decoded, one at a time: 3 bytes in, so that a
+ * token's cipher text (25 bytes into it) starts on a word boundary and is
+ * deciphered where it lies. Grows to the longest token seen.
+ */
+const TOKEN_OFFSET = 3;
+let tokenSpace = new Uint8Array(1024);
+
+/**
+ * The clear bytes of a received message, as a view that the next message
+ * overwrites. The message is the UTF-8 form of a Base64 text, so its bytes are
+ * decoded as they are: any byte outside ASCII fails the Base64 decoding just
+ * as its character would.
  */
 function openToken(encrypter: StationEncrypter | null, received: Uint8Array): Uint8Array {
   if (encrypter === null) throw new Error('No station encrypter');
+  const size = decodedLength(received);
+  if (tokenSpace.length < TOKEN_OFFSET + size) tokenSpace = new Uint8Array(2 * (TOKEN_OFFSET + size));
+  decodeBase64Into(received, tokenSpace, TOKEN_OFFSET);
   // Received tokens get no time-to-live: only the 60 s rule on the clock applies.
-  return encrypter.decrypt(decodeBase64(received));
+  return encrypter.decryptInPlace(tokenSpace.subarray(TOKEN_OFFSET, TOKEN_OFFSET + size));
 }
 
 function logDecryptError(error: unknown): void {
@@ -64,7 +76,7 @@ export function decryptStationBytes(encrypter: StationEncrypter | null, received
     return new Uint8Array(0);
   }
   try {
-    return openToken(encrypter, received);
+    return openToken(encrypter, received).slice();
   } catch (error) {
     logDecryptError(error);
     return new Uint8Array(0);

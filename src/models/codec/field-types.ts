@@ -11,6 +11,8 @@ export interface FieldType<T> {
   readonly label: string;
   read(value: unknown): T;
   write(value: T): unknown;
+  /** For a nested record or a list of them: the records' reader, which the table reader calls itself. */
+  readonly nested?: { readonly codec: () => RecordCodec<unknown>; readonly list: boolean };
 }
 
 function wrongType(label: string, value: unknown): JsonReadError {
@@ -77,7 +79,8 @@ export const doubleType: FieldType<number> = {
 // Held here once: a module's exports may be reached through accessors, and this runs for every date read.
 const parseIsoDate = parseIsoDateText;
 
-function readDate(value: unknown): DateTime {
+/** An ISO-8601 text as a date-time; anything else fails the read. */
+export function readDate(value: unknown): DateTime {
   if (typeof value !== 'string') throw wrongType('date-time text', value);
   const parsed = parseIsoDate(value);
   if (parsed === null) throw new JsonReadError(`Invalid date format: ${value}`);
@@ -161,6 +164,7 @@ export interface RecordCodec<R> {
 export function recordType<R extends { toJson(): JsonObject }>(codec: () => RecordCodec<R>): FieldType<R> {
   return {
     label: 'object',
+    nested: { codec, list: false },
     read(value) {
       if (!isJsonObject(value)) throw wrongType('object', value);
       return codec().fromJson(value);
@@ -173,6 +177,7 @@ export function recordType<R extends { toJson(): JsonObject }>(codec: () => Reco
 export function listType<R extends { toJson(): JsonObject }>(codec: () => RecordCodec<R>): FieldType<readonly R[]> {
   return {
     label: 'array',
+    nested: { codec, list: true },
     read(value) {
       if (!Array.isArray(value)) throw wrongType('array', value);
       const reader = codec();

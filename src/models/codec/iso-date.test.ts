@@ -22,6 +22,11 @@ describe('parseIsoDate', () => {
     '2024-03-05T14:07:',
     '2024-03-05T14:07:09.',
     '2024-02-31T24:00:00Z',
+    '2024-02-29T24:30:59.9999999-13:45',
+    '1900-02-29T00:00:00Z',
+    '2000-02-29T12:00:00+99:99',
+    '0100-01-01T00:00:00Z',
+    '1969-12-31T23:59:59.999Z',
     '2023-09-24T02:30:00',
     '2024-04-07T02:30:00',
     '0099-01-01T00:00:00Z',
@@ -53,7 +58,11 @@ describe('parseIsoDate', () => {
       .map(([y, mo, d, sep, h, mi, colon, s, mark, fraction, zone]) =>
         sep === '' ? `${y}-${mo}-${d}${zone}` : `${y}-${mo}-${d}${sep}${h}:${mi}${colon}${colon === '' ? '' : s}${colon === '' ? '' : mark + fraction}${zone}`,
       );
-    fc.assert(fc.property(fc.oneof(text, fc.string()), (t) => same(parseIsoDate(t), DateTime.tryParse(t))), { numRuns: 3000 });
+    // One character of a generated text changed anywhere, so every place the fixed reading looks at is tried.
+    const changed = fc
+      .tuple(text, fc.nat(), fc.constantFrom(...'0159-:T Z+.,x'))
+      .map(([t, at, c]) => (t.length === 0 ? t : t.slice(0, at % t.length) + c + t.slice((at % t.length) + 1)));
+    fc.assert(fc.property(fc.oneof(text, changed, fc.string()), (t) => same(parseIsoDate(t), DateTime.tryParse(t))), { numRuns: 5000 });
   });
 
   it('keeps agreeing while a read keeps the offsets of whole days, also on the days the zone changes', () => {

@@ -1,6 +1,9 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64, encodeBase64Url } from './base64';
+import { decodeBase64, decodeBase64Into, decodeBase64Pieces, decodedLength, encodeBase64, encodeBase64Url } from './base64';
 import { Fernet, FernetError } from './fernet';
 
 // The published specification's token: key, time, IV and clear text, and the token they give.
@@ -94,6 +97,54 @@ describe('Fernet', () => {
     expect(() => fernet.decrypt(at(-3600), { now, ttlSeconds: 60 })).toThrow(/expired/);
   });
 
+  it('opens a token in place where its cipher text lies on a word boundary, through a copy elsewhere', () => {
+    const fernet = Fernet.fromKeyText(PUBLISHED.secret);
+    const token = Fernet.tokenFromText(PUBLISHED.token);
+    for (const offset of [0, 1, 2, 3, 4, 7]) {
+      const buffer = new Uint8Array(offset + token.length);
+      buffer.set(token, offset);
+      const laid = buffer.subarray(offset);
+      const clear = fernet.decryptInPlace(laid, { now: PUBLISHED.now });
+      expect(new TextDecoder().decode(clear), `offset ${offset}`).toBe('hello');
+      if ((offset + 25) % 4 === 0) expect(clear.buffer).toBe(buffer.buffer);
+      else expect(laid).toEqual(token);
+    }
+    // The plain reader never touches the token it is given.
+    const kept = token.slice();
+    fernet.decrypt(token, { now: PUBLISHED.now });
+    expect(token).toEqual(kept);
+  });
+
+  it('keeps what it prepared for one key to that key: tokens of two keys opened in turns, again and again', () => {
+    const keys = [new Uint8Array(32).fill(3), Uint8Array.from({ length: 32 }, (_, i) => i * 7)];
+    const fernets = keys.map((key) => new Fernet(key));
+    const plains = [0, 1, 15, 16, 17, 200].map((length) => Uint8Array.from({ length }, (_, i) => (i * 31 + length) & 255));
+    const tokens = plains.flatMap((plain) => fernets.map((fernet) => ({ fernet, plain, token: fernet.encrypt(plain) })));
+    for (let round = 0; round < 3; round++) {
+      for (const { fernet, plain, token } of tokens) expect(fernet.decrypt(token)).toEqual(plain);
+    }
+    expect(() => fernets[1].decrypt(tokens[0].token)).toThrow(/signature/);
+  });
+
+  it.each([
+    ['a last byte of 0', 0, 0],
+    ['a last byte over 16', 17, 17],
+    ['padding bytes that differ', 4, 3],
+  ])('rejects a signed token whose padding has %s', (_, last, others) => {
+    const key = new Uint8Array(32).fill(9);
+    const clear = new Uint8Array(32).fill(others);
+    clear[31] = last;
+    const iv = new Uint8Array(16).fill(1);
+    const body = new Uint8Array(25 + 32);
+    body[0] = 0x80;
+    body.set(iv, 9);
+    body.set(cbc(key.slice(16), iv, { disablePadding: true }).encrypt(clear), 25);
+    const token = new Uint8Array(body.length + 32);
+    token.set(body);
+    token.set(hmac(sha256, key.slice(0, 16), body), body.length);
+    expect(() => new Fernet(key).decrypt(token, { now: 0 })).toThrow(/padding/);
+  });
+
   it('takes a key only of 32 bytes and never shows it', () => {
     expect(() => new Fernet(new Uint8Array(31))).toThrow(FernetError);
     expect(() => new Fernet(new Uint8Array(33))).toThrow(FernetError);
@@ -113,6 +164,47 @@ describe('Base64', () => {
         expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
       }),
     );
+  });
+
+  /** The decoded bytes, or the error's text. */
+  const outcome = (decode: () => Uint8Array): string => {
+    try {
+      return `bytes ${Array.from(decode()).join(',')}`;
+    } catch (error) {
+      return String(error);
+    }
+  };
+  const texts = fc.oneof(
+    fc.uint8Array({ maxLength: 40 }).map((bytes) => encodeBase64(bytes)),
+    fc.uint8Array({ maxLength: 40 }).map((bytes) => encodeBase64Url(bytes).replace(/=+$/, '')),
+    fc.string({ unit: fc.constantFrom(...'ABQgw09+/-_=*é '), maxLength: 24 }),
+  );
+
+  it('decodes pieces exactly as their joined text, however the pieces cut it', () => {
+    fc.assert(
+      fc.property(texts, fc.array(fc.nat(), { maxLength: 6 }), (text, cuts) => {
+        const at = [0, ...cuts.map((c) => c % (text.length + 1)).sort((a, b) => a - b), text.length];
+        const pieces = at.slice(1).map((end, i) => text.slice(at[i], end));
+        expect(outcome(() => decodeBase64Pieces(pieces))).toBe(outcome(() => decodeBase64(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('decodes bytes into a buffer at an offset as it decodes them alone, and needs the room for them', () => {
+    fc.assert(
+      fc.property(texts, fc.nat({ max: 5 }), (text, offset) => {
+        const codes = new TextEncoder().encode(text);
+        const alone = outcome(() => decodeBase64(codes));
+        expect(
+          outcome(() => {
+            const out = new Uint8Array(offset + decodedLength(codes));
+            return out.subarray(offset, offset + decodeBase64Into(codes, out, offset));
+          }),
+        ).toBe(alone);
+      }),
+    );
+    expect(() => decodeBase64Into(new TextEncoder().encode('QUJD'), new Uint8Array(4), 2)).toThrow(RangeError);
   });
 
   it.each([

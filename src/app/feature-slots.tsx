@@ -8,13 +8,15 @@ const QrRegistrationSheet = lazy(() =>
   import('../features/installation/qr-registration-sheet').then((m) => ({ default: m.QrRegistrationSheet })),
 );
 const AedInspectionSummaryCard = lazy(() => import('../features/aed/aed-inspection-summary-card').then((m) => ({ default: m.AedInspectionSummaryCard })));
+const RelatedIncidentCard = lazy(() => import('../features/incidents/related-incident-card').then((m) => ({ default: m.RelatedIncidentCard })));
 
 /**
  * Hands the features the pieces of other features they show without
  * depending on them: the sign-in screen's "login with QR code" opens the
  * installation QR code sheet. Nobody is signed in there, so no stations list
  * waits for an assigned station. The details of an AED inspection action show
- * the AED feature's inspection summary.
+ * the AED feature's inspection summary, and those of a missing item the
+ * incident it was taken in.
  */
 export function fillFeatureSlots(): void {
   qrSignInSlot.sheet = () => (
@@ -25,6 +27,12 @@ export function fillFeatureSlots(): void {
   actionDetailsSlots.aedInspectionSummary = (action) => (
     <Suspense fallback={actionCardLoadingView()}>
       <AedInspectionSummaryCard escalation={action} />
+    </Suspense>
+  );
+  // Like the card itself while its incident loads, the slot shows nothing until the card's code is there.
+  actionDetailsSlots.relatedIncident = (incidentId) => (
+    <Suspense fallback={null}>
+      <RelatedIncidentCard incidentId={incidentId} />
     </Suspense>
   );
 }

@@ -35,6 +35,9 @@ export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/actions': { pageKey: 'actions_page_key', build: later(() => import('../../features/actions/actions-to-do-screen').then((m) => m.ActionsToDoScreen)) },
   '/action': { pageKey: 'action_page_key', build: later(() => import('../../features/actions/action-details-screen').then((m) => m.ActionDetailsScreen), { action: null }) },
   // Opened by name it has no location: the map starts on the overview and gives back only a place the user moved to.
+  '/incidents': { pageKey: 'incidents_page', build: later(() => import('../../features/incidents/incidents-screen').then((m) => m.IncidentsScreen), { isRoot: true, selectionKey: null }) },
+  '/incidentCategory': { pageKey: null, build: later(() => import('../../features/incidents/incident-category-screen').then((m) => m.IncidentCategoryScreen), { category: null }) },
+  '/incidentDetails': { pageKey: null, build: later(() => import('../../features/incidents/incident-details-screen').then((m) => m.IncidentDetailsScreen), { incident: null }) },
   '/dashboard': { pageKey: 'dashboard_page', build: later(() => import('../../features/dashboard/dashboard-screen').then((m) => m.DashboardScreen)) },
   '/devices': { pageKey: 'devices_page', build: later(() => import('../../features/devices/devices-screen').then((m) => m.DevicesScreen)) },
   // Opened by name it has no selection key, so Save has nothing to save under.

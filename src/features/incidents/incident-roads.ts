@@ -1,11 +1,11 @@
 import type { BuildContext } from '../../core/navigation/build-context';
-import { showFeatureComingDialog } from '../../widgets/feature-coming-dialog';
 
 /**
  * Opens the incidents of the selection kept under the key, as a child screen
- * with a back button. Until the incidents screen exists it shows the
- * "Stay tuned" note. Nothing waits on its result.
+ * with a back button. The screen's code is loaded with its first opening.
+ * Nothing waits on its result.
  */
-export async function openIncidents(context: BuildContext, _selectionKey: string): Promise<void> {
-  await showFeatureComingDialog(context).closed;
+export async function openIncidents(context: BuildContext, selectionKey: string): Promise<void> {
+  const { incidentsRoute } = await import('./incidents-screen');
+  await context.navigator.push(incidentsRoute(selectionKey));
 }

@@ -10,6 +10,7 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles, textStyle } from '../../widgets/app-styles';
 import { assetIcon } from '../../widgets/asset-icon';
 import { oneLine } from '../../widgets/one-line';
+import { tappable } from '../../widgets/tappable';
 import { CountBadge } from './count-badge';
 import { resolveIncidentStore } from './incidents-service';
 import { incidentDateText, incidentStoreName, incidentTimeRange } from './incident-texts';
@@ -55,8 +56,7 @@ export function IncidentRow({ incident, group = null, store = null, onTap }: Inc
   return (
     <div
       data-key="incident_row"
-      role="button"
-      onClick={() => onTap(incident)}
+      {...tappable(() => onTap(incident))}
       style={{ padding: 16, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -41,3 +41,5 @@ export { IncidentProductRow, IncidentRow, IncidentStoreInfo, IncidentStoreNameTe
 export { CheckboxTile, IncidentIncludeLowChip, IncidentPeriodChip, SelectableTile, type SelectableTileProps } from './incident-filter-tiles';
 export { OptionRow, showOptionsDialog } from './options-dialog';
 export { openIncidents } from './incident-roads';
+export { INCIDENT_CATEGORY_ROUTE, INCIDENT_DETAILS_ROUTE, INCIDENTS_PAGE_KEY, INCIDENTS_ROUTE } from './incident-route-names';
+export { IncidentDetailsScreen, incidentDetailsRoute, type IncidentDetailsScreenProps } from './incident-details-screen';

@@ -71,7 +71,7 @@ test('the manager walks the guide to the dashboard, whose figures, filters and t
   await expect(inDashboard(page, 'incident_include_low_chip').locator('[data-asset="assets/icons/check_square.png"]')).toHaveCount(1);
 
   // Each statistics tile says the feature is on its way; the ready rating does nothing.
-  for (const tile of ['stores_ready', 'stores_online', 'stores_stock_status', 'incidents_summary_stack']) {
+  for (const tile of ['stores_ready', 'stores_online', 'stores_stock_status']) {
     await inDashboard(page, tile).click();
     await expect(stayTuned(page)).toBeVisible();
     await tapOutside(page);

@@ -13,7 +13,7 @@ import { textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { SelectedEntityTile } from '../stores';
 import { IncidentCategoryTile } from './incident-category-tile';
-import { incidentDetailsRoute } from './incident-details-screen';
+import { incidentDetailsRoute } from './incident-details-route';
 import { IncidentRow } from './incident-rows';
 import { INCIDENT_CATEGORY_ROUTE } from './incident-route-names';
 

@@ -3,7 +3,6 @@ import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { ApiErrorState } from '../../core/app-bloc';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBlocListener, useBlocState, useViewCubit } from '../../core/bloc/react';
-import { AppRoute } from '../../core/navigation/app-route';
 import { capitalisedKitTerm, incidentDetailsTitle, lowerCaseIncidentsTerm } from '../../core/terminology';
 import type { Incident } from '../../models/incident';
 import { IncidentCategory } from '../../models/incident-category';
@@ -102,16 +101,4 @@ export function IncidentDetailsScreen({ incident }: IncidentDetailsScreenProps) 
       </div>
     ),
   });
-}
-
-/** The details of an incident as a page under the given route name (none for an unnamed page). */
-export function incidentDetailsRoute(incident: Incident, name: string | null): AppRoute {
-  return new AppRoute(
-    () => (
-      <div className="app-page">
-        <IncidentDetailsScreen incident={incident} />
-      </div>
-    ),
-    { settings: { name } },
-  );
 }

@@ -7,7 +7,7 @@ import { fileCachePort } from '../../platform/file-cache/file-cache';
 import { MemoryFileCacheStore } from '../../platform/file-cache/memory-file-cache';
 import { freshProcess } from '../../test-support/test-registry';
 import { byKey } from '../../test-support/screen-harness';
-import { ELASTIC_OUT_EASING, IncidentPhotoCarousel } from './incident-photo-carousel';
+import { elasticOutEasing, IncidentPhotoCarousel } from './incident-photo-carousel';
 
 const PHOTOS = ['http://127.0.0.1:8787/Photo/events/1.jpg', 'http://127.0.0.1:8787/Photo/events/2.jpg', 'http://127.0.0.1:8787/Photo/events/3.jpg'];
 
@@ -98,7 +98,7 @@ describe('IncidentPhotoCarousel', () => {
   });
 
   it('springs its dot in with an elastic ease that overshoots and settles at full size', () => {
-    const values = ELASTIC_OUT_EASING.slice('linear('.length, -1).split(', ').map(Number);
+    const values = elasticOutEasing().slice('linear('.length, -1).split(', ').map(Number);
     expect([values[0], values.at(-1), Math.max(...values) > 1, values.length]).toEqual([0, 1, true, 41]);
   });
 });

@@ -12,16 +12,16 @@ const TURN_MS = 300;
 const DOT_MS = 900;
 
 /** An elastic ease-out of period 0.4, sampled into a CSS linear() easing. */
-export const ELASTIC_OUT_EASING = (() => {
+export function elasticOutEasing(): string {
   const period = 0.4;
   const points: string[] = [];
   for (let i = 0; i <= 40; i++) {
     const t = i / 40;
     const y = t === 0 ? 0 : t === 1 ? 1 : 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
-    points.push(y.toFixed(4).replace(/\.?0+$/, '') || '0');
+    points.push(String(Number(y.toFixed(4))));
   }
   return `linear(${points.join(', ')})`;
-})();
+}
 
 /** The page after turning from a page by a step, wrapping round at both ends. */
 export function turnedPage(page: number, step: number, count: number): number {
@@ -36,7 +36,7 @@ function CurrentDot() {
     if (element === null || typeof element.animate !== 'function') return;
     const frames = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
     try {
-      element.animate(frames, { duration: DOT_MS, easing: ELASTIC_OUT_EASING });
+      element.animate(frames, { duration: DOT_MS, easing: elasticOutEasing() });
     } catch {
       // A web view without linear() easings springs the dot in plainly.
       element.animate(frames, { duration: DOT_MS, easing: 'ease-out' });

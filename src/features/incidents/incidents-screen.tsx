@@ -4,7 +4,7 @@ import { ApiErrorState } from '../../core/app-bloc';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppRoute } from '../../core/navigation/app-route';
-import { capitalisedIncidentsTerm } from '../../core/terminology';
+import { capitalisedIncidentsTerm, includeLowSeverityIncidentsText } from '../../core/terminology';
 import { IncidentOrder } from '../../models/enums/incident-order';
 import { IncidentsDays } from '../../models/enums/incidents-days';
 import type { Group } from '../../models/group';
@@ -79,6 +79,8 @@ function IncludeLowRow({ text, includeLow, onTap }: { text: string; includeLow: 
       data-key="incident_include_low_row"
       data-checked={includeLow}
       aria-pressed={includeLow}
+      // Before any statistics the row shows no text; it still says what it does.
+      aria-label={text === '' ? includeLowSeverityIncidentsText() : undefined}
       {...tappable(onTap)}
       style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, cursor: 'pointer' }}
     >

@@ -42,4 +42,6 @@ export { CheckboxTile, IncidentIncludeLowChip, IncidentPeriodChip, SelectableTil
 export { OptionRow, showOptionsDialog } from './options-dialog';
 export { openIncidents } from './incident-roads';
 export { INCIDENT_CATEGORY_ROUTE, INCIDENT_DETAILS_ROUTE, INCIDENTS_PAGE_KEY, INCIDENTS_ROUTE } from './incident-route-names';
-export { IncidentDetailsScreen, incidentDetailsRoute, type IncidentDetailsScreenProps } from './incident-details-screen';
+// Other features show an incident's details through the wrapper that fetches the screen's code when first shown.
+export { LazyIncidentDetailsScreen as IncidentDetailsScreen, incidentDetailsRoute } from './incident-details-route';
+export type { IncidentDetailsScreenProps } from './incident-details-screen';

@@ -6,7 +6,7 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { IncidentDetailsCubit } from './incident-details-cubit';
-import { incidentDetailsRoute } from './incident-details-screen';
+import { incidentDetailsRoute } from './incident-details-route';
 import { IncidentRow } from './incident-rows';
 import { IncidentUpdatedState } from './incidents-states';
 

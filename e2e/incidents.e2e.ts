@@ -56,7 +56,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test("from the dashboard's incidents to a period, the low-severity ones, a category and an incident's details with its photos", async ({ page }) => {
+test("from the dashboard's incidents to a period, the low-severity ones, a category and an incident's details with its photos", async ({
+  page,
+}) => {
   await signInToDashboard(page);
   const opened = nextStatsQuery(page);
   await key(page, 'incidents_summary_stack').click();
@@ -103,15 +105,22 @@ test("from the dashboard's incidents to a period, the low-severity ones, a categ
   await expect(details.locator('[data-key="incident_details_content"]')).toBeVisible({ timeout: 15_000 });
   await expect(details.locator('.app-bar-title')).toHaveText('Incident Details');
   await expect(details.locator('[data-key="severity_stripe"]')).toHaveAttribute('data-colour', RED);
-  await expect(details.locator('[data-key="incident_category_tile"]')).toContainText(/SeriousCuts\w{3} \d+, \d{4}\d+:\d\d [AP]M to \d+:\d\d [AP]M NZ[DS]T/);
+  await expect(details.locator('[data-key="incident_category_tile"]')).toContainText(
+    /SeriousCuts\w{3} \d+, \d{4}\d+:\d\d [AP]M to \d+:\d\d [AP]M NZ[DS]T/,
+  );
   await expect(details.locator('[data-key="incident_store_info"]')).toContainText('Quay StreetKitchen station');
-  await expect(details.locator('[data-key="incident_items_used"] [data-key="incident_product_row"]')).toHaveText(['Adhesive bandagesx2', 'Gauze swabsx1']);
+  await expect(details.locator('[data-key="incident_items_used"] [data-key="incident_product_row"]')).toHaveText([
+    'Adhesive bandagesx2',
+    'Gauze swabsx1',
+  ]);
   await expect(details.locator('[data-key="incident_items_returned"]')).toContainText('Items returned to Station');
   // The door photos come through the image cache; each one of the four, dot by dot.
   const carousel = details.locator('[data-key="incident_photo_carousel"]');
   await expect(carousel).toHaveAttribute('data-photos', '4');
   await expect(carousel.locator('[data-key="incident_photo_page"] [data-image="loaded"] img')).toBeVisible({ timeout: 15_000 });
-  expect(await carousel.locator('[data-key="incident_photo_page"] img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+  expect(await carousel.locator('[data-key="incident_photo_page"] img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(
+    true,
+  );
   await expect(carousel.locator('[data-key="incident_photo_dots"] > span')).toHaveCount(4);
   await shot(page, 'incident-details');
   const first = await carousel.locator('[data-key="incident_photo_page"]').getAttribute('data-url');
@@ -120,12 +129,12 @@ test("from the dashboard's incidents to a period, the low-severity ones, a categ
   await expect(carousel.locator('[data-key="incident_photo_page"]')).not.toHaveAttribute('data-url', first!);
   await expect(carousel.locator('[data-key="incident_photo_dots"] > span').nth(1)).toHaveAttribute('data-current', 'true');
 
-  // Back down the road to the dashboard, whose incidents card shows the filters chosen on the way.
+  // Back down the road to the dashboard, by the app bar and by the system's back, whose incidents card shows the filters chosen on the way.
   await details.locator('[data-key="back_button"]').click();
   await expect(routePage(page, '/incidentCategory')).toHaveCount(1);
-  await categoryPage(page).locator('[data-key="back_button"]').click();
+  await page.goBack();
   await expect(routePage(page, '/incidentCategory')).toHaveCount(0);
-  await incidents(page).locator('[data-key="back_button"]').click();
+  await page.goBack();
   await expect(key(page, 'incidents_page')).toHaveCount(0);
   await expect(key(page, 'incident_period_chip')).toContainText('Last 30 Days', { timeout: 15_000 });
 });
@@ -156,6 +165,14 @@ test("the side menu's incidents keep a selection of their own, which the store s
   await expect(root.locator('[data-key="side_menu_button"]')).toBeVisible();
   await expect(root.locator('[data-key="back_button"]')).toHaveCount(0);
   await expect(root.locator('[data-key="selected_entity_change"]')).toHaveText('Change');
+  // The system's back opens and closes the side menu; the screen stays.
+  const drawer = root.locator('.app-drawer');
+  await expect(drawer).toHaveAttribute('aria-hidden', 'true');
+  await page.goBack();
+  await expect(drawer).toHaveAttribute('aria-hidden', 'false');
+  await page.goBack();
+  await expect(drawer).toHaveAttribute('aria-hidden', 'true');
+  await expect(root).toBeVisible();
 
   await root.locator('[data-key="selected_entity_tile"]').click();
   const stores = routePage(page, '/stores');

@@ -33,7 +33,16 @@ export function centredMessage(text: string, dataKey: string): ReactNode {
   return (
     <div
       data-key={dataKey}
-      style={{ height: '100%', padding: 16, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...textStyle(16, 400, AppColors.greyText) }}
+      style={{
+        height: '100%',
+        padding: 16,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        ...textStyle(16, 400, AppColors.greyText),
+      }}
     >
       {text}
     </div>
@@ -45,7 +54,13 @@ export function centredMessage(text: string, dataKey: string): ReactNode {
  * under the selection and the category's summary. It shows what it was
  * given; opened by name it has nothing to show.
  */
-export function IncidentCategoryScreen({ category, store = null, group = null, period = null, selectionKey = null }: IncidentCategoryScreenProps) {
+export function IncidentCategoryScreen({
+  category,
+  store = null,
+  group = null,
+  period = null,
+  selectionKey = null,
+}: IncidentCategoryScreenProps) {
   const screen = useAppScreenState('popPage');
   const context = useBuildContext();
   const incidents = (category?.incidents as readonly Incident[] | null | undefined) ?? [];
@@ -53,7 +68,8 @@ export function IncidentCategoryScreen({ category, store = null, group = null, p
 
   let body: ReactNode;
   if (category === null) body = centredMessage('There is no information available.', 'incident_category_message');
-  else if (incidents.length === 0) body = centredMessage(capitalise(`There are no ${lowerCaseIncidentsTerm()} available.`), 'incident_category_message');
+  else if (incidents.length === 0)
+    body = centredMessage(capitalise(`There are no ${lowerCaseIncidentsTerm()} available.`), 'incident_category_message');
   else
     body = (
       <div style={{ height: '100%', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -80,7 +96,11 @@ export function IncidentCategoryScreen({ category, store = null, group = null, p
     title: incidentCategoryTitle(),
     showBackButton: true,
     showSideMenu: false,
-    body: <div className="app-safe-area" style={{ height: '100%' }}>{body}</div>,
+    body: (
+      <div className="app-safe-area" style={{ height: '100%' }}>
+        {body}
+      </div>
+    ),
   });
 }
 

@@ -64,7 +64,8 @@ function IncidentContent({ state }: { state: IncidentUpdatedState }) {
 }
 
 function stateView(state: unknown): ReactNode {
-  if (state instanceof IncidentLoadingState) return loadingView(`Loading ${lowerCaseIncidentsTerm()} details...`, { inCard: true, sidePadding: false });
+  if (state instanceof IncidentLoadingState)
+    return loadingView(`Loading ${lowerCaseIncidentsTerm()} details...`, { inCard: true, sidePadding: false });
   if (state instanceof ApiErrorState)
     return (
       <div data-key="incident_details_error" style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center', padding: '16px 0' }}>

@@ -9,7 +9,11 @@ import { freshProcess } from '../../test-support/test-registry';
 import { byKey } from '../../test-support/screen-harness';
 import { elasticOutEasing, IncidentPhotoCarousel } from './incident-photo-carousel';
 
-const PHOTOS = ['http://127.0.0.1:8787/Photo/events/1.jpg', 'http://127.0.0.1:8787/Photo/events/2.jpg', 'http://127.0.0.1:8787/Photo/events/3.jpg'];
+const PHOTOS = [
+  'http://127.0.0.1:8787/Photo/events/1.jpg',
+  'http://127.0.0.1:8787/Photo/events/2.jpg',
+  'http://127.0.0.1:8787/Photo/events/3.jpg',
+];
 
 let images: FakeImageServer;
 
@@ -32,7 +36,8 @@ afterEach(() => {
 
 const carousel = () => byKey('incident_photo_carousel')!;
 const shownPhoto = () => byKey('incident_photo_page')?.getAttribute('data-url');
-const dots = () => [...document.querySelectorAll('[data-key="incident_photo_dots"] > span')].map((dot) => dot.getAttribute('data-current') === 'true');
+const dots = () =>
+  [...document.querySelectorAll('[data-key="incident_photo_dots"] > span')].map((dot) => dot.getAttribute('data-current') === 'true');
 
 /** Lets the image cache fetch and draw what the carousel asked it for. */
 async function drawn(): Promise<void> {
@@ -70,7 +75,12 @@ describe('IncidentPhotoCarousel', () => {
     await drawn();
     // Each photo comes through the image cache; its neighbours are fetched too, ready for a swipe.
     expect(byKey('incident_photo_page')?.querySelector('[data-image]')?.getAttribute('data-image')).toBe('loaded');
-    expect(images.requestsOf('GET').map((r) => r.url).sort()).toEqual(PHOTOS);
+    expect(
+      images
+        .requestsOf('GET')
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(PHOTOS);
     const seen = [shownPhoto()];
     for (const dx of [-150, -150, -150]) {
       swipe(dx);

@@ -47,12 +47,25 @@ function CurrentDot() {
 
 function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <div aria-hidden="true" data-key="incident_photo_dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      aria-hidden="true"
+      data-key="incident_photo_dots"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
           data-current={i === current}
-          style={{ width: 18, height: 18, margin: '0 4px', borderRadius: '50%', backgroundColor: cssColour(AppColors.grey), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 18,
+            height: 18,
+            margin: '0 4px',
+            borderRadius: '50%',
+            backgroundColor: cssColour(AppColors.grey),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {i === current && <CurrentDot key={current} />}
         </span>
@@ -97,7 +110,11 @@ export function IncidentPhotoCarousel({ photoUrls }: { photoUrls: readonly strin
 
   if (count === 0)
     return (
-      <div data-key="incident_photo_carousel" data-photos={0} style={{ ...AppDecorations.lightGreyCard, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-key="incident_photo_carousel"
+        data-photos={0}
+        style={{ ...AppDecorations.lightGreyCard, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <span style={textStyle(16, 400, AppColors.greyText)}>No images available</span>
       </div>
     );
@@ -157,11 +174,23 @@ export function IncidentPhotoCarousel({ photoUrls }: { photoUrls: readonly strin
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{ ...AppDecorations.lightGreyCard, height: '100%', position: 'relative', overflow: 'hidden', touchAction: swipes ? 'pan-y' : undefined, userSelect: 'none' }}
+      style={{
+        ...AppDecorations.lightGreyCard,
+        height: '100%',
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: swipes ? 'pan-y' : undefined,
+        userSelect: 'none',
+      }}
     >
       <div
         data-key="incident_photo_strip"
-        style={{ position: 'absolute', inset: 0, transform: `translateX(${shift})`, transition: turning === null ? 'none' : `transform ${TURN_MS}ms ease-out` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${shift})`,
+          transition: turning === null ? 'none' : `transform ${TURN_MS}ms ease-out`,
+        }}
       >
         {slots.map((slot) => {
           const index = turnedPage(current, slot, count);
@@ -171,7 +200,15 @@ export function IncidentPhotoCarousel({ photoUrls }: { photoUrls: readonly strin
               data-key={slot === 0 ? 'incident_photo_page' : undefined}
               data-url={photoUrls[index]}
               aria-hidden={slot !== 0}
-              style={{ position: 'absolute', top: 0, bottom: 0, left: `${slot * 100}%`, width: '100%', borderRadius: 10, overflow: 'hidden' }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: `${slot * 100}%`,
+                width: '100%',
+                borderRadius: 10,
+                overflow: 'hidden',
+              }}
             >
               <CachedFillImage url={photoUrls[index]} size={220} />
             </div>

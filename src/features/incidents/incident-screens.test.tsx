@@ -94,11 +94,25 @@ const banners = () => MessageBannerService.create().queue.map((b) => `${b.title}
 const incidentRequests = () => kit.transport.sent.filter((r) => r.url.includes('/EventHistory/GetIncidentById'));
 
 /** An incident as the back end sends it by id: a door opening and a product taken and put back, at Quay Street. */
-function incidentJson(changes: { severity?: string | null; severityLevel?: string | null; category?: string | null; store?: string; events?: Record<string, unknown>[] } = {}) {
+function incidentJson(
+  changes: {
+    severity?: string | null;
+    severityLevel?: string | null;
+    category?: string | null;
+    store?: string;
+    events?: Record<string, unknown>[];
+  } = {},
+) {
   const store = changes.store ?? 'Quay Street';
   const events = changes.events ?? [
     { eventType: 'DoorOpenedEvent', eventDate: '2024-03-04T20:50:00Z', relatedPhotoUrl: 'events/1.jpg' },
-    { eventType: 'ItemTakenEvent', eventDate: '2024-03-04T20:55:00Z', productName: 'Gauze', photoUrl: 'products/gauze.jpg', relatedPhotoUrl: 'events/2.jpg' },
+    {
+      eventType: 'ItemTakenEvent',
+      eventDate: '2024-03-04T20:55:00Z',
+      productName: 'Gauze',
+      photoUrl: 'products/gauze.jpg',
+      relatedPhotoUrl: 'events/2.jpg',
+    },
     { eventType: 'StockIncrementEvent', eventDate: '2024-03-04T21:00:00Z', productName: 'Gauze', relatedPhotoUrl: 'events/2.jpg' },
   ];
   return {
@@ -153,12 +167,27 @@ async function openDetails(incident: Incident | null): Promise<ScreenHarness> {
 describe('IncidentDetailsScreen', () => {
   it.each<[string, Parameters<typeof incidentJson>[0], boolean, Partial<DetailsShown>]>([
     ['a high-severity incident with its door photos', {}, true, {}],
-    ['a medium one known only by its level', { severity: null, severityLevel: 'Medium' }, true, { stripe: cssColour(AppColors.amber), tile: SHOWN.tile!.replace('Serious', 'Moderate') }],
+    [
+      'a medium one known only by its level',
+      { severity: null, severityLevel: 'Medium' },
+      true,
+      { stripe: cssColour(AppColors.amber), tile: SHOWN.tile!.replace('Serious', 'Moderate') },
+    ],
     ['a low one', { severity: 'Low' }, true, { stripe: cssColour(AppColors.skyBlue), tile: SHOWN.tile!.replace('Serious', 'Minor') }],
-    ['one of no severity', { severity: 'None' }, true, { stripe: cssColour(AppColors.grey), tile: SHOWN.tile!.replace('Serious', 'Unknown') }],
+    [
+      'one of no severity',
+      { severity: 'None' },
+      true,
+      { stripe: cssColour(AppColors.grey), tile: SHOWN.tile!.replace('Serious', 'Unknown') },
+    ],
     ['one without a category', { category: null }, true, { tile: SHOWN.tile!.replace('Cuts and grazes', 'Unknown') }],
     // The zone cannot be used: the incident keeps no local date or times.
-    ['one at a store of an unknown time zone', { store: 'Moon Base' }, true, { tile: 'SeriousCuts and grazes--:-- to --:-- ', store: 'Moon BaseKitchen station' }],
+    [
+      'one at a store of an unknown time zone',
+      { store: 'Moon Base' },
+      true,
+      { tile: 'SeriousCuts and grazes--:-- to --:-- ', store: 'Moon BaseKitchen station' },
+    ],
     [
       'one without images',
       { events: [{ eventType: 'ItemTakenEvent', eventDate: '2024-03-04T20:50:00Z', productName: 'Gauze' }] },
@@ -168,7 +197,11 @@ describe('IncidentDetailsScreen', () => {
     ['one whose photos the user may not see', {}, false, { photos: null }],
     [
       'one where items were only put back',
-      { events: [{ eventType: 'stockincrementevent', eventDate: '2024-03-04T20:50:00Z', productName: 'Gauze', relatedPhotoUrl: 'events/1.jpg' }] },
+      {
+        events: [
+          { eventType: 'stockincrementevent', eventDate: '2024-03-04T20:50:00Z', productName: 'Gauze', relatedPhotoUrl: 'events/1.jpg' },
+        ],
+      },
       true,
       { used: null, photos: [`${PHOTO_BASE}events/1.jpg`] },
     ],
@@ -204,12 +237,30 @@ function categoryOf(type: string, incidents: Record<string, unknown>[]): Inciden
   return category;
 }
 
-const AT_QUAY = { storeId: 's-quay', unitName: 'Kitchen station', incidentDate: '2024-03-04T20:50:00Z', incidentUpdatedDate: '2024-03-04T21:05:00Z' };
-const OLDER_AT_QUAY = { ...AT_QUAY, incidentId: 'inc-2', severity: 'Low', category: 'Cuts', incidentDate: '2024-03-01T01:00:00Z', incidentUpdatedDate: null };
+const AT_QUAY = {
+  storeId: 's-quay',
+  unitName: 'Kitchen station',
+  incidentDate: '2024-03-04T20:50:00Z',
+  incidentUpdatedDate: '2024-03-04T21:05:00Z',
+};
+const OLDER_AT_QUAY = {
+  ...AT_QUAY,
+  incidentId: 'inc-2',
+  severity: 'Low',
+  category: 'Cuts',
+  incidentDate: '2024-03-01T01:00:00Z',
+  incidentUpdatedDate: null,
+};
 
 async function openCategory(category: IncidentCategory | null, group: Group | null = null): Promise<ScreenHarness> {
   const harness = await renderScreen(
-    <IncidentCategoryScreen category={category} group={group} store={null} period={IncidentsDays.LAST_24} selectionKey={incidentsSelectionKey()} />,
+    <IncidentCategoryScreen
+      category={category}
+      group={group}
+      store={null}
+      period={IncidentsDays.LAST_24}
+      selectionKey={incidentsSelectionKey()}
+    />,
   );
   await settle();
   return harness;
@@ -219,12 +270,42 @@ const rows = () => [...page().querySelectorAll('[data-key="incident_row"]')].map
 
 describe('IncidentCategoryScreen', () => {
   it.each<[string, Record<string, unknown>, string, string, string]>([
-    ['a high-severity category', { severity: 'High' }, cssColour(AppColors.red), 'Serious', 'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT'],
-    ['a medium one known by its level', { severityLevel: 'Medium' }, cssColour(AppColors.amber), 'Moderate', 'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT'],
+    [
+      'a high-severity category',
+      { severity: 'High' },
+      cssColour(AppColors.red),
+      'Serious',
+      'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT',
+    ],
+    [
+      'a medium one known by its level',
+      { severityLevel: 'Medium' },
+      cssColour(AppColors.amber),
+      'Moderate',
+      'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT',
+    ],
     ['a low one', { severity: 'Low' }, cssColour(AppColors.skyBlue), 'Minor', 'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT'],
-    ['one of no severity', { severity: 'None' }, cssColour(AppColors.grey), 'Unknown', 'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT'],
-    ['one whose latest incident names no unit', { severity: 'High', unitName: null }, cssColour(AppColors.red), 'Serious', 'UnitMar 5, 20249:50 AM to 10:05 AM NZDT'],
-    ['one whose latest incident is at a store of an unknown zone', { severity: 'High', storeId: 's-moon' }, cssColour(AppColors.red), 'Serious', 'Kitchen station--:-- to --:-- '],
+    [
+      'one of no severity',
+      { severity: 'None' },
+      cssColour(AppColors.grey),
+      'Unknown',
+      'Kitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT',
+    ],
+    [
+      'one whose latest incident names no unit',
+      { severity: 'High', unitName: null },
+      cssColour(AppColors.red),
+      'Serious',
+      'UnitMar 5, 20249:50 AM to 10:05 AM NZDT',
+    ],
+    [
+      'one whose latest incident is at a store of an unknown zone',
+      { severity: 'High', storeId: 's-moon' },
+      cssColour(AppColors.red),
+      'Serious',
+      'Kitchen station--:-- to --:-- ',
+    ],
   ])('lists %s under its summary, newest first', async (_case, latest, stripe, word, firstRow) => {
     await openCategory(categoryOf('Cuts', [{ ...AT_QUAY, incidentId: 'inc-1', category: 'Cuts', ...latest }, OLDER_AT_QUAY]));
     expect(inPage('severity_stripe')?.getAttribute('data-colour')).toBe(stripe);
@@ -245,7 +326,13 @@ describe('IncidentCategoryScreen', () => {
 
   it("names each row's store for a group, and opens an incident's details under the category route's name", async () => {
     const root = service(EntityManager).groups![0];
-    const harness = await openCategory(categoryOf('Cuts', [{ ...AT_QUAY, incidentId: 'inc-1', severity: 'High', category: 'Cuts' }, { ...OLDER_AT_QUAY, storeId: 's-gone' }]), root);
+    const harness = await openCategory(
+      categoryOf('Cuts', [
+        { ...AT_QUAY, incidentId: 'inc-1', severity: 'High', category: 'Cuts' },
+        { ...OLDER_AT_QUAY, storeId: 's-gone' },
+      ]),
+      root,
+    );
     // The store it names is not known: no name, and no zone to put its times in.
     expect(rows()).toEqual(['Quay StreetKitchen stationMar 5, 20249:50 AM to 10:05 AM NZDT', 'DefaultKitchen station--:-- to --:-- ']);
     incidentAnswer = { status: 200, body: incidentJson() };

@@ -37,7 +37,9 @@ async function settle(): Promise<void> {
 }
 
 async function open(isRoot: boolean): Promise<ScreenHarness> {
-  const harness = await renderScreen(<IncidentsScreen isRoot={isRoot} selectionKey={isRoot ? null : dashboardSelectionKey()} />, [[IncidentsBloc, bloc]]);
+  const harness = await renderScreen(<IncidentsScreen isRoot={isRoot} selectionKey={isRoot ? null : dashboardSelectionKey()} />, [
+    [IncidentsBloc, bloc],
+  ]);
   await settle();
   return harness;
 }
@@ -50,13 +52,17 @@ const tap = (element: Element) => {
 };
 /** The statistics asked for, as "selection days low". */
 const statsAsked = () =>
-  kit.requests()
+  kit
+    .requests()
     .filter((r) => r.startsWith(STATS_PATH))
     .map((r) => {
       const q = new URLSearchParams(r.slice(r.indexOf('?')));
       return `${q.get('storeId') ?? q.get('groupId')} ${q.get('numberDays')} ${q.get('includeLowIncidents')}`;
     });
-const categoryWords = () => [...page().querySelectorAll('[data-key="incident_category_tile"]')].map((t) => t.textContent!.replace(/[A-Z][a-z]{2} \d+, \d{4}\d+$/, ''));
+const categoryWords = () =>
+  [...page().querySelectorAll('[data-key="incident_category_tile"]')].map((t) =>
+    t.textContent!.replace(/[A-Z][a-z]{2} \d+, \d{4}\d+$/, ''),
+  );
 
 async function choose(tile: string, option: string): Promise<void> {
   act(() => tap(inPage(tile)!.firstElementChild!));
@@ -72,7 +78,11 @@ describe('IncidentsScreen', () => {
   ])('opened from %s shows its selection with the frame and change it allows', async (_from, isRoot, selection, buttons, changes) => {
     await open(isRoot);
     const bar = [...page().querySelectorAll('.app-bar-leading [data-key]')].map((b) => b.getAttribute('data-key'));
-    expect([statsAsked(), bar, page().querySelectorAll('[data-key="selected_entity_change"]').length]).toEqual([[`${selection} 7 false`], buttons, changes]);
+    expect([statsAsked(), bar, page().querySelectorAll('[data-key="selected_entity_change"]').length]).toEqual([
+      [`${selection} 7 false`],
+      buttons,
+      changes,
+    ]);
     expect(page().querySelector('.app-bar-title')?.textContent).toBe('Incidents');
     expect(inPage('incident_include_low_row')?.textContent).toBe('Include Minor Incidents');
   });
@@ -102,9 +112,14 @@ describe('IncidentsScreen', () => {
     kit.fault(STATS_PATH, { status: 500, times: 1 });
     await open(true);
     expect(MessageBannerService.create().queue.map((b) => `${b.title}: ${b.message}`)).toEqual([`Error: ${GENERIC}`]);
-    expect([inPage('no_categories')?.textContent, inPage('incident_order_tile')?.textContent]).toEqual(['No categories available', 'UnknownOrder by']);
+    expect([inPage('no_categories')?.textContent, inPage('incident_order_tile')?.textContent]).toEqual([
+      'No categories available',
+      'UnknownOrder by',
+    ]);
     act(() => tap(inPage('incident_period_tile')!.firstElementChild!));
-    expect([...document.querySelectorAll('[data-key="option_row"]')].map((r) => r.querySelector('[data-selected="true"]') !== null)).toEqual([true, false, false]);
+    expect(
+      [...document.querySelectorAll('[data-key="option_row"]')].map((r) => r.querySelector('[data-selected="true"]') !== null),
+    ).toEqual([true, false, false]);
     act(() => (document.querySelector('[data-key="options_dialog_cancel"]') as HTMLElement).click());
 
     act(() => pullDown(inPage('incidents_scroll')!));
@@ -115,7 +130,10 @@ describe('IncidentsScreen', () => {
   it("waits for another screen's load in flight instead of losing its own request", async () => {
     bloc.add(new RequestIncidentStats({ selectionKey: dashboardSelectionKey(), fetch: true }));
     await open(true);
-    expect([statsAsked(), bloc.state]).toEqual([['g-root 7 false', 's-quay 7 false'], expect.objectContaining({ store: expect.objectContaining({ id: 's-quay' }) })]);
+    expect([statsAsked(), bloc.state]).toEqual([
+      ['g-root 7 false', 's-quay 7 false'],
+      expect.objectContaining({ store: expect.objectContaining({ id: 's-quay' }) }),
+    ]);
   });
 
   it("opens a category's incidents under the category route with the screen's period", async () => {

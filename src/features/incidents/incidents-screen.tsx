@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
-import { ApiErrorState } from '../../core/app-bloc';
+import { ApiErrorState, type AppState } from '../../core/app-bloc';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppRoute } from '../../core/navigation/app-route';
 import { capitalisedIncidentsTerm, includeLowSeverityIncidentsText } from '../../core/terminology';
 import { IncidentOrder } from '../../models/enums/incident-order';
 import { IncidentsDays } from '../../models/enums/incidents-days';
-import type { Group } from '../../models/group';
 import type { IncidentCategory } from '../../models/incident-category';
-import type { IncidentStats } from '../../models/incident-stats';
-import type { StoreDetails } from '../../models/store-details';
 import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
@@ -30,13 +27,18 @@ import { IncidentsLoadingState, IncidentsUpdatedState } from './incidents-states
 import { SeverityRingChart } from './severity-ring-chart';
 import { showOptionsDialog } from './options-dialog';
 
-
 export interface IncidentsScreenProps {
   /** Opened from the side menu: the side menu and no back button. */
   isRoot: boolean;
   /** The selection shown; the incidents screen's own when none is given. */
   selectionKey?: string | null;
 }
+
+/** What the screen draws of the statistics state; before any statistics there is no order or period. */
+type Shown = Omit<IncidentsUpdatedState, keyof AppState | 'order' | 'period' | 'reportable'> & {
+  readonly order: IncidentOrder | null;
+  readonly period: IncidentsDays | null;
+};
 
 /** What the screen draws of a state that is not the statistics (the first one, a failed fetch): nothing loaded. */
 const NOTHING_LOADED: Shown = {
@@ -53,22 +55,6 @@ const NOTHING_LOADED: Shown = {
   mediumSeverityWord: '',
   highSeverityWord: '',
 };
-
-/** The fields of the statistics state that the screen draws. */
-interface Shown {
-  readonly stats: IncidentStats | null;
-  readonly categories: readonly IncidentCategory[] | null;
-  readonly group: Group | null;
-  readonly store: StoreDetails | null;
-  readonly order: IncidentOrder | null;
-  readonly period: IncidentsDays | null;
-  readonly includeLow: boolean;
-  readonly hasSeveralEntities: boolean;
-  readonly includeLowText: string;
-  readonly lowSeverityWord: string;
-  readonly mediumSeverityWord: string;
-  readonly highSeverityWord: string;
-}
 
 const PERIOD_OPTIONS = IncidentsDays.values.map((period) => period.text!);
 
@@ -204,14 +190,27 @@ export function IncidentsScreen({ isRoot, selectionKey = null }: IncidentsScreen
     title: capitalisedIncidentsTerm(),
     showSideMenu: isRoot,
     showBackButton: !isRoot,
-    body: <div className="app-safe-area" style={{ height: '100%' }}>{body}</div>,
+    body: (
+      <div className="app-safe-area" style={{ height: '100%' }}>
+        {body}
+      </div>
+    ),
   });
 }
 
-function CategoryTiles({ categories, onOpen }: { categories: readonly IncidentCategory[] | null; onOpen: (category: IncidentCategory) => void }) {
+function CategoryTiles({
+  categories,
+  onOpen,
+}: {
+  categories: readonly IncidentCategory[] | null;
+  onOpen: (category: IncidentCategory) => void;
+}) {
   if (categories === null)
     return (
-      <div data-key="no_categories" style={{ height: 82, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(16, 400, AppColors.greyText) }}>
+      <div
+        data-key="no_categories"
+        style={{ height: 82, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(16, 400, AppColors.greyText) }}
+      >
         No categories available
       </div>
     );
@@ -226,11 +225,9 @@ function CategoryTiles({ categories, onOpen }: { categories: readonly IncidentCa
 
 /** The incidents screen as a page of its own, for a screen that shows the incidents of its selection (the dashboard). */
 export function incidentsRoute(selectionKey: string): AppRoute {
-  return new AppRoute(
-    () => (
-      <div className="app-page" data-key={INCIDENTS_PAGE_KEY}>
-        <IncidentsScreen isRoot={false} selectionKey={selectionKey} />
-      </div>
-    ),
-  );
+  return new AppRoute(() => (
+    <div className="app-page" data-key={INCIDENTS_PAGE_KEY}>
+      <IncidentsScreen isRoot={false} selectionKey={selectionKey} />
+    </div>
+  ));
 }

@@ -16,12 +16,19 @@ function RelatedIncidentView() {
   if (state instanceof IncidentUpdatedState)
     return (
       <div data-key="related_incident" style={AppDecorations.whiteCard}>
-        <IncidentRow incident={state.incident} store={state.store} onTap={(incident) => void context.navigator.push(incidentDetailsRoute(incident, null))} />
+        <IncidentRow
+          incident={state.incident}
+          store={state.store}
+          onTap={(incident) => void context.navigator.push(incidentDetailsRoute(incident, null))}
+        />
       </div>
     );
   if (state instanceof ApiErrorState)
     return (
-      <div data-key="related_incident" style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, ...textStyle(16, 400, AppColors.greyText) }}>
+      <div
+        data-key="related_incident"
+        style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, ...textStyle(16, 400, AppColors.greyText) }}
+      >
         Related incident not found
       </div>
     );

@@ -41,7 +41,7 @@ export function centredMessage(text: string, dataKey: string): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        ...textStyle(16, 400, AppColors.greyText),
+        ...textStyle(16, 400, AppColors.grey),
       }}
     >
       {text}

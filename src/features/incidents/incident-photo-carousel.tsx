@@ -115,7 +115,7 @@ export function IncidentPhotoCarousel({ photoUrls }: { photoUrls: readonly strin
         data-photos={0}
         style={{ ...AppDecorations.lightGreyCard, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={textStyle(16, 400, AppColors.greyText)}>No images available</span>
+        <span style={textStyle(16, 400, AppColors.grey)}>No images available</span>
       </div>
     );
 

@@ -139,7 +139,13 @@ export function IncidentsScreen({ isRoot, selectionKey = null }: IncidentsScreen
     ) : (
       <div style={{ height: '100%', padding: 16, boxSizing: 'border-box' }}>
         <div style={{ ...AppDecorations.whiteCard, height: '100%', overflow: 'hidden' }}>
-          <PullToRefresh dataKey="incidents_scroll" onRefresh={() => (request(), bloc.settle())}>
+          <PullToRefresh
+            dataKey="incidents_scroll"
+            onRefresh={() => {
+              request();
+              return bloc.settle();
+            }}
+          >
             <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
               <SelectedEntityTile
                 key={tileGeneration}

@@ -27,7 +27,7 @@ function RelatedIncidentView() {
     return (
       <div
         data-key="related_incident"
-        style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, ...textStyle(16, 400, AppColors.greyText) }}
+        style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, ...textStyle(16, 400, AppColors.grey) }}
       >
         Related incident not found
       </div>

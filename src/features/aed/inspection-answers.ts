@@ -4,6 +4,7 @@ import type { AedInspectionCheck } from '../../models/aed-inspection-check';
 import type { AedInspectionRun } from '../../models/aed-inspection-run';
 import { DateTimeConverter } from '../../models/codec';
 import { InspectionCheckType } from '../../models/enums/inspection-check-type';
+import type { UnitLocation } from '../../models/unit-location';
 
 export const YES = 'Yes';
 export const NO = 'No';
@@ -49,4 +50,16 @@ export function defaultAnswer(type: InspectionCheckType | null, now: DateTime = 
 /** A day in the device's date pattern: month first for en_US, day first elsewhere. */
 export function formatDate(date: DateTime): string {
   return localeDatePattern().format(date.fields());
+}
+
+/** Writes the user's answer into a working run; the confirmation sends the run as it is then. */
+export function setAnswer(run: AedInspectionRun, answer: string): void {
+  run.inspectionResult = answer;
+}
+
+/** Writes the given fields into the edited location (a none value clears its field). */
+export function setLocation(location: UnitLocation, values: { location?: string | null; latitude?: number | null; longitude?: number | null }): void {
+  if (values.location !== undefined) location.location = values.location;
+  if (values.latitude !== undefined) location.latitude = values.latitude;
+  if (values.longitude !== undefined) location.longitude = values.longitude;
 }

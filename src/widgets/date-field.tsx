@@ -43,15 +43,28 @@ export function DateField({ dataKey, initialDate, onChanged, children }: DateFie
   };
   const shown = localeDatePattern().format(date.fields());
   return (
-    <div data-key={dataKey} role="button" onClick={pickDate} className="app-date-field" style={{ position: 'relative', cursor: 'pointer' }}>
-      {children === undefined ? shown : children(shown)}
+    // The picker's input lies beside the tappable box, not in it: a control inside a control reaches no one.
+    <div className="app-date-field" style={{ position: 'relative' }}>
+      <div
+        data-key={dataKey}
+        role="button"
+        tabIndex={0}
+        onClick={pickDate}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          pickDate();
+        }}
+        style={{ cursor: 'pointer' }}
+      >
+        {children === undefined ? shown : children(shown)}
+      </div>
       <input
         ref={input}
         type="date"
         tabIndex={-1}
         aria-hidden="true"
         data-key={dataKey === undefined ? undefined : `${dataKey}_picker`}
-        onClick={(event) => event.stopPropagation()}
         style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1, left: 0, bottom: 0 }}
         onChange={(event) => {
           const [year, month, day] = event.target.value.split('-').map(Number);

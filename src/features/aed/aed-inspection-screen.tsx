@@ -59,10 +59,14 @@ function PageButton({ dataKey, label, icon, onPressed }: { dataKey: string; labe
   );
 }
 
-/** The pages side by side, one shown; they move only through the buttons. Those out of view are kept, but out of reach. */
+/**
+ * The pages side by side, one shown; they move only through the buttons.
+ * Those out of view are kept, but out of reach. The row is clipped rather
+ * than hidden in a scroll box, so that a focused field never scrolls it.
+ */
 function InspectionCarousel({ pages, index }: { pages: readonly { key: string; page: ReactNode }[]; index: number }) {
   return (
-    <div data-key="aed_inspection_carousel" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div data-key="aed_inspection_carousel" style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${-100 * index}%)`, transition: `transform ${PAGE_MOVE}` }}>
         {pages.map(({ key, page }, i) => (
           <div key={key} inert={i !== index} aria-hidden={i !== index} data-page-index={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', boxSizing: 'border-box' }}>

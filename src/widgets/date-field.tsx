@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { localeDatePattern } from '../core/dates/locale-dates';
 import { DateTime } from '../core/values/date-time';
+import { tapOnKey } from './tappable';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,11 +51,7 @@ export function DateField({ dataKey, initialDate, onChanged, children }: DateFie
         role="button"
         tabIndex={0}
         onClick={pickDate}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          pickDate();
-        }}
+        onKeyDown={(event) => tapOnKey(event, pickDate)}
         style={{ cursor: 'pointer' }}
       >
         {children === undefined ? shown : children(shown)}

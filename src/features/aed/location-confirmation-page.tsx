@@ -10,6 +10,7 @@ import { textStyle } from '../../widgets/app-styles';
 import { AppIconButton } from '../../widgets/app-text-button';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { LabelledTextField } from '../../widgets/labelled-text-field';
+import { tapOnKey } from '../../widgets/tappable';
 import { useTextController } from '../../widgets/text-controller';
 import { buttonKey } from '../../widgets/widget-keys';
 import type { AedInspectionCubit } from './aed-inspection-cubit';
@@ -94,11 +95,7 @@ export function LocationConfirmationPage({ cubit, store }: { cubit: AedInspectio
           role="button"
           tabIndex={0}
           onClick={open}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            open();
-          }}
+          onKeyDown={(event) => tapOnKey(event, open)}
           data-key="static_map_preview"
           data-moved={moved}
           aria-label="Move the AED's position on the map"

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { localeDatePattern } from '../core/dates/locale-dates';
 import { DateTime } from '../core/values/date-time';
+import { AppColors, cssColour } from './app-colors';
 import { tapOnKey } from './tappable';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -62,7 +63,8 @@ export function DateField({ dataKey, initialDate, onChanged, children }: DateFie
         tabIndex={-1}
         aria-hidden="true"
         data-key={dataKey === undefined ? undefined : `${dataKey}_picker`}
-        style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1, left: 0, bottom: 0 }}
+        // The picker in the app's light look, its selection in the primary blue.
+        style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1, left: 0, bottom: 0, colorScheme: 'light', accentColor: cssColour(AppColors.blue) }}
         onChange={(event) => {
           const [year, month, day] = event.target.value.split('-').map(Number);
           if (!year || !month || !day) return;

@@ -12,7 +12,7 @@ import { AppTextButton, elevatedShadow } from '../../widgets/app-text-button';
 import { assetIcon, TintedImage } from '../../widgets/asset-icon';
 import { blurFocused } from '../../widgets/blur-on-tap';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
-import { showConfirmationDialog } from '../../widgets/dialogs';
+import { rootNavigator, showConfirmationDialog } from '../../widgets/dialogs';
 import { loadingView } from '../../widgets/progress-message-view';
 import { orDivider } from '../../widgets/small-texts';
 import { buttonKey } from '../../widgets/widget-keys';
@@ -103,9 +103,9 @@ function InspectionPages({ state, screen, pageIndex, onPageIndex }: InspectionPa
     const { route } = showConfirmationDialog(context, {
       title: 'Confirm Inspection',
       message: 'Are you certain you wish to complete the inspection?',
-      onClose: () => context.navigator.removeRoute(route),
+      onClose: () => rootNavigator(context).removeRoute(route),
       onConfirm: () => {
-        context.navigator.removeRoute(route);
+        rootNavigator(context).removeRoute(route);
         void cubit.confirmInspection();
       },
     });

@@ -147,7 +147,7 @@ test('the delivered items pair each new product with the one it replaces; the it
   await shot(page, 'actions-expiry-list');
 });
 
-test('the AED summary lists the checks due and, unfolded, who completed the others; "Begin Inspection" is not open yet', async ({ page }) => {
+test('the AED summary lists the checks due and, unfolded, who completed the others; "Begin Inspection" opens the inspection', async ({ page }) => {
   await openActionsToDo(page);
   await openDetails(page, 8);
   const due = detailsPage(page).locator('[data-key="aed_checks_due"] [data-key="aed_check_row"]');
@@ -166,7 +166,7 @@ test('the AED summary lists the checks due and, unfolded, who completed the othe
   await shot(page, 'actions-aed-summary');
 
   await key(page, "'_'begin_inspection'_'button").click();
-  await expect(page.getByRole('dialog')).toContainText('Stay tuned');
+  await expect(key(page, 'aed_inspection_page_key').locator('[data-key="location_confirmation_page"]')).toBeVisible();
 });
 
 test('a failed load shows the Error banner and the error text; a pull down loads again', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { decode } from 'fast-png';
+import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot } from './support/app';
+import { colourAt, dragMap as drag, near, POINT_DEGREES, settled } from './support/map';
 import { key } from './support/sign-in';
 
 const QUAY = { longitude: 174.768, latitude: -36.8442 };
@@ -19,7 +19,7 @@ interface Place {
   longitude?: number;
 }
 
-/** Opens the map screen through a demo hook (the AED road is not built yet): as the location page pushes it, or by its route name. */
+/** Opens the map screen through a demo hook, as the location page pushes it, or by its route name: the map on its own. */
 async function openMap(page: Page, place: Place | 'by route name', store: Place | null = null): Promise<void> {
   await page.evaluate(
     ([p, s]) => {
@@ -39,30 +39,6 @@ async function openMap(page: Page, place: Place | 'by route name', store: Place 
 
 const mapResult = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { mapResult: Promise<{ longitude: number; latitude: number }[] | null> }).mapResult);
-
-/** The colour the map shows at a point of the element, from a screenshot (the map's canvas keeps no pixels to read). */
-async function colourAt(map: Locator, x: number, y: number): Promise<number[]> {
-  const png = decode(await map.screenshot());
-  const at = (Math.round(y * 2) * png.width + Math.round(x * 2)) * png.channels;
-  return [png.data[at], png.data[at + 1], png.data[at + 2]];
-}
-
-/** Waits until the page has finished sliding in, so that the screenshot shows it whole. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
-const near = (colour: number[], expected: number[]) => colour.every((c, i) => Math.abs(c - expected[i]) <= 6);
-
-/** Drags the map slowly, so that it stops where the finger stops. */
-async function drag(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await map.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -91,7 +67,7 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
   await key(page, SET_LOCATION).click();
   const [chosen] = (await mapResult(page))!;
   // Moving the map up and left brings a place east and south of the unit under the pin: about 120 × 80 points at zoom 18.
-  const pointDegrees = 360 / (512 * 2 ** 18);
+  const pointDegrees = POINT_DEGREES;
   expect(chosen.longitude - AED.longitude).toBeGreaterThan(60 * pointDegrees);
   expect(chosen.longitude - AED.longitude).toBeLessThan(240 * pointDegrees);
   expect(AED.latitude - chosen.latitude).toBeGreaterThan(30 * pointDegrees);

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { saveAuthToken } from '../../src/core/storage/auth-token';
 import { readRecordList } from '../../src/models/codec';
+import { defaultAnswer } from '../../src/features/aed/inspection-answers';
+import type { AedInspectionCheck } from '../../src/models/aed-inspection-check';
 import { AedInspectionComplete } from '../../src/models/aed-inspection-complete';
+import type { AedInspectionRun } from '../../src/models/aed-inspection-run';
 import { AppNotification } from '../../src/models/app-notification';
 import { AppSupportRequest } from '../../src/models/app-support-request';
 import { CameraImageValidation } from '../../src/models/camera-image-validation';
@@ -131,7 +134,10 @@ const ROUND_TRIPS: Row[] = [
   ['getShipment', 'manager', (a) => a.getShipment('ship-1'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, object(r.payload).ShipmentLines)).toHaveLength(2)],
   ['confirmAedInspection', 'manager', async (a) => {
     const unit = Unit.fromJson((await a.getUnit('AED-3001')).payload);
-    return a.confirmAedInspection(new AedInspectionComplete({ controllerSerialNumber: 'AED-3001', inspectionGood: true, newAedPutIn: false, checksCompleted: [...(unit.aedInspectionRuns ?? [])] }));
+    // Every due check answered in the form its kind takes.
+    const runs = (unit.aedInspectionRuns ?? []) as AedInspectionRun[];
+    for (const run of runs) run.inspectionResult = defaultAnswer((run.aedInspectionCheck as AedInspectionCheck | null)?.type ?? null);
+    return a.confirmAedInspection(new AedInspectionComplete({ controllerSerialNumber: 'AED-3001', inspectionGood: true, newAedPutIn: false, checksCompleted: runs }));
   }, () => {}],
   ['getIncidentStats', 'manager', (a) => a.getIncidentStats(null, 'g-root', 7, true), (r) => {
     expect(IncidentStats.fromJson(r.payload).countHigh).toBe(3);

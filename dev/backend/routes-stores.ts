@@ -1,9 +1,11 @@
 import * as B from './bodies';
 import * as D from './demo-data';
 import * as A from './demo-actions';
+import * as AI from './demo-aed-inspections';
 import * as I from './demo-incidents';
 import * as O from './demo-operations';
 import * as R from './demo-replenishments';
+import type { BackendState } from './backend-state';
 import { fail, ok, type Reply, type Route } from './route';
 
 /** An unknown group or store in a selection is refused, so a stale selection shows up here. */
@@ -14,6 +16,9 @@ function unknownSelection(query: Record<string, string>): Reply | null {
 }
 
 const sameCompany = (companyId: string | undefined) => companyId === undefined || companyId === D.COMPANY.companyId;
+
+/** The company's units as the AED inspections of this run left them. */
+const inspectedUnits = (state: BackendState) => AI.withInspections(state, A.operationUnits(state.start));
 
 const serialParam = { name: 'controllerSerialNumber', type: 'text', required: true } as const;
 
@@ -63,7 +68,9 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'storeId', type: 'text' },
     ],
-    handle: ({ query, state }) => unknownSelection(query) ?? ok(A.escalations(state.start).filter((e) => O.inSelection(query, e.StoreId))),
+    handle: ({ query, state }) =>
+      unknownSelection(query) ??
+      ok(AI.withClosedInspections(state, A.escalations(state.start), inspectedUnits(state)).filter((e) => O.inSelection(query, e.StoreId))),
   },
   {
     method: 'GET',
@@ -74,7 +81,7 @@ export const storeRoutes: Route[] = [
       { name: 'storeId', type: 'text' },
     ],
     handle: ({ query, state }) =>
-      unknownSelection(query) ?? ok(A.operationUnits(state.start).filter((u) => O.inSelection(query, u.StoreId))),
+      unknownSelection(query) ?? ok(inspectedUnits(state).filter((u) => O.inSelection(query, u.StoreId))),
   },
   {
     method: 'GET',
@@ -92,7 +99,7 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     query: [serialParam],
     handle: ({ query, state }) => {
-      const unit = A.operationUnits(state.start).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
+      const unit = inspectedUnits(state).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
       return unit === undefined ? fail(404, 'There is no such unit.') : ok(unit);
     },
   },
@@ -121,9 +128,12 @@ export const storeRoutes: Route[] = [
     path: '/AedCustomerWorkflow/ConfirmAedInspection',
     body: B.AED_INSPECTION_COMPLETE,
     auth: 'user',
-    handle: ({ body, state }) => {
-      if (!A.operationUnits(state.start).some((u) => u.ControllerSerialNumber === body.ControllerSerialNumber))
-        return fail(404, 'There is no such unit.');
+    handle: ({ body, claims, state }) => {
+      const unit = inspectedUnits(state).find((u) => u.ControllerSerialNumber === body.ControllerSerialNumber);
+      if (unit === undefined) return fail(404, 'There is no such unit.');
+      const refusal = AI.checkInspection(body, unit);
+      if (refusal !== null) return refusal;
+      AI.recordInspection(state, body, claims);
       state.received.push({ path: '/AedCustomerWorkflow/ConfirmAedInspection', body });
       return ok({ SuccessPayload: { confirmed: true } });
     },

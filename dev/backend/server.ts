@@ -12,6 +12,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { stationPicture } from '../station/station-picture';
 import { BackendState, type MailMessage } from './backend-state';
+import { aedInspectionRecords } from './demo-aed-inspections';
 import { DEMO_ACCOUNTS } from './demo-data';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
@@ -160,6 +161,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     }
     if (path === '/__control/outbox' && request.method === 'GET') return send(response, 200, state.outbox, origin);
     if (path === '/__control/installations' && request.method === 'GET') return send(response, 200, installationRecords(state), origin);
+    if (path === '/__control/aed-inspections' && request.method === 'GET') return send(response, 200, aedInspectionRecords(state), origin);
     if (path === '/__control/reset' && request.method === 'POST') {
       // Back to the demo data as it starts, so one browser test never sees another's changes.
       state = freshState();

@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { localeDatePattern } from '../core/dates/locale-dates';
 import { DateTime } from '../core/values/date-time';
+import { AppColors, cssColour } from './app-colors';
+import { tapOnKey } from './tappable';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -43,16 +45,26 @@ export function DateField({ dataKey, initialDate, onChanged, children }: DateFie
   };
   const shown = localeDatePattern().format(date.fields());
   return (
-    <div data-key={dataKey} role="button" onClick={pickDate} className="app-date-field" style={{ position: 'relative', cursor: 'pointer' }}>
-      {children === undefined ? shown : children(shown)}
+    // The picker's input lies beside the tappable box, not in it: a control inside a control reaches no one.
+    <div className="app-date-field" style={{ position: 'relative' }}>
+      <div
+        data-key={dataKey}
+        role="button"
+        tabIndex={0}
+        onClick={pickDate}
+        onKeyDown={(event) => tapOnKey(event, pickDate)}
+        style={{ cursor: 'pointer' }}
+      >
+        {children === undefined ? shown : children(shown)}
+      </div>
       <input
         ref={input}
         type="date"
         tabIndex={-1}
         aria-hidden="true"
         data-key={dataKey === undefined ? undefined : `${dataKey}_picker`}
-        onClick={(event) => event.stopPropagation()}
-        style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1, left: 0, bottom: 0 }}
+        // The picker in the app's light look, its selection in the primary blue.
+        style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 1, height: 1, left: 0, bottom: 0, colorScheme: 'light', accentColor: cssColour(AppColors.blue) }}
         onChange={(event) => {
           const [year, month, day] = event.target.value.split('-').map(Number);
           if (!year || !month || !day) return;

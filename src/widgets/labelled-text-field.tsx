@@ -15,7 +15,8 @@ export interface LabelledTextFieldProps {
   obscure?: boolean;
   maxLength?: number;
   hint?: string | null;
-  maxLines?: number;
+  /** How many lines the field shows; null for a field that grows with its text. */
+  maxLines?: number | null;
   focusNode?: Ref<HTMLInputElement & HTMLTextAreaElement>;
   textInputAction?: KeyboardAction | null;
 }
@@ -77,8 +78,14 @@ export function LabelledTextField({
       <div style={{ position: 'relative' }}>
         <div style={{ ...AppStyles.fieldLabel, padding: 8, position: 'absolute', top: 0, left: 0 }}>{label}</div>
         <div style={{ paddingTop: 12, display: 'flex', alignItems: 'center' }}>
-          {maxLines > 1 ? (
-            <textarea {...common} ref={focusNode} rows={maxLines} onChange={(event) => change(event.target.value)} />
+          {maxLines === null || maxLines > 1 ? (
+            <textarea
+              {...common}
+              ref={focusNode}
+              rows={maxLines ?? 1}
+              style={maxLines === null ? { ...common.style, fieldSizing: 'content' } : common.style}
+              onChange={(event) => change(event.target.value)}
+            />
           ) : (
             <input
               {...common}

@@ -34,6 +34,8 @@ export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/photo_capture': { pageKey: null, build: later(() => import('../../media/photo-capture-screen').then((m) => m.PhotoCaptureScreen), { lensDirection: 'back' as const }) },
   '/actions': { pageKey: 'actions_page_key', build: later(() => import('../../features/actions/actions-to-do-screen').then((m) => m.ActionsToDoScreen)) },
   '/action': { pageKey: 'action_page_key', build: later(() => import('../../features/actions/action-details-screen').then((m) => m.ActionDetailsScreen), { action: null }) },
+  // Opened by name it has no AED: it loads nothing and shows its title bar alone.
+  '/aed_inspection': { pageKey: 'aed_inspection_page_key', build: later(() => import('../../features/aed/aed-inspection-screen').then((m) => m.AedInspectionScreen), { unit: null }) },
   // Opened by name it has no location: the map starts on the overview and gives back only a place the user moved to.
   '/incidents': { pageKey: 'incidents_page', build: later(() => import('../../features/incidents/incidents-screen').then((m) => m.IncidentsScreen), { isRoot: true, selectionKey: null }) },
   '/incidentCategory': { pageKey: null, build: later(() => import('../../features/incidents/incident-category-screen').then((m) => m.IncidentCategoryScreen), { category: null }) },

@@ -2,7 +2,7 @@ import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
-import { blurOnTap } from './blur-on-tap';
+import { blurOnTap } from '../../widgets/blur-on-tap';
 
 /** "/device_guides": not written yet. */
 export function DeviceGuidesPage() {

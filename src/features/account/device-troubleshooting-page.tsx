@@ -1,7 +1,7 @@
 import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { comingSoonView } from '../../widgets/small-texts';
-import { blurOnTap } from './blur-on-tap';
+import { blurOnTap } from '../../widgets/blur-on-tap';
 
 /** "/device_troubleshooting": not written yet. */
 export function DeviceTroubleshootingPage() {

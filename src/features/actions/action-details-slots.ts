@@ -17,7 +17,7 @@ export const actionDetailsSlots: {
   relatedIncident: ((incidentId: string | null) => ReactNode) | null;
 } = {
   aedInspectionSummary: null,
-  // The inspection screen is not there yet.
+  // Until the composition root fills it.
   beginInspection: (context) => void showFeatureComingDialog(context),
   relatedIncident: null,
 };

@@ -1,7 +1,0 @@
-import type { MouseEvent } from 'react';
-
-/** A tap outside the inputs takes the focus away from the focused element, which closes the keyboard. */
-export function blurOnTap(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea') === null && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildConfig, releaseBuildProblems } from './dev/build-config.ts';
 import { contentSecurityPolicy } from './dev/content-security-policy.ts';
+import { startUpPreloads } from './dev/start-up-preloads.ts';
 
 const config = buildConfig(process.env);
 
@@ -31,7 +32,17 @@ export default defineConfig(({ command }) => {
     }
   }
   return {
-    plugins: [react(), securityPolicy()],
+    plugins: [
+      react(),
+      securityPolicy(),
+      startUpPreloads({
+        // The browser sides of the plugins that start-up calls: settings, device facts, connectivity.
+        modules: [/@capacitor\/(preferences|device|network)\/dist\/esm\/web\.js$/],
+        // The sign-in screen's weights.
+        fonts: [/montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/],
+        images: ['assets/images/logo.png'],
+      }),
+    ],
     define: {
       __APP_CONFIG__: JSON.stringify(config),
       // A constant, so that a release build leaves the demo's code out altogether.

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(here);
 
-/** The ports the start-up benchmark serves on, away from the demo's and the browser tests' defaults. */
+/** The ports the browser benchmarks serve on (BENCH_APP_PORT, BENCH_BACKEND_PORT), away from the demo's and the browser tests' defaults. */
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4206);
 export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8806);
 
@@ -57,8 +57,11 @@ export type Watch =
   | { kind: 'visible'; selector: string }
   /** A page of the navigator other than the listed routes is drawn, on top, with text on it. */
   | { kind: 'page'; except: string[] }
-  /** Every keyed tile of a route's page is drawn and none shows a progress indicator any more. */
-  | { kind: 'tiles'; route: string; keys: string[] };
+  /**
+   * Every part of a route's page is laid out (scrolled into view or not),
+   * shows no progress indicator, and its text matches the part's pattern.
+   */
+  | { kind: 'filled'; route: string; parts: { selector: string; text?: string }[] };
 
 export interface PageMarks {
   /** Milliseconds after navigation start, by mark name; "click:<key>" for the first click on a keyed element. */
@@ -85,10 +88,10 @@ function probe(initial: [string, Watch][]): void {
   const routes: Record<string, string> = {};
   const paints: { name: string; startTime: number }[] = [];
   const pending: [string, Watch][] = [...initial];
-  const drawn = (element: Element): boolean => {
+  const drawn = (element: Element, onScreen = true): boolean => {
     const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
-      return false;
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (onScreen && (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)) return false;
     for (let e: Element | null = element; e !== null; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
@@ -109,12 +112,13 @@ function probe(initial: [string, Watch][]): void {
         }
         return null;
       }
-      case 'tiles': {
+      case 'filled': {
         const page = document.querySelector(`[data-route="${watch.route}"]`);
-        if (page === null) return null;
-        for (const key of watch.keys) {
-          const tile = page.querySelector(`[data-key="${key}"]`);
-          if (tile === null || !drawn(tile) || tile.querySelector('[role="progressbar"]') !== null) return null;
+        if (page === null || page.getAttribute('aria-hidden') === 'true') return null;
+        for (const part of watch.parts) {
+          const element = page.querySelector(part.selector);
+          if (element === null || !drawn(element, false) || element.querySelector('[role="progressbar"]') !== null) return null;
+          if (part.text !== undefined && !new RegExp(part.text).test(element.textContent ?? '')) return null;
         }
         return watch.route;
       }

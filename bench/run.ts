@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Benchmark, BenchRow, Figure } from './bench-kit';
@@ -10,6 +11,7 @@ import type { Benchmark, BenchRow, Figure } from './bench-kit';
  */
 
 process.env.TZ ??= 'Pacific/Auckland';
+register('./style-imports.mjs', import.meta.url);
 (globalThis as { __APP_CONFIG__?: unknown }).__APP_CONFIG__ ??= (await import('../dev/build-config.ts')).buildConfig({});
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -35,10 +35,21 @@ const LOGIN_BUTTON = 'auth_credentials_login_button_key';
 const FORGOT_BUTTON = "'_'forgotten_password'_'reset_password_button";
 /** The sign-in screen and the user page that waits for the user's details are on the road, not its end. */
 const SIGN_IN_ROAD = ['/authentication', '/userUpdates'];
-const DASHBOARD_TILES: Watch = {
-  kind: 'tiles',
+/**
+ * The dashboard's statistics with their figures: the ready rating, both
+ * gauges, the stock ring and the incidents summary with its counted words
+ * (before their answers the tiles show "-", "No …" and words left empty).
+ */
+const DASHBOARD_STATISTICS: Watch = {
+  kind: 'filled',
   route: '/dashboard',
-  keys: ['stores_ready_percentage', 'stores_ready', 'stores_online', 'stores_stock_status'],
+  parts: [
+    { selector: '[data-key="ready_rating_value"]', text: '\\d' },
+    { selector: '[data-key="stores_ready"] [data-key="gauge_text"]', text: '\\d' },
+    { selector: '[data-key="stores_online"] [data-key="gauge_text"]', text: '\\d' },
+    { selector: '[data-key="stores_stock_status"] svg' },
+    { selector: '[data-key="incidents_summary_stack"] [data-legend]', text: '\\d+ \\S' },
+  ],
 };
 const START_TIMEOUT = 30_000;
 const ROAD_TIMEOUT = 20_000;
@@ -234,7 +245,7 @@ async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
       const { pressed, end, road } = await signIn(
         page,
         'tiles',
-        DASHBOARD_TILES,
+        DASHBOARD_STATISTICS,
         result.app.length === 0 ? DASHBOARD_PROBE_TIMEOUT : ROAD_TIMEOUT,
       );
       if (road === null || pressed === null || end === null) return false;
@@ -258,7 +269,7 @@ async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
     try {
       await page.goto(`${site.url}/bare/index.html`);
       if ((await markTime(page, 'email', START_TIMEOUT)) === null) return;
-      await watch(page, 'tiles', DASHBOARD_TILES);
+      await watch(page, 'tiles', DASHBOARD_STATISTICS);
       await page.locator(KEY(LOGIN_BUTTON)).click();
       const end = await markTime(page, 'tiles', ROAD_TIMEOUT);
       const pressed = (await readMarks(page)).marks[`click:${LOGIN_BUTTON}`];

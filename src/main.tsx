@@ -1,8 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './widgets/app-fonts.css';
 import { AppRoot } from './app/app-root';
 import { detailsOf, reportFrameworkError } from './app/framework-errors';
 import { main } from './app/main';
@@ -14,14 +12,14 @@ window.addEventListener('unhandledrejection', (event) => reportFrameworkError(de
 const container = document.getElementById('root')!;
 void installPlatformAdapters().then(async () => {
   if (__DEMO_BUILD__) (await import('./app/demo-hooks')).installDemoNavigationHooks();
-  await main(() => {
+  await main((started) => {
     createRoot(container, {
       onUncaughtError: (error, info) => reportFrameworkError(detailsOf(error, 'render', info.componentStack ? [info.componentStack] : [])),
       onCaughtError: (error, info) =>
         reportFrameworkError(detailsOf(error, 'error boundary', info.componentStack ? [info.componentStack] : [])),
     }).render(
       <StrictMode>
-        <AppRoot />
+        <AppRoot started={started} />
       </StrictMode>,
     );
   });

@@ -6,7 +6,8 @@ import { createRoot } from 'react-dom/client';
  * built with the same Vite as the app. Its elements carry the keys the bench
  * watches on the app's sign-in screen. When the bench hands it a list of
  * requests, the button fetches them wave by wave, as the app's road did, and
- * then draws the statistics tiles the bench waits for.
+ * then draws the parts of the dashboard's statistics the bench waits for,
+ * each with a figure.
  */
 
 interface ReplayedRequest {
@@ -17,7 +18,6 @@ interface ReplayedRequest {
 }
 
 const replay = (globalThis as { __benchReplay?: ReplayedRequest[][] }).__benchReplay ?? null;
-const STAT_KEYS = ['stores_ready_percentage', 'stores_ready', 'stores_online', 'stores_stock_status'];
 
 async function fetchWaves(waves: ReplayedRequest[][]): Promise<number> {
   let answers = 0;
@@ -40,11 +40,21 @@ function BarePage() {
       </button>
       {answers !== null && (
         <div data-route="/dashboard">
-          {STAT_KEYS.map((key) => (
-            <div key={key} data-key={key}>
-              {answers} answers
-            </div>
-          ))}
+          <div data-key="ready_rating_value">{answers}</div>
+          <div data-key="stores_ready">
+            <div data-key="gauge_text">{answers} ready</div>
+          </div>
+          <div data-key="stores_online">
+            <div data-key="gauge_text">{answers} online</div>
+          </div>
+          <div data-key="stores_stock_status">
+            <svg width={40} height={40} aria-hidden="true">
+              <circle cx={20} cy={20} r={16} fill="none" stroke="green" strokeWidth={6} />
+            </svg>
+          </div>
+          <div data-key="incidents_summary_stack">
+            <div data-legend="answers">{answers} answers</div>
+          </div>
         </div>
       )}
     </div>

@@ -10,9 +10,6 @@ import { setUpCrashReporting } from './crash-reporting-setup';
 import { appShellState } from './shell/app-shell-state';
 import { AppView } from './shell/app-view';
 import { ConnectivityWrapper } from './shell/connectivity-wrapper';
-import '@fontsource/montserrat/300.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/800.css';
 import '../widgets/app-shell.css';
 
 const WAIT_COLOUR = '#EBEDEE';
@@ -34,28 +31,30 @@ function AppBlocProviders({ blocs, children }: { blocs: AppBlocs; children?: Rea
 }
 
 /**
- * The root widget. Until the crash-reporting set-up has finished it shows a
- * plain light-grey area; a set-up that fails is logged and the app goes on.
- * Then come the app-wide blocs, the connectivity wrapper with the banners, and the app.
+ * The root widget, drawn as soon as the page runs. Until start-up and the
+ * crash-reporting set-up have finished it shows a plain light-grey area; a
+ * set-up that fails is logged and the app goes on. Then come the app-wide
+ * blocs, the connectivity wrapper with the banners, and the app.
  */
-export function AppRoot() {
+export function AppRoot({ started = Promise.resolve() }: { started?: Promise<void> }) {
   const shell = appShellState();
   const [ready, setReady] = useState(false);
   const [blocs] = useState(() => new AppBlocs());
 
   useEffect(() => {
     let live = true;
-    setUpCrashReporting()
-      .catch((error: unknown) => logError(`AppShellState.setUpCrashReporting - ${error instanceof Error ? error.message : String(error)}`, error))
-      .finally(() => {
-        if (live) setReady(true);
-      });
+    const crashReporting = setUpCrashReporting().catch((error: unknown) =>
+      logError(`AppShellState.setUpCrashReporting - ${error instanceof Error ? error.message : String(error)}`, error),
+    );
+    void Promise.all([started, crashReporting]).finally(() => {
+      if (live) setReady(true);
+    });
     void shell.initAppLinks();
     return () => {
       live = false;
       shell.dispose();
     };
-  }, [shell]);
+  }, [shell, started]);
 
   // Once, at start-up: the app runs in portrait only.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { logHistory } from '../core/logging/app-logger';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { main, platformAppName } from './main';
+import { appShellState } from './shell/app-shell-state';
 
 let platform: FakePlatform;
 
@@ -13,12 +14,17 @@ beforeEach(async () => {
 });
 
 describe('main', () => {
-  it('starts every facility in order, then runs the root', async () => {
-    let ran = false;
-    await main(() => {
-      ran = true;
+  it('draws the root first, and tells it once every facility has started', async () => {
+    let started: Promise<void> | null = null;
+    let registeredAtRoot: boolean | null = null;
+    const finished = main((startUp) => {
+      started = startUp;
+      registeredAtRoot = ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService);
     });
-    expect(ran).toBe(true);
+    expect(registeredAtRoot).toBe(false);
+    await finished;
+    await started;
+    expect(ServiceRegistry.instance.isRegistered(TimeZoneService)).toBe(true);
     expect(platform.localNotifications.smallIcon).toBe('notification_icon');
     expect(platform.messaging.apps.map((app) => app.name)).toEqual(['com-corvane-mobile']);
     expect(platform.statusBar.color).toBe(0);
@@ -36,13 +42,13 @@ describe('main', () => {
     ]);
   });
 
-  it('runs the root before the time-zone database has loaded, and loads it beside the first screen', async () => {
-    let loadedAtRoot: boolean | null = null;
-    await main(() => {
-      loadedAtRoot = ServiceRegistry.instance.get(TimeZoneService).isLoaded;
-    });
-    expect(loadedAtRoot).toBe(false);
-    await vi.waitFor(() => expect(ServiceRegistry.instance.get(TimeZoneService).isLoaded).toBe(true));
+  it('loads the time-zone database only once the first screen has come up', async () => {
+    await main(() => {});
+    const timeZones = ServiceRegistry.instance.get(TimeZoneService);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(timeZones.isLoaded).toBe(false);
+    appShellState().onFirstScreen?.();
+    await vi.waitFor(() => expect(timeZones.isLoaded).toBe(true));
   });
 
   it('names the platform app after the package with dots made dashes', () => {

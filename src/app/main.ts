@@ -3,7 +3,6 @@ import { TimeZoneService } from '../core/dates/time-zone-service';
 import { AppLogger } from '../core/logging/app-logger';
 import { ServiceRegistry } from '../core/registry';
 import { initLocalNotifications } from '../features/notifications/local-notifications-service';
-import { AppImageCache } from '../media/app-image-cache';
 import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
@@ -11,6 +10,7 @@ import { Environment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
+import { appShellState } from './shell/app-shell-state';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -32,11 +32,31 @@ export function platformAppName(packageName: string): string {
   return packageName.replaceAll('.', '-');
 }
 
+/** What the root is handed: start-up's end, after which it may show the app. */
+export type RunRoot = (started: Promise<void>) => void;
+
 /**
- * Runs once per launch, before the first screen. A facility that fails to
- * start is logged at Error and left off; the app goes on without it.
+ * Runs once per launch. The root is drawn first, as its plain light-grey area,
+ * and waits for the rest: steps that need nothing of each other run side by
+ * side. A facility that fails to start is logged at Error and left off; the
+ * app goes on without it.
  */
-export async function main(runRoot: () => void): Promise<void> {
+export async function main(runRoot: RunRoot): Promise<void> {
+  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
+  appShellState().onFirstScreen = () =>
+    afterNextFrame(() => {
+      if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+    });
+  let finish!: () => void;
+  runRoot(new Promise<void>((resolve) => (finish = resolve)));
+  try {
+    await startUp();
+  } finally {
+    finish();
+  }
+}
+
+async function startUp(): Promise<void> {
   const failures: { step: string; error: unknown }[] = [];
   const guarded = async (step: string, run: () => Promise<void>) => {
     try {
@@ -45,40 +65,42 @@ export async function main(runRoot: () => void): Promise<void> {
       failures.push({ step, error });
     }
   };
-
-  await guarded('date formatting', loadDateFormatting);
-  await guarded('local notifications', initLocalNotifications);
-  let packageName = 'com.corvane.mobile';
-  await guarded('package information', async () => {
-    packageName = (await appInfoPort.get().packageInfo()).packageName;
-  });
-  await guarded('messaging platform', () => messagingPlatformPort.get().initializeApp(platformAppName(packageName), appConfig().PLATFORM_OPTIONS));
-  await guarded('environment', () => Environment.load());
+  const messagingPlatform = async () => {
+    let packageName = 'com.corvane.mobile';
+    await guarded('package information', async () => {
+      packageName = (await appInfoPort.get().packageInfo()).packageName;
+    });
+    await guarded('messaging platform', () => messagingPlatformPort.get().initializeApp(platformAppName(packageName), appConfig().PLATFORM_OPTIONS));
+  };
+  let statusBarFailure: unknown = null;
+  await Promise.all([
+    guarded('date formatting', loadDateFormatting),
+    guarded('local notifications', initLocalNotifications),
+    messagingPlatform(),
+    guarded('environment', () => Environment.load()),
+    statusBarPort
+      .get()
+      .setColor(0x00000000)
+      .catch((error: unknown) => {
+        statusBarFailure = error;
+      }),
+  ]);
   logBlocErrors();
   fillFeatureSlots();
 
   // Failures before the logger existed are logged now that it does.
-  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
-    const logger = ServiceRegistry.instance.get(AppLogger);
-    for (const { step, error } of failures) logger.error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
-  }
   const logStepFailure = (step: string) => (error: unknown) => {
     if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
       ServiceRegistry.instance.get(AppLogger).error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
     }
   };
-
-  void AppImageCache.emptyCache().catch(logStepFailure('image cache'));
-  await statusBarPort.get().setColor(0x00000000).catch(logStepFailure('status bar'));
-  runRoot();
-  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
-  afterFirstPaint(() => {
-    if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
-  });
+  for (const { step, error } of failures) logStepFailure(step)(error);
+  if (statusBarFailure !== null) logStepFailure('status bar')(statusBarFailure);
+  void import('../media/app-image-cache').then((module) => module.AppImageCache.emptyCache()).catch(logStepFailure('image cache'));
 }
 
 /** Runs the work once the next frame has been drawn. */
-function afterFirstPaint(work: () => void): void {
+function afterNextFrame(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
   else setTimeout(work, 0);
 }

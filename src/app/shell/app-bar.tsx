@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { service } from '../../core/registry';
-import { InstallationService } from '../../features/installation/installation-service';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { TintedImage } from '../../widgets/asset-icon';
 import type { AppScreenState } from './app-screen-state';
@@ -27,7 +25,7 @@ export function buildLeadingButton(screen: AppScreenState, backShown: boolean, s
   return <span className="app-bar-leading-empty" />;
 }
 
-function AppBarFrame({ leading, title, actions }: { leading: ReactNode; title: ReactNode; actions: ReactNode }) {
+export function AppBarFrame({ leading, title, actions }: { leading: ReactNode; title: ReactNode; actions: ReactNode }) {
   return (
     <header className="app-bar" style={{ backgroundColor: cssColour(AppColors.navy) }}>
       <div className="app-bar-row">
@@ -39,37 +37,8 @@ function AppBarFrame({ leading, title, actions }: { leading: ReactNode; title: R
   );
 }
 
-const titleStyle = { color: cssColour(AppColors.white), fontSize: 20, fontWeight: 600 } as const;
+export const titleStyle = { color: cssColour(AppColors.white), fontSize: 20, fontWeight: 600 } as const;
 
 export function buildAppBar(screen: AppScreenState, title: string, actions: ReactNode, backShown: boolean, sideMenuShown: boolean): ReactNode {
   return <AppBarFrame leading={buildLeadingButton(screen, backShown, sideMenuShown)} title={<div style={titleStyle} className="app-one-line">{title}</div>} actions={actions} />;
-}
-
-/** The app bar of the installation screens: always a back button, and the station's store under the title. */
-export function buildInstallAppBar(screen: AppScreenState, title: string, actions: ReactNode): ReactNode {
-  const storeName = installationStoreName();
-  return (
-    <AppBarFrame
-      leading={buildLeadingButton(screen, true, false)}
-      title={
-        <div>
-          <div style={titleStyle} className="app-one-line">
-            {title}
-          </div>
-          {storeName !== null && (
-            <div data-key="install_store_name" style={{ color: cssColour(AppColors.white), fontSize: 16, fontWeight: 400 }} className="app-one-line">
-              {storeName}
-            </div>
-          )}
-        </div>
-      }
-      actions={actions}
-    />
-  );
-}
-
-function installationStoreName(): string | null {
-  const installation = service(InstallationService) as InstallationService & { device?: { storeName?: string | null } | null };
-  const name = installation.device?.storeName ?? null;
-  return name === null || name === '' ? null : name;
 }

@@ -4,7 +4,12 @@ import type { BuildContext } from '../../core/navigation/build-context';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { ServiceRegistry, service } from '../../core/registry';
 import type { User } from '../../models/user';
-import { PerformingLogoutState, RequiresEmailAuthenticationState, type AuthenticationState } from '../../features/account/authentication-states';
+import {
+  AuthenticationSuccessfulState,
+  PerformingLogoutState,
+  RequiresEmailAuthenticationState,
+  type AuthenticationState,
+} from '../../features/account/authentication-states';
 import { runLogoutCleanUp } from '../../features/account/logout-clean-up';
 import { openSetPasswordForm } from '../../features/account/reset-password-link-handler';
 import { readResetPasswordLink } from '../../features/account/reset-password-link';
@@ -95,8 +100,16 @@ export class AppShellState {
   /** The root's listener on the push-notification bloc (filled in with the notifications work). */
   onAppNotificationsState: ((context: BuildContext, state: unknown) => void) | null = null;
 
+  /** Work that waits for the first screen: run once, when the sign-in form or a signed-in user's road first comes up. */
+  onFirstScreen: (() => void) | null = null;
+
   /** The root's listener on the authentication bloc. */
   async onAuthenticationState(context: BuildContext, state: AuthenticationState): Promise<void> {
+    if (state instanceof RequiresEmailAuthenticationState || state instanceof AuthenticationSuccessfulState) {
+      const first = this.onFirstScreen;
+      this.onFirstScreen = null;
+      first?.();
+    }
     if (state instanceof RequiresEmailAuthenticationState) {
       this.startUpFinished = true;
       const kept = this.pendingLink;

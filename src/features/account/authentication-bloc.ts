@@ -34,6 +34,7 @@ import {
 } from './authentication-states';
 import { errorText } from './jwt';
 import { runLogoutCleanUp } from './logout-clean-up';
+import { userDetailsPreload } from './user-details-preload';
 
 export const NO_CONNECTION_TEXT = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
 export const WRONG_CREDENTIALS_TEXT = 'You have entered an incorrect email address or password.';
@@ -71,8 +72,8 @@ export const appAuthenticationOperations: AuthenticationOperations = {
   requestPushToken: async () => {
     await service(PushNotificationsService).getToken();
   },
-  performCredentialsLogin: (user) => AuthenticationService.performCredentialsLogin(user),
-  completeLogin: (user) => AuthenticationService.completeLogin(user),
+  performCredentialsLogin: (user) => AuthenticationService.performCredentialsLogin(user, userDetailsPreload),
+  completeLogin: (user) => AuthenticationService.completeLogin(user, userDetailsPreload),
   discardPendingSignIn: async () => {
     if (SessionStore.user === null) await deleteAuthToken();
   },

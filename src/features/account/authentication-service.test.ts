@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../../core/session/session-store';
 import { readAuthToken, saveAuthToken } from '../../core/storage/auth-token';
 import { StorageKeys } from '../../core/storage/storage-keys';
@@ -29,7 +29,8 @@ describe('e-mail and password sign-in', () => {
       .answer('getUser', response.ok(userPayload));
     const r = await AuthenticationService.performCredentialsLogin(credentials());
     expect(r.isSuccessful).toBe(true);
-    expect(p.api.methods()).toEqual(['validateMobileUser', 'getMobileJwtWithBody', 'registerDevice', 'getUser']);
+    // The user is read while the registration waits for the push service.
+    expect(p.api.methods()).toEqual(['validateMobileUser', 'getMobileJwtWithBody', 'getUser', 'registerDevice']);
     expect(p.api.bodyOf('validateMobileUser')).toEqual({ email: 'ann@example.com', password: 'secret' });
     expect(p.api.bodyOf('registerDevice')).toMatchObject({
       PlatformType: 'android',
@@ -132,22 +133,67 @@ describe('completing a sign-in after a code', () => {
     expect(p.api.methods()).toEqual(['getMobileJwtWithBody']);
   });
 
-  it('a registration that fails for lack of a network reports no connection and keeps the final token', async () => {
-    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.offline());
+  it('a registration that fails for lack of a network reports no connection, keeps the final token and signs nobody in', async () => {
+    p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.offline()).answer('getUser', response.ok(userPayload));
     const r = await AuthenticationService.completeLogin(withCode());
     expect(r).toMatchObject({ isSuccessful: false, hasConnection: false });
-    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice']);
+    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'getUser', 'registerDevice']);
     expect(await readAuthToken()).toBe(final);
+    expect(SessionStore.user).toBeNull();
+    expect(await AuthUserManager.getCurrentUser()).toBeNull();
   });
 
   it('a user that cannot be fetched undoes the registration, and no session is left', async () => {
     p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.ok()).answer('getUser', response.failed(500));
     const r = await AuthenticationService.completeLogin(withCode());
     expect(r).toMatchObject({ isSuccessful: false, errorMessage: 'Sorry something has gone wrong. Please try again.' });
-    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'registerDevice', 'getUser', 'deRegisterDevice']);
+    expect(p.api.methods()).toEqual(['getMobileJwtWithBody', 'getUser', 'registerDevice', 'deRegisterDevice']);
     expect(p.api.bodyOf('deRegisterDevice')?.UserKey).toBe('u1');
     expect(p.api.bodyOf('deRegisterDevice')?.DeviceUUID).not.toBe(p.api.bodyOf('registerDevice')?.DeviceUUID);
     expect(SessionStore.user).toBeNull();
+  });
+
+  describe('with the loads of the first screen beside the registration', () => {
+    const preload = () => {
+      const seen: string[] = [];
+      return {
+        seen,
+        start: async () => {
+          seen.push(`start, user ${SessionStore.user?.id ?? 'none'}, registered ${p.api.methods().includes('registerDevice')}`);
+        },
+        discard: async () => {
+          seen.push('discard');
+        },
+      };
+    };
+
+    it.each([
+      ['both succeed', response.ok(), response.ok(userPayload), true, ['start, user u1, registered false'], true],
+      ['the registration fails', response.failed(500), response.ok(userPayload), false, ['start, user u1, registered false', 'discard'], false],
+      ['the user cannot be read', response.ok(), response.failed(500), false, [], false],
+    ])('%s: signed in %s', async (_name, registration, user, signedIn, seen, session) => {
+      const loads = preload();
+      p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', registration).answer('getUser', user);
+      expect((await AuthenticationService.completeLogin(withCode(), loads)).isSuccessful).toBe(signedIn);
+      expect(loads.seen).toEqual(seen);
+      expect(SessionStore.user !== null).toBe(session);
+    });
+
+    it('ends only once both the registration and the loads are done', async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      p.api.answer('getMobileJwtWithBody', signIn({ token: final })).answer('registerDevice', response.ok()).answer('getUser', response.ok(userPayload));
+      let done = false;
+      const signingIn = AuthenticationService.completeLogin(withCode(), { start: () => held, discard: async () => {} }).then((r) => {
+        done = true;
+        return r;
+      });
+      await vi.waitFor(() => expect(p.api.methods()).toContain('registerDevice'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(done).toBe(false);
+      release();
+      expect((await signingIn).isSuccessful).toBe(true);
+    });
   });
 
   it('a user payload that does not read is logged and fails', async () => {

@@ -21,6 +21,17 @@ const failure = (fields: { errorMessage?: string | null; statusCode?: number | n
 const success = () => new AuthResponse({ hasConnection: true, isSuccessful: true, requiresTotp: false, mfaCodeLength: 0 });
 const noConnection = () => new AuthResponse({ hasConnection: false, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0 });
 
+/**
+ * What runs beside the push-device registration of a sign-in once the user
+ * has been read: the loads that choose the first screen.
+ */
+export interface SignInPreload {
+  /** Starts the loads; never rejects. */
+  start(): Promise<void>;
+  /** Forgets what the loads brought, for a sign-in that failed after all. */
+  discard(): Promise<void>;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -128,7 +139,7 @@ export const AuthenticationService = {
   },
 
   /** E-mail and password; gives the first answer as it is when a code is wanted. */
-  async performCredentialsLogin(user: MobileUser): Promise<AuthResponse> {
+  async performCredentialsLogin(user: MobileUser, preload: SignInPreload | null = null): Promise<AuthResponse> {
     const first = await AuthenticationService.validateMobileUser(user);
     if (!first.isSuccessful) {
       await deleteAuthToken();
@@ -136,27 +147,38 @@ export const AuthenticationService = {
     }
     await storeToken(first.token);
     if (first.requiresMfa === true || first.requiresTotp === true) return first;
-    const completed = await AuthenticationService.completeLogin(user);
+    const completed = await AuthenticationService.completeLogin(user, preload);
     // No code view stays open for a retry: the sign-in is over and its token goes.
     if (!completed.isSuccessful) await deleteAuthToken();
     return completed;
   },
 
   /**
-   * The final token, the push-device registration and the user. A failure
-   * keeps the stored token, so that a retry from the code view still carries
-   * the first step's token; leaving the code view or a start-up without a
-   * stored user drops it.
+   * The final token, the push-device registration and the user. The
+   * registration waits for the push service; meanwhile the user is read and,
+   * once read, the preload runs. The registration's outcome decides first: a
+   * failed one fails the sign-in and leaves nobody signed in; then a user that
+   * could not be read undoes the registration. A failure keeps the stored
+   * token, so that a retry from the code view still carries the first step's
+   * token; leaving the code view or a start-up without a stored user drops it.
    */
-  async completeLogin(user: MobileUser): Promise<AuthResponse> {
+  async completeLogin(user: MobileUser, preload: SignInPreload | null = null): Promise<AuthResponse> {
     const final = await AuthenticationService.getMobileJwt(user);
     if (!final.isSuccessful) return final;
     await storeToken(final.token);
     if (final.requiresMfa === true) return final;
     const userId = AuthenticationService.userIdFromToken(final.token);
-    const registered = await DeviceService.register(userId);
-    if (!registered.isSuccessful) return registered;
+    const registering = DeviceService.register(userId);
     const fetched = await AuthenticationService.fetchUser();
+    const preloading = fetched.isSuccessful && preload !== null ? preload.start() : Promise.resolve();
+    const [registered] = await Promise.all([registering, preloading]);
+    if (!registered.isSuccessful) {
+      if (fetched.isSuccessful) {
+        await preload?.discard();
+        await AuthUserManager.clearCurrentUser();
+      }
+      return registered;
+    }
     if (fetched.isSuccessful) return success();
     await DeviceService.deRegister(userId);
     return fetched;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MatchState } from '../../models/enums/match-state';
 import { AppColors } from '../../widgets/app-colors';
-import { canSetPassword, matchStateOf, passwordScore, strengthLook } from './password-strength';
+import { passwordScore } from './password-estimator';
+import { canSetPassword, matchStateOf, strengthLook } from './password-strength';
 
 describe('strength meter', () => {
   it.each([

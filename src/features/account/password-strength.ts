@@ -1,29 +1,30 @@
-import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import * as common from '@zxcvbn-ts/language-common';
-import * as english from '@zxcvbn-ts/language-en';
 import { MatchState } from '../../models/enums/match-state';
 import { AppColors } from '../../widgets/app-colors';
 
 /** The meter's colour for a password that is nearly strong enough. */
 const NEARLY_THERE_ORANGE = 0xffff7f32;
 
-let estimator: ZxcvbnFactory | null = null;
+/** The score of the meter while no password is typed, and while the estimator is not there yet. */
+export const NO_PASSWORD_SCORE = -1;
 
-// Built on first use: the dictionaries are large, and only the set-password form needs them.
-function strengthEstimator(): ZxcvbnFactory {
-  estimator ??= new ZxcvbnFactory({
-    dictionary: { ...common.dictionary, ...english.dictionary },
-    graphs: common.adjacencyGraphs,
-    translations: english.translations,
-  });
-  return estimator;
-}
+/** Gives a password's score: -1 when it is empty, else 0 (guessed at once) to 4. */
+export type PasswordScorer = (password: string) => number;
 
-/** -1 for an empty password, else the estimator's score from 0 (guessed at once) to 4. */
-export function passwordScore(password: string): number {
-  if (password === '') return -1;
-  const score = strengthEstimator().check(password).score as number | undefined;
-  return typeof score === 'number' ? score : 0;
+let loading: Promise<PasswordScorer> | null = null;
+
+/**
+ * The strength estimator with its dictionaries, fetched on the first call. A
+ * fetch that fails is forgotten, so that the next call tries again.
+ */
+export function loadPasswordScorer(): Promise<PasswordScorer> {
+  loading ??= import('./password-estimator').then(
+    (module) => module.passwordScore,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export interface StrengthLook {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { AppLogger } from '../../core/logging/app-logger';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -18,6 +18,19 @@ import {
 import { ResetPasswordPage } from './reset-password-page';
 import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
+import { loadPasswordScorer } from './password-strength';
+
+// The strength estimator's module is held back until a test lets it through, and counted when it is fetched.
+const estimator = vi.hoisted(() => {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { fetched: 0, gate, release: () => release() };
+});
+vi.mock('./password-estimator', async (importOriginal) => {
+  estimator.fetched++;
+  await estimator.gate;
+  return importOriginal();
+});
 
 let bloc: ResetPasswordBloc;
 let added: ResetPasswordEvent[];
@@ -101,10 +114,44 @@ describe('forgot-password form', () => {
     type('send_recovery_field_key', 'ann@example.co');
     expect(disabled()).toBe(false);
   });
+
+  it('never fetches the strength estimator', async () => {
+    await open(new ResetPasswordInitializeEvent());
+    type('send_recovery_field_key', 'ann@example.com');
+    await act(async () => {
+      fireEvent.click(byKey("'_'send_recover'_'reset_password_button")!);
+      await bloc.settle();
+    });
+    expect(estimator.fetched).toBe(0);
+  });
+});
+
+describe('set-password form before the strength estimator is there', () => {
+  it('fetches it once shown, keeps the meter empty and the button disabled until it arrives, then scores what was typed', async () => {
+    await open(new SetInitialPasswordEvent('ann@example.com', 'key-1'));
+    await waitFor(() => expect(estimator.fetched).toBe(1));
+    type('password_field_key', 'Summer2024!');
+    type('confirm_password_field_key', 'Summer2024!');
+    expect(byKey('password_strength_label')?.textContent).toBe('No password set');
+    expect(bars()).toEqual(Array(5).fill(cssColour(AppColors.grey)));
+    expect(disabled()).toBe(true);
+    fireEvent.keyDown(byKey('confirm_password_field_key')!, { key: 'Enter' });
+    expect(added).toEqual([]);
+    await act(async () => {
+      estimator.release();
+      await loadPasswordScorer();
+    });
+    await waitFor(() => expect(byKey('password_strength_label')?.textContent).toBe('Nearly there'));
+    expect(disabled()).toBe(false);
+  });
 });
 
 describe('set-password form', () => {
-  beforeEach(() => open(new SetInitialPasswordEvent('ann@example.com', 'key-1')));
+  beforeEach(async () => {
+    estimator.release();
+    await open(new SetInitialPasswordEvent('ann@example.com', 'key-1'));
+    await act(async () => void (await loadPasswordScorer()));
+  });
 
   it('starts with "No password set", five grey bars and the button disabled', () => {
     expect(byKey('password_strength_label')?.textContent).toBe('No password set');

@@ -46,6 +46,17 @@ describe('UserDetailsBloc', () => {
     expect(calls).toEqual(['loadRoles', 'loadStoresAndGroups', 'saveUserRefreshTime']);
   });
 
+  it('asks for the stores while the roles are still on their way', async () => {
+    const { ops, calls, release } = operations(ok, ok);
+    const bloc = new UserDetailsBloc(ops);
+    bloc.add(new RequestUserDetailsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['loadRoles', 'loadStoresAndGroups']);
+    release();
+    await bloc.settle();
+    expect(bloc.state).toEqual(new UserUpdatedState(true));
+  });
+
   it('a temporary installer (or no user) is done at once, with nothing loaded', async () => {
     const { seen, calls } = await states(ok, ok, true);
     expect(seen).toEqual(['UserUpdatedState(true)']);

@@ -5,6 +5,7 @@ import { SessionStore } from '../../core/session/session-store';
 import type { ApiResponse } from '../../models/api-response';
 import { apiErrorEventFor } from '../../network/api-error-messages';
 import { EntityService } from '../stores';
+import { userDetailsPreload } from './user-details-preload';
 import { UserService } from './user-service';
 
 export class RequestUserDetailsEvent extends AppEvent {
@@ -43,10 +44,11 @@ export interface UserDetailsOperations {
   saveUserRefreshTime(): Promise<void>;
 }
 
+/** The loads a sign-in started beside its push registration are taken as they are, not asked for again. */
 export const appUserDetailsOperations: UserDetailsOperations = {
   isTemporaryUser: () => SessionStore.isTemporaryUser,
-  loadRoles: () => service(UserService).loadRoles(),
-  loadStoresAndGroups: () => service(EntityService).loadStoresAndGroups(),
+  loadRoles: () => userDetailsPreload.takeRoles() ?? service(UserService).loadRoles(),
+  loadStoresAndGroups: () => userDetailsPreload.takeStoresAndGroups() ?? service(EntityService).loadStoresAndGroups(),
   saveUserRefreshTime: () => service(UserService).saveUserRefreshTime(),
 };
 
@@ -70,8 +72,8 @@ export class UserDetailsBloc extends AppBloc<RequestUserDetailsEvent, UserLoadin
       return;
     }
     emit(new UserLoadingState('Loading your details...'));
-    const roles = await ops.loadRoles();
-    const stores = await ops.loadStoresAndGroups();
+    // Neither load needs the other: the roles come beside the groups and their stores.
+    const [roles, stores] = await Promise.all([ops.loadRoles(), ops.loadStoresAndGroups()]);
     const error = (await apiErrorEventFor(roles)) ?? (await apiErrorEventFor(stores));
     if (error !== null) this.add(error);
     await ops.saveUserRefreshTime();

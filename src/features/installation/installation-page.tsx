@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { buildInstallAppBar } from '../../app/shell/app-bar';
+import { buildInstallAppBar } from '../../app/shell/install-app-bar';
 import { useAppScreenState, type AppScreenState } from '../../app/shell/app-screen-state';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBlocListener } from '../../core/bloc/react';

@@ -1,0 +1,65 @@
+import { AppLogger } from '../../core/logging/app-logger';
+import { service } from '../../core/registry';
+import type { ApiResponse } from '../../models/api-response';
+import { EntityManager, EntityService } from '../stores';
+import type { SignInPreload } from './authentication-service';
+import { errorText } from './jwt';
+import { UserService } from './user-service';
+
+/**
+ * The user-details loads of a sign-in (the roles, beside the groups and then
+ * the stores), started while the phone's push registration is still under
+ * way. The user page's load takes their answers once, instead of asking again.
+ */
+export class UserDetailsPreload implements SignInPreload {
+  private roles: Promise<ApiResponse> | null = null;
+  private stores: Promise<ApiResponse> | null = null;
+
+  constructor(
+    private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
+    private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
+    private readonly forget: () => Promise<void> = forgetUserDetails,
+  ) {}
+
+  start(): Promise<void> {
+    this.roles = this.loadRoles();
+    this.stores = this.loadStoresAndGroups();
+    return Promise.all([this.roles, this.stores]).then(
+      () => {},
+      () => {},
+    );
+  }
+
+  /** The preloaded roles answer, once; null when none is waiting. */
+  takeRoles(): Promise<ApiResponse> | null {
+    const roles = this.roles;
+    this.roles = null;
+    return roles;
+  }
+
+  /** The preloaded groups-and-stores answer, once; null when none is waiting. */
+  takeStoresAndGroups(): Promise<ApiResponse> | null {
+    const stores = this.stores;
+    this.stores = null;
+    return stores;
+  }
+
+  async discard(): Promise<void> {
+    this.roles = null;
+    this.stores = null;
+    try {
+      await this.forget();
+    } catch (error) {
+      service(AppLogger).error(`UserDetailsPreload - discard - ${errorText(error)}`, error);
+    }
+  }
+}
+
+/** The roles, groups, stores and words a failed sign-in had loaded go, as if they had never been asked for. */
+async function forgetUserDetails(): Promise<void> {
+  service(UserService).reset();
+  await service(EntityManager).reset();
+}
+
+/** The app's one preload, shared by the sign-in road and the user page. */
+export const userDetailsPreload = new UserDetailsPreload();

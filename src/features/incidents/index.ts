@@ -41,3 +41,4 @@ export { IncidentProductRow, IncidentRow, IncidentStoreInfo, IncidentStoreNameTe
 export { CheckboxTile, IncidentIncludeLowChip, IncidentPeriodChip, SelectableTile, type SelectableTileProps } from './incident-filter-tiles';
 export { OptionRow, showOptionsDialog } from './options-dialog';
 export { openIncidents } from './incident-roads';
+export { IncidentDetailsScreen, incidentDetailsRoute } from './incident-details-screen';

@@ -67,7 +67,7 @@ describe("the demo's messaging service", () => {
     expect((await push()).body.Message).toMatch(/^No phone of mia.manager@demo.corvane.test is registered/);
   });
 
-  it('sends a demo incident as the back end does: its latest event in "additionalData", as the list names it', async () => {
+  it('sends an incident as the back end does: in "additionalData" the data of its notification in the list', async () => {
     await registerPhone();
     await control('POST', '/__control/push', { to: MANAGER, incident: 'inc-1' });
     const [entry] = (await control('GET', `/__control/push/tray?token=${TOKEN}`)).body as unknown as { id: string; title: string; data: Record<string, string> }[];
@@ -118,7 +118,7 @@ describe("the demo's messaging service", () => {
   it.each([
     ['no message', { to: MANAGER }, 'A message needs "incident" (a demo incident id) or its "data"'],
     ['a value that is no text', { to: MANAGER, data: { title: 1 } }, '"data": "title" must be a text, as every value of a message\'s data is'],
-    ['an unknown incident', { to: MANAGER, incident: 'inc-99' }, 'There is no demo incident inc-99'],
+    ['an incident of no notification', { to: MANAGER, incident: 'inc-12' }, 'inc-12 is no incident of the last 7 days (those have notifications)'],
     ['an unknown delivery', { to: MANAGER, incident: 'inc-1', delivery: 'later' }, '"delivery" is "auto", "foreground" or "tray"'],
     ['nobody', { to: 'who@nowhere.test', incident: 'inc-1' }, '"to" must be the e-mail address of a demo account'],
   ])('refuses %s', async (_case, body, message) => {

@@ -4,7 +4,7 @@
  * ("/Home/RegisterDevice"); the demo page's push client listens on an event
  * stream while the app runs and reads its tray when it starts or comes back.
  *
- *   POST /__control/push        {"to": email, "incident": "inc-1"}            a message about a demo incident
+ *   POST /__control/push        {"to": email, "incident": "inc-1"}            a message about an incident of the last week
  *                               {"to": email, "data": {...}, "notification": {"title", "body"} | null}
  *                               optional "delivery": "auto" (default), "foreground" or "tray"
  *   POST /__control/push/tap    {"to": email, "id"?: message id}             taps a tray entry (the newest without an id)
@@ -24,8 +24,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendState } from './backend-state';
-import { incidents } from './demo-incidents';
-import { storeOf } from './demo-operations';
+import { notifications } from './demo-incidents';
 import { Rejection } from './strict';
 
 export interface PushNotificationPart {
@@ -83,29 +82,12 @@ function notificationOf(value: unknown, data: Record<string, string>): PushNotif
   return { title: text('title'), body: text('body') };
 }
 
-/** The message the back end sends about a demo incident: its latest event, as the notification list names it. */
-function incidentMessage(state: BackendState, baseUrl: string, incidentId: string, id: string): { data: Record<string, string> } {
-  const incident = incidents(state.start, baseUrl).find((i) => i.incidentId === incidentId);
-  if (incident === undefined) throw new Rejection(`There is no demo incident ${incidentId}`, 404);
-  const store = storeOf(incident.storeId ?? 's-quay');
-  const title = `New ${incident.severity.toLowerCase()} incident`;
-  const body = `${incident.category} at ${store.name}`;
-  const additional = {
-    Id: id,
-    StoreId: store.id,
-    UnitId: incident.primaryEvent.controllerSerialNumber,
-    IncidentId: incident.incidentId,
-    EventID: incident.primaryEvent.eventId,
-    StoreName: store.name,
-    NavigateTo: 'incidentDetails',
-    SentDate: new Date().toISOString(),
-    ContextMessage: incident.description,
-    IncidentCategory: incident.category,
-    SeverityLevel: incident.severity,
-    Title: title,
-    Body: body,
-  };
-  return { data: { title, body, additionalData: JSON.stringify(additional) } };
+/** The message the back end sends about an incident of the last week: the data of its entry in the notification list. */
+function incidentMessage(state: BackendState, baseUrl: string, incidentId: string, id: string): Record<string, string> {
+  const listed = notifications(state.start, baseUrl).find((n) => n.Data.IncidentId === incidentId);
+  if (listed === undefined) throw new Rejection(`${incidentId} is no incident of the last 7 days (those have notifications)`, 404);
+  const additional = { ...listed.Data, Id: id, SentDate: new Date().toISOString(), Title: listed.Title, Body: listed.Body };
+  return { title: listed.Title, body: listed.Body, additionalData: JSON.stringify(additional) };
 }
 
 /** The phones of every registered messaging token, kept across resets so that an open app stays connected. */
@@ -209,7 +191,7 @@ export class PushPhones {
     const tokens = this.tokensOf(state, body.to);
     const id = `0:demo-${Date.now()}-${++this.sent}`;
     let data: Record<string, string>;
-    if (typeof body.incident === 'string') data = incidentMessage(state, baseUrl, body.incident, id).data;
+    if (typeof body.incident === 'string') data = incidentMessage(state, baseUrl, body.incident, id);
     else if (body.data !== undefined) data = textsOf(body.data, '"data"');
     else throw new Rejection('A message needs "incident" (a demo incident id) or its "data"');
     const message: DemoPushMessage = { id, data, notification: notificationOf(body.notification, data) };

@@ -6,6 +6,7 @@ import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import type { AppNotificationBody } from '../../models/app-notification-body';
 import { Incident } from '../../models/incident';
+import { incidentDetailsRoute } from '../../features/incidents';
 import { NotificationsReceivedMessage } from '../../features/notifications/app-notifications-bloc';
 import { NotificationsService } from '../../features/notifications/notifications-service';
 import { AppColors } from '../../widgets/app-colors';
@@ -31,14 +32,9 @@ function onStartUpRoad(navigator: AppNavigator): boolean {
   return navigator.routes.length === 0 || START_UP_ROUTES.has(navigator.routes[0].name);
 }
 
-/** The incident's details under the name a tapped message opens them with; loaded with the first such tap. */
-async function pushIncident(context: BuildContext, incidentId: string): Promise<void> {
-  try {
-    const { incidentDetailsRoute } = await import('../../features/incidents/incident-details-screen');
-    await context.navigator.push(incidentDetailsRoute(new Incident({ incidentId }), '/incidentCategory'));
-  } catch (error) {
-    logError(`AppShellState.openNotification - ${error instanceof Error ? error.message : String(error)}`, error);
-  }
+/** The incident's details under the name a tapped message opens them with. */
+function pushIncident(context: BuildContext, incidentId: string): void {
+  void context.navigator.push(incidentDetailsRoute(new Incident({ incidentId }), '/incidentCategory'));
 }
 
 function logError(message: string, error?: unknown): void {
@@ -136,7 +132,7 @@ export class AppShellState {
     else this.openNotification(rootContext, notification);
   }
 
-  /** The green "Notification" banner with the message's title for 4 s; a tap opens the notification. */
+  /** The "Notification" banner with the message's title for 4 s, under the bell; a tap opens the notification. */
   showNotificationBanner(notification: AppNotification | null, onTap: () => void): void {
     if (notification === null) return;
     MessageBannerService.create().show(notification.title ?? 'Unknown notification', NOTIFICATION_BANNER_ICON, 'Notification', BannerIds.pushNotification, {
@@ -162,7 +158,7 @@ export class AppShellState {
     this.stopWaitingForHome?.();
     this.stopWaitingForHome = null;
     if (!onStartUpRoad(context.navigator)) {
-      void pushIncident(context, incidentId);
+      pushIncident(context, incidentId);
       return;
     }
     this.pendingIncidentId = incidentId;
@@ -178,7 +174,8 @@ export class AppShellState {
       if (onStartUpRoad(context.navigator)) return;
       const pending = this.pendingIncidentId;
       stopWaiting();
-      if (pending !== null && SessionStore.user !== null) void pushIncident(context, pending);
+      // Not in the middle of the navigator's own change.
+      if (pending !== null && SessionStore.user !== null) queueMicrotask(() => pushIncident(context, pending));
     });
     stopSession = SessionStore.listen((user) => {
       if (user === null) stopWaiting();

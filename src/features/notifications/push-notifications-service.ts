@@ -75,10 +75,13 @@ export class PushNotificationsService {
     // meanwhile is taken in now and at every return to the foreground, beside the sign-in road.
     void this.takeInDelivered();
     if (appLifecyclePort.isSet) this.unsubscribes.push(appLifecyclePort.get().onResume(() => void this.takeInDelivered()));
-    const launch = await this.messaging.initialMessage();
+    const launch = await this.messaging.initialMessage().catch((error: unknown) => {
+      logger.error(`PushNotificationsService - unable to read the launching message: ${errorText(error)}`, error);
+      return null;
+    });
     if (launch !== null) {
       logger.information(`PushNotificationsService.onLaunch: ${valueText(launch.data)}`);
-      await this.onLaunch?.(launch.data);
+      await this.run(this.onLaunch, launch.data);
     }
     this.unsubscribes.push(
       this.messaging.onMessageOpenedApp((message) => {

@@ -35,3 +35,13 @@ export function printAuthenticatorCodes(email: string, secret: string, say: (lin
   };
   print();
 }
+
+/** How to push a message to a signed-in user of the demo, as the back end would. */
+export function pushControlLines(backendUrl: string, email: string): string[] {
+  const push = (body: string) => `  curl -X POST ${backendUrl}/__control/push -H 'Content-Type: application/json' -d '${body}'`;
+  return [
+    'Push messages (sign in on the demo page first; it is the phone):',
+    push(`{"to":"${email}","incident":"inc-1"}`),
+    `  add "delivery":"tray" to leave it in the tray; POST ${backendUrl}/__control/push/tap {"to":"${email}"} taps the newest entry there.`,
+  ];
+}

@@ -68,8 +68,8 @@ describe('npm run build', () => {
     const files = filesOf(out);
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
     const code = files.filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8'));
-    // The simulated stations (their serial numbers), the demo hooks and the demo's window handle.
-    for (const marker of ['CTL-D-1001', '__corvaneDemo', 'showPicture']) expect(code.filter((text) => text.includes(marker))).toEqual([]);
+    // The simulated stations (their serial numbers), the demo hooks, the demo's window handle and its messaging service.
+    for (const marker of ['CTL-D-1001', '__corvaneDemo', 'showPicture', '__control/push']) expect(code.filter((text) => text.includes(marker))).toEqual([]);
 
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
-import { mailLines, printAuthenticatorCodes, type DemoMail } from './demo-printout.ts';
+import { mailLines, printAuthenticatorCodes, pushControlLines, type DemoMail } from './demo-printout.ts';
 import { serveStatic } from './static-server.ts';
 
 /**
@@ -50,6 +50,8 @@ if (backend !== null) {
     lines.push(`  ${signIn.role}: ${signIn.email} / ${signIn.password}${signIn.note ? ` (${signIn.note})` : ''}`);
   }
   lines.push('E-mailed sign-in codes and reset links are printed here as they are sent.');
+  const manager = backend.signIns?.find((signIn) => signIn.role.toLowerCase().includes('manager'));
+  if (manager !== undefined) lines.push(...pushControlLines(backend.url, manager.email));
 } else {
   lines.push('No stand-in back end in this checkout: the app runs alone.');
 }

@@ -30,6 +30,8 @@ export class BackendState {
   readonly temporaryInstallers = new Map<string, TemporaryInstaller>();
   readonly installations = new Map<string, { serial: string; userId: string; steps: string[] }>();
   readonly registeredDevices = new Map<string, string>();
+  /** The messaging token of each registered phone and the user it is registered for. */
+  readonly pushTokens = new Map<string, string>();
   readonly received: { path: string; body: unknown }[] = [];
   /** Told about each message put in the outbox (the demo prints it). */
   onMail: (message: MailMessage) => void = () => {};

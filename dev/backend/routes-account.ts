@@ -70,6 +70,9 @@ function registration(context: RouteContext, register: boolean): Reply {
   if (userKey !== claims!.userId) return fail(400, 'The UserKey is not the signed-in user.');
   if (register) state.registeredDevices.set(String(body.DeviceUUID ?? ''), claims!.userId);
   else state.registeredDevices.delete(String(body.DeviceUUID ?? ''));
+  const token = typeof body.NotificationsToken === 'string' ? body.NotificationsToken : '';
+  if (token !== '' && register) state.pushTokens.set(token, claims!.userId);
+  else if (token !== '') state.pushTokens.delete(token);
   return ok({ SuccessPayload: true });
 }
 

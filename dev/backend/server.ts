@@ -20,6 +20,7 @@ import { installationRecords, installationRoutes } from './routes-installation';
 import { qrRoutes } from './routes-qr';
 import { storeRoutes } from './routes-stores';
 import { serveMap } from './routes-map';
+import { PushPhones } from './push-phones';
 import type { Route, RouteContext } from './route';
 import { Rejection, checkAppHeaders, checkBody, checkQuery, type BodySpec } from './strict';
 import type { TokenClaims } from './tokens';
@@ -139,6 +140,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     return made;
   };
   let state = freshState();
+  const phones = new PushPhones();
   const sockets = new Set<Socket>();
   let baseUrl = '';
 
@@ -148,6 +150,17 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
   };
 
   const control = async (request: IncomingMessage, response: ServerResponse, path: string, origin: string | undefined) => {
+    if (path.startsWith('/__control/push')) {
+      const url = new URL(request.url ?? '/', baseUrl);
+      const readJson = async () => {
+        const body: unknown = JSON.parse((await readBody(request)) || '{}');
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Rejection('The body must be a JSON object');
+        return body as Record<string, unknown>;
+      };
+      const corsHeaders: Record<string, string> = origin !== undefined && isLocalOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
+      const exchange = { request, response, url, readJson, send: (status: number, body: unknown) => send(response, status, body, origin), corsHeaders };
+      if (await phones.handle(exchange, state, baseUrl)) return;
+    }
     if (path === '/__control/faults' && request.method === 'POST') {
       const body = JSON.parse((await readBody(request)) || '{}') as { path?: string; fault?: Fault | null };
       if (typeof body.path !== 'string') throw new Rejection('A fault needs the endpoint "path"');
@@ -166,6 +179,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       // Back to the demo data as it starts, so one browser test never sees another's changes.
       state = freshState();
       faults.clear();
+      phones.reset();
       return send(response, 200, {}, origin);
     }
     throw new Rejection(`Unknown control path: ${request.method} ${path}`);
@@ -300,6 +314,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     },
     close: () =>
       new Promise<void>((resolve) => {
+        phones.close();
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
 import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
@@ -123,6 +124,9 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     return null;
   }
   let stations: unknown[] = [];
+  // The demo's push messages come from the stand-in back end's messaging service; a release build has none.
+  let push = new MemoryPushMessaging();
+  if (__DEMO_BUILD__) push = new (await import('../../dev/push/demo-push-messaging')).DemoPushMessaging(appConfig().BASE_URL);
   if (__DEMO_BUILD__) {
     // The demo's stations are simulated in the page; a release build does not even contain them.
     const { createDemoCentral } = await import('../../dev/station');
@@ -137,7 +141,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalytics(),
     localNotifications: new MemoryLocalNotifications(),
-    push: new MemoryPushMessaging(),
+    push,
     deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
   secureStoragePort.set(new WebSecureStore());

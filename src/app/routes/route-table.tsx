@@ -44,6 +44,7 @@ export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/devices': { pageKey: 'devices_page', build: later(() => import('../../features/devices/devices-screen').then((m) => m.DevicesScreen)) },
   // Opened by name it has no selection key, so Save has nothing to save under.
   '/stores': { pageKey: null, build: later(() => import('../../features/stores/groups-selection-screen').then((m) => m.GroupsSelectionScreen)) },
+  '/notifications': { pageKey: null, build: later(() => import('../../features/notifications/notifications-screen').then((m) => m.NotificationsScreen)) },
   '/edit_locaton': { pageKey: 'edit_location_page_key', build: later(() => import('../../features/installation/edit-location-screen').then((m) => m.EditLocationScreen)) },
 };
 

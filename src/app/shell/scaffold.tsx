@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppRoute, LocalHistoryEntry } from '../../core/navigation/app-route';
 import { type GlobalKey } from '../../core/navigation/global-key';
 import { AppColors, cssColour } from '../../widgets/app-colors';
@@ -27,6 +27,8 @@ export interface ScaffoldProps {
 export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background = AppColors.lightGrey }: ScaffoldProps) {
   const route = useRoute();
   const [open, setOpen] = useState(false);
+  // The drawer's content is made afresh at every opening, so that what it shows (the unread count) is current.
+  const [openings, setOpenings] = useState(0);
   const entry = useRef<LocalHistoryEntry | null>(null);
   const routeRef = useRef<AppRoute | null>(route);
   routeRef.current = route;
@@ -45,6 +47,7 @@ export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background 
       };
       entry.current = held;
       routeRef.current?.addLocalHistoryEntry(held);
+      setOpenings((n) => n + 1);
       setOpen(true);
     },
     closeDrawer() {
@@ -70,7 +73,7 @@ export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background 
         <>
           <div className={`app-drawer-scrim${open ? ' app-drawer-open' : ''}`} data-key="drawer_scrim" onClick={() => state.closeDrawer()} />
           <div className={`app-drawer${open ? ' app-drawer-open' : ''}`} aria-hidden={!open} inert={!open}>
-            {drawer}
+            <Fragment key={openings}>{drawer}</Fragment>
           </div>
         </>
       )}

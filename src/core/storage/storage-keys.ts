@@ -36,6 +36,9 @@ export const StorageKeys = {
   get pushNotifications() {
     return key('push_notifications');
   },
+  get pushTrayTakenIn() {
+    return key('push_tray_taken_in');
+  },
   get devicesNoticeTime() {
     return key('devices_notice_time');
   },

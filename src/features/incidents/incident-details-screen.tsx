@@ -45,7 +45,7 @@ function IncidentContent({ state }: { state: IncidentUpdatedState }) {
   // The tile shows the incident as a category of its own: its words, severity and times, no count.
   const single = new IncidentCategory({ type: incident.category, incidents: [incident] });
   return (
-    <div data-key="incident_details_content" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-key="incident_details_content" data-incident-id={incident.incidentId ?? undefined} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {state.canViewDoorPhotos && (
         <div style={{ height: 220, width: '100%' }}>
           <IncidentPhotoCarousel photoUrls={state.photoUrls} />

@@ -2,5 +2,15 @@ export { NotificationsService, notificationsMatch } from './notifications-servic
 export { UnreadNotificationsBadge } from './unread-notifications-badge';
 export { PushNotificationsService, type PushDataCallback } from './push-notifications-service';
 export { LocalNotificationsService } from './local-notifications-service';
-export { AppNotificationsBloc, AppNotificationsInitialize } from './app-notifications-bloc';
-export { NotificationsBloc } from './notifications-bloc';
+export {
+  AppNotificationInitializeState,
+  AppNotificationsBloc,
+  AppNotificationsInitialize,
+  NotificationsOnLaunch,
+  NotificationsOnMessage,
+  NotificationsOnResume,
+  NotificationsReceivedMessage,
+  type PushMessageKind,
+} from './app-notifications-bloc';
+export { NotificationsBloc, NotificationsLoadingState, NotificationsUpdatedState, RequestNotificationsEvent } from './notifications-bloc';
+export { handleBackgroundPushMessage } from './background-push-message';

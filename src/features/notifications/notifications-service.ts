@@ -9,6 +9,7 @@ import { AppNotification } from '../../models/app-notification';
 import { AppNotificationBody } from '../../models/app-notification-body';
 import { ApiService } from '../../network/api-service';
 import { EntityManager } from '../stores';
+import { clearTray } from './push-tray';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -227,12 +228,17 @@ export class NotificationsService {
     this.notifications = (await this.getPushNotificationList(payload)) ?? [];
   }
 
-  /** Forgets the user's notifications at logout: the list, the stored push notifications (after any queued change) and the badge. */
+  /**
+   * Forgets the user's notifications at logout: the list, the stored push
+   * notifications (after any queued change), the badge, and the app's entries
+   * in the system tray, which would otherwise be stored again at the next start.
+   */
   async reset(): Promise<void> {
     await this.setNotifications(null);
     await this.serialised(async () => {
       await service(StorageService).delete(StorageKeys.pushNotifications);
       await this.removeBadge();
     });
+    await clearTray();
   }
 }

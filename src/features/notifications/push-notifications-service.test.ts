@@ -46,6 +46,18 @@ describe('PushNotificationsService', () => {
     expect(p.logLines()).toContain("Information: PushNotificationsService.onLaunch: <title: A>");
   });
 
+  it('a launching message that cannot be read is logged, and messages and the token still come', async () => {
+    const push = service(PushNotificationsService);
+    const seen: string[] = [];
+    push.setCallbacks((d) => void seen.push(`message ${d.title}`), null, null);
+    p.push.initialMessage = () => Promise.reject(new Error('no intent'));
+    expect(await push.getToken()).toBe('memory-push-token');
+    p.push.deliverForeground({ data: { title: 'C' } });
+    await Promise.resolve();
+    expect(seen).toEqual(['message C']);
+    expect(p.logLines()).toContain('Error: PushNotificationsService - unable to read the launching message: no intent');
+  });
+
   it('refused permission subscribes to nothing, but the token is still fetched and stored', async () => {
     p.push.authorization = 'denied';
     const push = service(PushNotificationsService);

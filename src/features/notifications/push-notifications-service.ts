@@ -3,7 +3,10 @@ import { service } from '../../core/registry';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { valueText } from '../../core/values/value-semantics';
-import { pushMessagingPort, type BackgroundPushHandler, type PushMessaging } from '../../platform/push/push-messaging';
+import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
+import { pushMessagingPort, type PushMessaging } from '../../platform/push/push-messaging';
+import { handleBackgroundPushMessage } from './background-push-message';
+import { readTakenIn, trayEntries, writeTakenIn } from './push-tray';
 
 export type PushDataCallback = (data: Readonly<Record<string, string>>) => Promise<void> | void;
 
@@ -25,10 +28,9 @@ export class PushNotificationsService {
   onMessage: PushDataCallback | null = null;
   onLaunch: PushDataCallback | null = null;
   onResume: PushDataCallback | null = null;
-  /** The handler for messages while the app is not showing; registered when permission is granted. */
-  backgroundHandler: BackgroundPushHandler | null = null;
   private readonly initialDelayMs: number;
   private initialising: Promise<void> | null = null;
+  private takingIn: Promise<void> = Promise.resolve();
   private readonly unsubscribes: (() => void)[] = [];
 
   constructor(options: PushNotificationsOptions = {}) {
@@ -69,11 +71,17 @@ export class PushNotificationsService {
     const answer = await this.messaging.requestPermission();
     this.permissionGranted = answer === 'authorized' || answer === 'provisional';
     if (!this.permissionGranted) return;
-    if (this.backgroundHandler !== null) this.messaging.setBackgroundMessageHandler(this.backgroundHandler);
-    const launch = await this.messaging.initialMessage();
+    // Nothing of the app runs for a message while it is in the background: what reached the tray
+    // meanwhile is taken in now and at every return to the foreground, beside the sign-in road.
+    void this.takeInDelivered();
+    if (appLifecyclePort.isSet) this.unsubscribes.push(appLifecyclePort.get().onResume(() => void this.takeInDelivered()));
+    const launch = await this.messaging.initialMessage().catch((error: unknown) => {
+      logger.error(`PushNotificationsService - unable to read the launching message: ${errorText(error)}`, error);
+      return null;
+    });
     if (launch !== null) {
       logger.information(`PushNotificationsService.onLaunch: ${valueText(launch.data)}`);
-      await this.onLaunch?.(launch.data);
+      await this.run(this.onLaunch, launch.data);
     }
     this.unsubscribes.push(
       this.messaging.onMessageOpenedApp((message) => {
@@ -85,6 +93,32 @@ export class PushNotificationsService {
         void this.run(this.onMessage, message.data);
       }),
     );
+  }
+
+  /**
+   * Stores each entry of the system tray that was not taken in before, once:
+   * the ids taken in are kept, for the entries still in the tray. Runs one
+   * after the other; never fails (a failure is logged).
+   */
+  takeInDelivered(): Promise<void> {
+    this.takingIn = this.takingIn.then(() => this.takeInOnce());
+    return this.takingIn;
+  }
+
+  private async takeInOnce(): Promise<void> {
+    const logger = service(AppLogger);
+    try {
+      const entries = await trayEntries();
+      const takenIn = await readTakenIn();
+      for (const entry of entries) {
+        if (takenIn.has(entry.id)) continue;
+        logger.information(`PushNotificationsService.onBackgroundMessage: ${valueText(entry.data)}`);
+        await handleBackgroundPushMessage(entry.data);
+      }
+      await writeTakenIn(entries.map((entry) => entry.id));
+    } catch (error) {
+      logger.error(`PushNotificationsService - unable to take in the tray: ${errorText(error)}`, error);
+    }
   }
 
   /**

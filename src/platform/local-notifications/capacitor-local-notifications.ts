@@ -9,7 +9,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async initialize(options: { androidSmallIcon: string }): Promise<void> {
     this.smallIcon = options.androidSmallIcon;
-    await Plugin.createChannel({ id: NOTIFICATION_CHANNEL_ID, name: NOTIFICATION_CHANNEL_NAME, importance: 4 });
+    // The app's channel: maximum importance, with sound and vibration (Android takes a channel's settings at its creation).
+    await Plugin.createChannel({ id: NOTIFICATION_CHANNEL_ID, name: NOTIFICATION_CHANNEL_NAME, importance: 5, vibration: true });
   }
 
   async show(notification: LocalNotification): Promise<void> {

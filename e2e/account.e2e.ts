@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot, setBackendFault } from './support/app';
+import { banner } from './support/sign-in';
 
 /** A screenshot once the page has finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -13,7 +14,6 @@ const RESET_BUTTON = "'_'send_recover'_'reset_password_button";
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const banner = (page: Page) => page.locator('[data-key="message_view_key"]');
 
 interface Mail {
   to: string;

@@ -9,7 +9,8 @@ export const AUTHENTICATOR = { email: 'tara.totp@demo.corvane.test', password: '
 export const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 /** The banners over the screen. */
-export const banner = (page: Page) => page.locator('[data-key="message_view_key"]');
+/** The banners on screen; one shrinking away after being replaced or closed no longer counts. */
+export const banner = (page: Page) => page.locator('.app-banner:not(.app-banner-leaving) [data-key="message_view_key"]');
 
 /** The page a route opened, by the name the navigator gave it. */
 export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);

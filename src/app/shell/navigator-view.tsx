@@ -32,6 +32,9 @@ export function NavigatorView({ navigator, lookUp }: { navigator: AppNavigator; 
   const context = useMemo<BuildContext>(() => ({ navigator, lookUp }), [navigator, lookUp]);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [previous, setPrevious] = useState<readonly AppRoute[]>(routes);
+  // The pages of the first drawn stack are there from the start: they appear as they are, without sliding in.
+  const [initial, setInitial] = useState<ReadonlySet<AppRoute> | null>(null);
+  if (initial === null && routes.length > 0) setInitial(new Set(routes));
 
   if (previous !== routes) {
     // A route that left the stack is kept for its exit animation.
@@ -54,16 +57,24 @@ export function NavigatorView({ navigator, lookUp }: { navigator: AppNavigator; 
     <BuildContextProvider value={context}>
       <div className="app-navigator" data-key="root_navigator">
         {drawn.map(({ route, state }) => (
-          <RouteView key={route.id} route={route} state={state} navigator={navigator} />
+          <RouteView key={route.id} route={route} state={state} navigator={navigator} initial={initial?.has(route) === true} />
         ))}
       </div>
     </BuildContextProvider>
   );
 }
 
-function RouteView({ route, state, navigator }: { route: AppRoute; state: 'hidden' | 'shown' | 'leaving'; navigator: AppNavigator }) {
+interface RouteViewProps {
+  route: AppRoute;
+  state: 'hidden' | 'shown' | 'leaving';
+  navigator: AppNavigator;
+  /** One of the routes the navigator was first drawn with. */
+  initial: boolean;
+}
+
+function RouteView({ route, state, navigator, initial }: RouteViewProps) {
   const content = route.build() as ReactNode;
-  const className = `app-route app-route-${route.kind} app-route-${state}${route.opaque ? '' : ' app-route-see-through'}`;
+  const className = `app-route app-route-${route.kind} app-route-${state}${route.opaque ? '' : ' app-route-see-through'}${initial ? ' app-route-initial' : ''}`;
   const page = (
     <RouteProvider value={route}>
       {route.isPage ? (

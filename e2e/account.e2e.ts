@@ -60,7 +60,8 @@ test.beforeEach(async ({ page }) => {
 test('a screen whose code cannot be fetched shows a retry inside its page; back and the retry both work', async ({ page, context }) => {
   await context.setOffline(true);
   await key(page, "'_'forgotten_password'_'reset_password_button").click();
-  const failed = key(page, 'screen_load_failed');
+  // The failure of the page on top: a page that was closed still shows its own while it slides away.
+  const failed = page.locator('.app-route:not(.app-route-leaving) [data-key="screen_load_failed"]');
   await expect(failed).toBeVisible();
   await shot(page, 'screen-load-failed');
   await key(page, 'back_button').click();

@@ -3,6 +3,8 @@ import { useKeyboard } from './use-keyboard-visible';
 
 /** The fade of a view: 400 ms towards 1.5, so it is fully shown after two thirds of the time. */
 const FADE_KEYFRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1, offset: 2 / 3 }, { opacity: 1 }];
+/** A frame at 60 Hz: the first frame of the fade is drawn one frame in, never fully transparent. */
+const FRAME_MS = 1000 / 60;
 
 /**
  * The state every sign-in view shares: the keyboard's visibility, the padding
@@ -14,7 +16,7 @@ export function useAuthenticationViewState() {
   useEffect(() => {
     const element = fadeRef.current;
     if (element === null || typeof element.animate !== 'function') return;
-    const animation = element.animate(FADE_KEYFRAMES, { duration: 400, easing: 'linear', fill: 'both' });
+    const animation = element.animate(FADE_KEYFRAMES, { duration: 400, delay: -FRAME_MS, easing: 'linear', fill: 'both' });
     // Cancelling rejects `finished`; a view that goes before its fade ends is no error.
     animation.finished.catch(() => {});
     return () => animation.cancel();

@@ -11,6 +11,8 @@ import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
+import { laterCodeReady } from './later-code';
+import { fileCachePort } from '../platform/file-cache/file-cache';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -42,10 +44,16 @@ export type RunRoot = (started: Promise<void>) => void;
  * app goes on without it.
  */
 export async function main(runRoot: RunRoot): Promise<void> {
-  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
+  // The time-zone database and the code of the screens after sign-in load once the first screen has come in,
+  // never before it; a failure is logged and tried again when needed.
   appShellState().onFirstScreen = () =>
-    afterNextFrame(() => {
+    afterEntrance(() => {
       if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+      void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
+      // The image cache is emptied of what has expired once its store is there.
+      void Promise.all([import('../media/app-image-cache'), fileCachePort.ready()])
+        .then(([module]) => module.AppImageCache.emptyCache())
+        .catch(logStepFailure('image cache'));
     });
   let finish!: () => void;
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
@@ -88,15 +96,29 @@ async function startUp(): Promise<void> {
   logBlocErrors();
   fillFeatureSlots();
 
-  // Failures before the logger existed are logged now that it does.
-  const logStepFailure = (step: string) => (error: unknown) => {
-    if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
-      ServiceRegistry.instance.get(AppLogger).error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
-    }
-  };
   for (const { step, error } of failures) logStepFailure(step)(error);
   if (statusBarFailure !== null) logStepFailure('status bar')(statusBarFailure);
-  void import('../media/app-image-cache').then((module) => module.AppImageCache.emptyCache()).catch(logStepFailure('image cache'));
+}
+
+/** Failures before the logger existed are logged once it does. */
+const logStepFailure = (step: string) => (error: unknown) => {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
+    ServiceRegistry.instance.get(AppLogger).error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
+  }
+};
+
+/**
+ * Runs the work once the next frame has been drawn and the animations then
+ * running have ended (the first screen's entrance, or its fade-in), so that it
+ * shares nothing with the drawing of that screen. Animations without an end
+ * (progress indicators) are not waited for.
+ */
+function afterEntrance(work: () => void): void {
+  afterNextFrame(() => {
+    const running = typeof document !== 'undefined' && typeof document.getAnimations === 'function' ? document.getAnimations() : [];
+    const ending = running.filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    void Promise.allSettled(ending.map((animation) => animation.finished)).then(work);
+  });
 }
 
 /** Runs the work once the next frame has been drawn. */

@@ -39,25 +39,17 @@ import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
 import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import { pushMessagingPort } from '../platform/push/push-messaging';
-import { CapacitorCamera } from '../platform/camera/capacitor-camera';
-import { WebCamera } from '../platform/camera/web-camera';
 import { fileCachePort } from '../platform/file-cache/file-cache';
-import { IndexedDbFileCacheStore } from '../platform/file-cache/indexed-db-file-cache';
-import { CanvasImageCodec } from '../media/canvas-image-codec';
 import { imageCodecPort } from '../media/image-codec';
 import { CapacitorNetwork } from '../platform/network/capacitor-network';
 import { networkPort } from '../platform/network/network';
-import { CapacitorBleCentral } from '../platform/ble/capacitor-ble-central';
 import { browserPort } from '../platform/browser/browser';
 import { CapacitorBrowser } from '../platform/browser/capacitor-browser';
 import { WebBrowser } from '../platform/browser/web-browser';
 import { CapacitorSimCountry, NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
 import { simCountryPort } from '../platform/sim-country/sim-country';
-import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
-import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
-import { CapacitorLocation } from '../platform/location/capacitor-location';
 import { locationPort } from '../platform/location/location';
 import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
 import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
@@ -88,21 +80,27 @@ function demoLaunchLink(): string | null {
   return link;
 }
 
+const loadCapacitorBleCentral = () => import('../platform/ble/capacitor-ble-central').then((m) => new m.CapacitorBleCentral());
+
 /**
  * Decides which adapter backs each port: the Capacitor plugins on Android,
  * browser storage and in-memory stand-ins for the services a browser lacks.
+ * The adapters of facilities that only the screens after sign-in use (the
+ * station link, camera, location, web view, file cache and image codec) are
+ * given as loaders, so that their code and plugins stay out of the start-up
+ * bundle; the app makes them ready with the rest of those screens' code.
  */
 export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new CapacitorPreferencesStore());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   networkPort.set(new CapacitorNetwork());
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
-  fileCachePort.set(new IndexedDbFileCacheStore());
-  imageCodecPort.set(new CanvasImageCodec());
+  fileCachePort.setLoader(() => import('../platform/file-cache/indexed-db-file-cache').then((m) => new m.IndexedDbFileCacheStore()));
+  imageCodecPort.setLoader(() => import('../media/canvas-image-codec').then((m) => new m.CanvasImageCodec()));
   // WebGL in the web view draws the maps on Android as in the browser; the library loads with the first map.
   mapViewsPort.set(mapViewsLoadedOnFirstUse(() => import('../platform/map/maplibre-map-view').then((m) => new m.MaplibreMapViews())));
   // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
-  locationPort.set(new CapacitorLocation());
+  locationPort.setLoader(() => import('../platform/location/capacitor-location').then((m) => new m.CapacitorLocation()));
   if (Capacitor.isNativePlatform()) {
     secureStoragePort.set(new CapacitorSecureStore());
     appInfoPort.set(new CapacitorAppInfo());
@@ -112,13 +110,13 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     localNotificationsPort.set(new CapacitorLocalNotifications());
     badgePort.set(new CapacitorBadge());
     statusBarPort.set(new CapacitorStatusBar());
-    bleCentralPort.set(new CapacitorBleCentral());
-    cameraPort.set(new CapacitorCamera());
+    bleCentralPort.setLoader(loadCapacitorBleCentral);
+    cameraPort.setLoader(() => import('../platform/camera/capacitor-camera').then((m) => new m.CapacitorCamera()));
     pushMessagingPort.set(new CapacitorPushMessaging());
     appLifecyclePort.set(new CapacitorAppLifecycle());
     deepLinksPort.set(new CapacitorDeepLinks());
     browserPort.set(new CapacitorBrowser());
-    webViewPort.set(new CapacitorWebViews());
+    webViewPort.setLoader(() => import('../platform/web-view/capacitor-web-view').then((m) => new m.CapacitorWebViews()));
     simCountryPort.set(new CapacitorSimCountry());
     qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
     return null;
@@ -134,7 +132,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     bleCentralPort.set(demo.central);
     stations = demo.stations;
   } else {
-    bleCentralPort.set(new CapacitorBleCentral());
+    bleCentralPort.setLoader(loadCapacitorBleCentral);
   }
   const hooks: DemoHooks = {
     stations,
@@ -145,12 +143,12 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
   secureStoragePort.set(new WebSecureStore());
-  cameraPort.set(new WebCamera());
+  cameraPort.setLoader(() => import('../platform/camera/web-camera').then((m) => new m.WebCamera()));
   pushMessagingPort.set(hooks.push);
   appLifecyclePort.set(new BrowserAppLifecycle());
   deepLinksPort.set(hooks.deepLinks);
   browserPort.set(new WebBrowser());
-  webViewPort.set(new IframeWebViews());
+  webViewPort.setLoader(() => import('../platform/web-view/iframe-web-view').then((m) => new m.IframeWebViews()));
   simCountryPort.set(new NoSimCountry());
   qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/web-qr-scanner').then((m) => new m.WebQrScanner())));
   appInfoPort.set(new FixedAppInfo());

@@ -5,6 +5,7 @@ import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
+import { laterCodeReady } from '../later-code';
 import { useAppScreenState } from '../shell/app-screen-state';
 
 /** The code of a screen could not be fetched (no network, a build replaced meanwhile). */
@@ -17,7 +18,8 @@ function logError(message: string, error: unknown): void {
 }
 
 /**
- * A screen whose code is fetched when it is first opened. A fetch that fails
+ * A screen whose code is fetched when it is first opened, together with the
+ * services and app-wide blocs of the screens after sign-in. A fetch that fails
  * is forgotten, so that the next attempt (a retry, or another opening) fetches
  * it again instead of failing for the rest of the run.
  */
@@ -34,7 +36,8 @@ class LazyScreen<P extends object> {
   private make(): LazyExoticComponent<ComponentType<P>> {
     return lazy(async () => {
       try {
-        return { default: await this.load() };
+        const [component] = await Promise.all([this.load(), laterCodeReady()]);
+        return { default: component };
       } catch (error) {
         this.current = null;
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error), { cause: error });

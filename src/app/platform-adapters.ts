@@ -1,42 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
-import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
 import { appInfoPort } from '../platform/app-info/app-info';
-import { CapacitorAppInfo } from '../platform/app-info/capacitor-app-info';
 import { FixedAppInfo } from '../platform/app-info/fixed-app-info';
 import { badgePort } from '../platform/badge/badge';
-import { CapacitorBadge } from '../platform/badge/capacitor-badge';
 import { MemoryBadge } from '../platform/badge/memory-badge';
-import { CapacitorCrashReporter } from '../platform/crash-reporting/capacitor-crash-reporter';
 import { crashReportingPort } from '../platform/crash-reporting/crash-reporter';
 import { MemoryCrashReporter } from '../platform/crash-reporting/memory-crash-reporter';
 import { CapacitorDeviceInfo } from '../platform/device-info/capacitor-device-info';
 import { deviceInfoPort } from '../platform/device-info/device-info';
-import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
 import { localNotificationsPort } from '../platform/local-notifications/local-notifications';
 import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
 import { FakeMessagingPlatform } from '../platform/messaging-platform/fake-messaging-platform';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
-import { NativeMessagingPlatform } from '../platform/messaging-platform/native-messaging-platform';
 import { CapacitorPreferencesStore } from '../platform/preferences/capacitor-preferences-store';
 import { preferencesPort } from '../platform/preferences/preferences-store';
-import { CapacitorSecureStore } from '../platform/secure-storage/capacitor-secure-store';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { WebSecureStore } from '../platform/secure-storage/web-secure-store';
-import { CapacitorStatusBar } from '../platform/status-bar/capacitor-status-bar';
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { bleCentralPort } from '../platform/ble/ble-central';
 import { cameraPort } from '../platform/camera/camera';
 import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle/browser-app-lifecycle';
-import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor-app-lifecycle';
-import { CapacitorDeepLinks } from '../platform/deep-links/capacitor-deep-links';
 import { deepLinksPort } from '../platform/deep-links/deep-links';
 import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
-import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import { pushMessagingPort } from '../platform/push/push-messaging';
 import { fileCachePort } from '../platform/file-cache/file-cache';
@@ -44,9 +33,8 @@ import { imageCodecPort } from '../media/image-codec';
 import { CapacitorNetwork } from '../platform/network/capacitor-network';
 import { networkPort } from '../platform/network/network';
 import { browserPort } from '../platform/browser/browser';
-import { CapacitorBrowser } from '../platform/browser/capacitor-browser';
 import { WebBrowser } from '../platform/browser/web-browser';
-import { CapacitorSimCountry, NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
+import { NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
 import { simCountryPort } from '../platform/sim-country/sim-country';
 import { webViewPort } from '../platform/web-view/web-view';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
@@ -80,7 +68,7 @@ function demoLaunchLink(): string | null {
   return link;
 }
 
-const loadCapacitorBleCentral = () => import('../platform/ble/capacitor-ble-central').then((m) => new m.CapacitorBleCentral());
+export const loadCapacitorBleCentral = () => import('../platform/ble/capacitor-ble-central').then((m) => new m.CapacitorBleCentral());
 
 /**
  * Decides which adapter backs each port: the Capacitor plugins on Android,
@@ -102,23 +90,8 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
   locationPort.setLoader(() => import('../platform/location/capacitor-location').then((m) => new m.CapacitorLocation()));
   if (Capacitor.isNativePlatform()) {
-    secureStoragePort.set(new CapacitorSecureStore());
-    appInfoPort.set(new CapacitorAppInfo());
-    crashReportingPort.set(new CapacitorCrashReporter());
-    analyticsPort.set(new CapacitorAnalytics());
-    messagingPlatformPort.set(new NativeMessagingPlatform());
-    localNotificationsPort.set(new CapacitorLocalNotifications());
-    badgePort.set(new CapacitorBadge());
-    statusBarPort.set(new CapacitorStatusBar());
-    bleCentralPort.setLoader(loadCapacitorBleCentral);
-    cameraPort.setLoader(() => import('../platform/camera/capacitor-camera').then((m) => new m.CapacitorCamera()));
-    pushMessagingPort.set(new CapacitorPushMessaging());
-    appLifecyclePort.set(new CapacitorAppLifecycle());
-    deepLinksPort.set(new CapacitorDeepLinks());
-    browserPort.set(new CapacitorBrowser());
-    webViewPort.setLoader(() => import('../platform/web-view/capacitor-web-view').then((m) => new m.CapacitorWebViews()));
-    simCountryPort.set(new CapacitorSimCountry());
-    qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
+    // The plugins' adapters come in their own chunk, which the browser build never fetches.
+    (await import('./native-platform-adapters')).installNativePlatformAdapters();
     return null;
   }
   let stations: unknown[] = [];

@@ -6,7 +6,7 @@ import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import type { AppNotificationBody } from '../../models/app-notification-body';
 import { Incident } from '../../models/incident';
-import { incidentDetailsRoute } from '../../features/incidents';
+import { incidentDetailsRoute } from '../../features/incidents/incident-details-route';
 import { NotificationsReceivedMessage } from '../../features/notifications/app-notifications-bloc';
 import { NotificationsService } from '../../features/notifications/notifications-service';
 import { AppColors } from '../../widgets/app-colors';

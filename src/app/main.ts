@@ -44,17 +44,18 @@ export type RunRoot = (started: Promise<void>) => void;
  * app goes on without it.
  */
 export async function main(runRoot: RunRoot): Promise<void> {
-  // The time-zone database and the code of the screens after sign-in load once the first screen has come in,
-  // never before it; a failure is logged and tried again when needed.
-  appShellState().onFirstScreen = () =>
-    afterEntrance(() => {
-      if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
-      void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
-      // The image cache is emptied of what has expired once its store is there.
-      void Promise.all([import('../media/app-image-cache'), fileCachePort.ready()])
-        .then(([module]) => module.AppImageCache.emptyCache())
-        .catch(logStepFailure('image cache'));
-    });
+  // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
+  // fills in the form, or presses login) or a signed-in user's road comes up: never on the way to the first
+  // screen, nor beside the password recovery. A failure is logged and tried again when needed.
+  const shell = appShellState();
+  let laterLoads: (() => void) | null = loadForTheScreensAfterSignIn;
+  const loadLater = () => {
+    const run = laterLoads;
+    laterLoads = null;
+    run?.();
+  };
+  shell.onFirstScreen = () => afterFirstInput(loadLater);
+  shell.onSignInRoad = loadLater;
   let finish!: () => void;
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
   try {
@@ -107,18 +108,22 @@ const logStepFailure = (step: string) => (error: unknown) => {
   }
 };
 
-/**
- * Runs the work once the next frame has been drawn and the animations then
- * running have ended (the first screen's entrance, or its fade-in), so that it
- * shares nothing with the drawing of that screen. Animations without an end
- * (progress indicators) are not waited for.
- */
-function afterEntrance(work: () => void): void {
-  afterNextFrame(() => {
-    const running = typeof document !== 'undefined' && typeof document.getAnimations === 'function' ? document.getAnimations() : [];
-    const ending = running.filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    void Promise.allSettled(ending.map((animation) => animation.finished)).then(work);
-  });
+function loadForTheScreensAfterSignIn(): void {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+  void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
+  // The image cache is emptied of what has expired once its store is there.
+  void Promise.all([import('../media/app-image-cache'), fileCachePort.ready()])
+    .then(([module]) => module.AppImageCache.emptyCache())
+    .catch(logStepFailure('image cache'));
+}
+
+/** Runs the work at the user's first input on the page; without a page, once the next frame has been drawn. */
+function afterFirstInput(work: () => void): void {
+  if (typeof document === 'undefined') {
+    afterNextFrame(work);
+    return;
+  }
+  document.addEventListener('input', () => work(), { capture: true, once: true });
 }
 
 /** Runs the work once the next frame has been drawn. */

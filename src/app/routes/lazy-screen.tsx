@@ -19,14 +19,18 @@ function logError(message: string, error: unknown): void {
 
 /**
  * A screen whose code is fetched when it is first opened, together with the
- * services and app-wide blocs of the screens after sign-in. A fetch that fails
+ * services and app-wide blocs of the screens after sign-in unless it opens
+ * before sign-in and needs none of them. A fetch that fails
  * is forgotten, so that the next attempt (a retry, or another opening) fetches
  * it again instead of failing for the rest of the run.
  */
 class LazyScreen<P extends object> {
   private current: LazyExoticComponent<ComponentType<P>> | null = null;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(
+    private readonly load: () => Promise<ComponentType<P>>,
+    private readonly withLaterCode: boolean,
+  ) {}
 
   get component(): LazyExoticComponent<ComponentType<P>> {
     this.current ??= this.make();
@@ -36,7 +40,7 @@ class LazyScreen<P extends object> {
   private make(): LazyExoticComponent<ComponentType<P>> {
     return lazy(async () => {
       try {
-        const [component] = await Promise.all([this.load(), laterCodeReady()]);
+        const [component] = await Promise.all([this.load(), this.withLaterCode ? laterCodeReady() : undefined]);
         return { default: component };
       } catch (error) {
         this.current = null;
@@ -102,8 +106,12 @@ function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
-/** A screen loaded when its route is first opened, so that it stays out of the start-up bundle. */
-export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P): () => ReactNode {
-  const screen = new LazyScreen(load);
+/**
+ * A screen loaded when its route is first opened, so that it stays out of the
+ * start-up bundle. `beforeSignIn` screens (opened from the sign-in screen) use
+ * nothing of the later code and open without waiting for it.
+ */
+export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P, { beforeSignIn = false } = {}): () => ReactNode {
+  const screen = new LazyScreen(load, !beforeSignIn);
   return () => <LazyScreenView screen={screen} props={props} />;
 }

@@ -18,7 +18,7 @@ export const ROUTES: Readonly<Record<string, RouteEntry>> = {
   '/authentication': { pageKey: null, build: () => <AuthenticationPage /> },
   // On the sign-in road, and small: shown at once so it hears the load it waits for.
   '/userUpdates': { pageKey: null, build: () => <UserPage /> },
-  '/reset_password': { pageKey: 'reset_password_page_key', build: later(() => import('../../features/account/reset-password-page').then((m) => m.ResetPasswordPage)) },
+  '/reset_password': { pageKey: 'reset_password_page_key', build: later(() => import('../../features/account/reset-password-page').then((m) => m.ResetPasswordPage), {}, { beforeSignIn: true }) },
   '/terms_of_service': { pageKey: null, build: later(() => import('../../features/account/terms-of-service-screen').then((m) => m.TermsOfServiceScreen)) },
   '/profile': { pageKey: 'profile_page', build: later(() => import('../../features/account/profile-page').then((m) => m.ProfilePage)) },
   '/settings': { pageKey: 'settings_page', build: later(() => import('../../features/account/settings-page').then((m) => m.SettingsPage)) },

@@ -106,12 +106,13 @@ export class ServiceRegistry {
     this.services = new Map(entries);
   }
 
+  /** Whether an instance of the type is there; a later service counts once `ready()` has made it. */
   isRegistered(type: ServiceType<unknown>): boolean {
-    return this.services.has(type);
+    return this.services.has(type) && !this.later.has(type as LaterSlot);
   }
 
   get<T>(type: ServiceType<T>): T {
-    if (!this.services.has(type)) {
+    if (!this.isRegistered(type)) {
       throw new Error(this.later.size === 0 ? `${type.name} is not registered` : `${type.name} is not registered, or its code has not been fetched yet`);
     }
     return this.services.get(type) as T;

@@ -56,6 +56,8 @@ export default defineConfig(({ command }) => {
         // The platform plugins' browser fallbacks import the platform's web SDK, which this app never loads:
         // in a browser the app uses its own stand-ins for push, analytics and crash reporting.
         external: [/^firebase\//],
+        // Everything start-up loads comes in one chunk: one request, and one stream that compresses far better than dozens.
+        output: { codeSplitting: { groups: [{ name: 'start-up', tags: ['$initial'] }] } },
       },
     },
     server: { host: '127.0.0.1', strictPort: false },

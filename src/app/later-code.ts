@@ -6,6 +6,7 @@ import { fileCachePort } from '../platform/file-cache/file-cache';
 import { locationPort } from '../platform/location/location';
 import { webViewPort } from '../platform/web-view/web-view';
 import { loadLaterAppBlocs } from './app-blocs';
+import { loadLaterRoutes } from './routes/later-route';
 
 /** The ports whose adapters the composition root may give as loaders. */
 const LATER_PORTS = [bleCentralPort, cameraPort, locationPort, webViewPort, fileCachePort, imageCodecPort] as const;
@@ -26,8 +27,8 @@ function fillLaterSlots(): Promise<void> {
 /**
  * The code that only the screens after sign-in need, fetched apart from the
  * start-up bundle: the later platform adapters, the later services (made in
- * their registration order), the later app-wide blocs and the pieces the
- * features hand each other there.
+ * their registration order), the later app-wide blocs, the pieces the
+ * features hand each other there and the loaders of those screens.
  * Callers share one fetch; one that fails is tried again at the next call.
  */
 export async function laterCodeReady(): Promise<void> {
@@ -36,5 +37,6 @@ export async function laterCodeReady(): Promise<void> {
     ServiceRegistry.exists ? ServiceRegistry.instance.ready() : undefined,
     loadLaterAppBlocs(),
     fillLaterSlots(),
+    loadLaterRoutes(),
   ]);
 }

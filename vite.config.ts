@@ -50,6 +50,9 @@ export default defineConfig(({ command }) => {
     },
     build: {
       target: 'es2022',
+      // A lazy chunk fetches its own imports: the start-up chunk carries no lists of the later chunks' files.
+      // (Style sheets of lazy chunks are still loaded with them.)
+      modulePreload: false,
       // Maps only for the demo: a release ships none.
       sourcemap: config.DEMO,
       rollupOptions: {

@@ -44,7 +44,7 @@ let laterLoading: Promise<void> | null = null;
 /** Fetches the code of the app-wide blocs of the screens after sign-in; a fetch that fails is tried again at the next call. */
 export function loadLaterAppBlocs(): Promise<void> {
   if (laterBlocs.length > 0) return Promise.resolve();
-  laterLoading ??= import('./later-app-blocs')
+  laterLoading ??= import('./later-bundle')
     .then((module) => {
       laterBlocs = module.LATER_APP_BLOCS;
     })

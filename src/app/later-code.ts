@@ -15,7 +15,7 @@ let slotsFilled: Promise<void> | null = null;
 
 /** Fills the slots of the screens after sign-in once; a fetch that fails is tried again at the next call. */
 function fillLaterSlots(): Promise<void> {
-  slotsFilled ??= import('./later-feature-slots')
+  slotsFilled ??= import('./later-bundle')
     .then((module) => module.fillLaterFeatureSlots())
     .catch((error: unknown) => {
       slotsFilled = null;

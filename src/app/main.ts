@@ -12,6 +12,7 @@ import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
 import { laterCodeReady } from './later-code';
+import { preloadBannerOverlay } from './shell/banner-overlay-on-demand';
 import { fileCachePort } from '../platform/file-cache/file-cache';
 
 /** An error a bloc's handler let out is logged, never lost. */
@@ -111,6 +112,8 @@ const logStepFailure = (step: string) => (error: unknown) => {
 function loadForTheScreensAfterSignIn(): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
   void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
+  // A sign-in that fails shows its banner at once.
+  void preloadBannerOverlay().catch(logStepFailure('the banners'));
   // The image cache is emptied of what has expired once its store is there.
   void Promise.all([import('../media/app-image-cache'), fileCachePort.ready()])
     .then(([module]) => module.AppImageCache.emptyCache())

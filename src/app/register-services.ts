@@ -17,6 +17,8 @@ import { EntityManager } from '../features/stores/entity-manager';
 import { EntityService } from '../features/stores/entity-service';
 import { ApiService } from '../network/api-service';
 
+const loadLater = () => import('./later-bundle');
+
 /**
  * Registers the app's services, each created at once and only when its type is
  * not registered yet. Two orders matter: EntityManager before ApiService (the
@@ -35,11 +37,11 @@ export async function registerServices(): Promise<void> {
   registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
   registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());
   registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
-  registry.registerLaterSingletonIfAbsent('DevicesListService', () => import('../features/devices/devices-list-service').then((m) => ({ type: m.DevicesListService, create: () => m.DevicesListService.create() })));
+  registry.registerLaterSingletonIfAbsent('DevicesListService', () => loadLater().then((m) => ({ type: m.DevicesListService, create: () => m.DevicesListService.create() })));
   registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
   registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
   registry.registerSingletonIfAbsent(ApiService, () => new ApiService({ terminology: registry.get(EntityManager) }));
-  registry.registerLaterSingletonIfAbsent('IncidentsService', () => import('../features/incidents/incidents-service').then((m) => ({ type: m.IncidentsService, create: () => m.IncidentsService.create() })));
+  registry.registerLaterSingletonIfAbsent('IncidentsService', () => loadLater().then((m) => ({ type: m.IncidentsService, create: () => m.IncidentsService.create() })));
   registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService());
   registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());
   registry.registerSingletonIfAbsent(UserService, () => {
@@ -48,10 +50,10 @@ export async function registerServices(): Promise<void> {
     return userService;
   });
   registry.registerSingletonIfAbsent(AuthTokenManager, () => AuthTokenManager.create());
-  registry.registerLaterSingletonIfAbsent('LocationService', () => import('../features/installation/location-service').then((m) => ({ type: m.LocationService, create: () => m.LocationService.create() })));
-  registry.registerLaterSingletonIfAbsent('ActionsService', () => import('../features/actions/actions-service').then((m) => ({ type: m.ActionsService, create: () => m.ActionsService.create() })));
-  registry.registerLaterSingletonIfAbsent('DeviceBlueManager', () => import('../features/station/device-blue-manager').then((m) => ({ type: m.DeviceBlueManager, create: () => m.DeviceBlueManager.create() })));
-  registry.registerLaterSingletonIfAbsent('InstallationService', () => import('../features/installation/installation-service').then((m) => ({ type: m.InstallationService, create: () => m.InstallationService.create() })));
+  registry.registerLaterSingletonIfAbsent('LocationService', () => loadLater().then((m) => ({ type: m.LocationService, create: () => m.LocationService.create() })));
+  registry.registerLaterSingletonIfAbsent('ActionsService', () => loadLater().then((m) => ({ type: m.ActionsService, create: () => m.ActionsService.create() })));
+  registry.registerLaterSingletonIfAbsent('DeviceBlueManager', () => loadLater().then((m) => ({ type: m.DeviceBlueManager, create: () => m.DeviceBlueManager.create() })));
+  registry.registerLaterSingletonIfAbsent('InstallationService', () => loadLater().then((m) => ({ type: m.InstallationService, create: () => m.InstallationService.create() })));
   registry.registerSingletonIfAbsent(DeviceInfoService, () => DeviceInfoService.create());
   handOverToLowerLayers(registry);
 }

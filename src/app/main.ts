@@ -13,7 +13,6 @@ import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
 import { laterCodeReady } from './later-code';
 import { preloadBannerOverlay } from './shell/banner-overlay-on-demand';
-import { fileCachePort } from '../platform/file-cache/file-cache';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -114,9 +113,8 @@ function loadForTheScreensAfterSignIn(): void {
   void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
   // A sign-in that fails shows its banner at once.
   void preloadBannerOverlay().catch(logStepFailure('the banners'));
-  // The image cache is emptied of what has expired once its store is there.
-  void Promise.all([import('../media/app-image-cache'), fileCachePort.ready()])
-    .then(([module]) => module.AppImageCache.emptyCache())
+  void import('../media/app-image-cache')
+    .then((module) => module.AppImageCache.emptyCache())
     .catch(logStepFailure('image cache'));
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definePort } from './port';
+import { MemoryFileCacheStore } from './file-cache/memory-file-cache';
+import { fileCachePort, openFileCache } from './file-cache/file-cache';
 
 interface Clock {
   now(): number;
@@ -39,5 +41,18 @@ describe('a port whose adapter is loaded', () => {
     finish({ now: () => 3 });
     await loading;
     expect(port.get().now()).toBe(2);
+  });
+});
+
+describe('a file cache opened before its store is loaded', () => {
+  it('waits for the store at its first call, then keeps to the one cache of that name', async () => {
+    const store = new MemoryFileCacheStore();
+    fileCachePort.setLoader(async () => store);
+    const cache = openFileCache('pictures');
+    expect(fileCachePort.isSet).toBe(false);
+    await cache.put('a', new Uint8Array([1, 2]), { originalUrl: 'https://host/a', validTill: 10, mimeType: 'image/png' });
+    expect([fileCachePort.isSet, (await cache.list()).map((entry) => entry.key), [...store.caches.keys()]]).toEqual([true, ['a'], ['pictures']]);
+    await cache.empty();
+    expect(await cache.get('a')).toBeNull();
   });
 });

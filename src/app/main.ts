@@ -12,7 +12,6 @@ import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
 import { laterCodeReady } from './later-code';
-import { preloadBannerOverlay } from './shell/banner-overlay-on-demand';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -111,8 +110,6 @@ const logStepFailure = (step: string) => (error: unknown) => {
 function loadForTheScreensAfterSignIn(): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
   void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
-  // A sign-in that fails shows its banner at once.
-  void preloadBannerOverlay().catch(logStepFailure('the banners'));
   void import('../media/app-image-cache')
     .then((module) => module.AppImageCache.emptyCache())
     .catch(logStepFailure('image cache'));

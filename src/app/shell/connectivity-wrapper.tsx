@@ -6,7 +6,7 @@ import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
 import { networkPort } from '../../platform/network/network';
 import { VersionCheckBloc } from '../version-check/version-check-bloc';
 import { CheckVersionEvent } from '../version-check/version-check-states';
-import { BannerOverlayOnDemand } from './banner-overlay-on-demand';
+import { BannerOverlay } from './banner-overlay';
 
 export const NO_CONNECTION_TEXT = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
 
@@ -36,7 +36,7 @@ export function ConnectivityWrapper({ children }: { children?: ReactNode }) {
   return (
     <div dir="ltr" className="app-connectivity-wrapper">
       {children}
-      <BannerOverlayOnDemand />
+      <BannerOverlay />
     </div>
   );
 }

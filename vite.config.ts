@@ -50,12 +50,25 @@ export default defineConfig(({ command }) => {
     },
     build: {
       target: 'es2022',
+      // A lazy chunk fetches its own imports: the start-up chunk carries no lists of the later chunks' scripts,
+      // only of the style sheets that come with them. Module preloading is native in every web view the app runs in.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
       // Maps only for the demo: a release ships none.
       sourcemap: config.DEMO,
       rollupOptions: {
         // The platform plugins' browser fallbacks import the platform's web SDK, which this app never loads:
         // in a browser the app uses its own stand-ins for push, analytics and crash reporting.
         external: [/^firebase\//],
+        // Everything start-up loads comes in one chunk (one request, and one stream that compresses far better than
+        // dozens), and the browser sides of the plugins that start-up calls in one more.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'start-up', tags: ['$initial'] },
+              { name: 'start-up', test: /@capacitor\/(preferences|device|network)\/dist\/esm\/web\.js$/ },
+            ],
+          },
+        },
       },
     },
     server: { host: '127.0.0.1', strictPort: false },

@@ -27,7 +27,7 @@ export function startUpPreloads(preloads: StartUpPreloads): Plugin {
         const base = '/';
         const links = [];
         for (const [file, output] of Object.entries(bundle)) {
-          if (output.type === 'chunk' && !output.isEntry && preloads.modules.some((pattern) => pattern.test(output.facadeModuleId ?? ''))) {
+          if (output.type === 'chunk' && !output.isEntry && preloads.modules.some((pattern) => output.moduleIds.some((id) => pattern.test(id)))) {
             links.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const });
           } else if (output.type === 'asset' && preloads.fonts.some((pattern) => pattern.test(file))) {
             links.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file }, injectTo: 'head' as const });

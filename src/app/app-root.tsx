@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BlocProvider } from '../core/bloc/react';
+import { BlocProvider, BlocSetProvider } from '../core/bloc/react';
 import { AppLogger } from '../core/logging/app-logger';
 import type { BlocClass } from '../core/navigation/build-context';
 import { ServiceRegistry } from '../core/registry';
@@ -18,15 +18,20 @@ function logError(message: string, error: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
 }
 
-/** The app-wide blocs above everything, outermost first; each made on its first look-up. */
+/** The app-wide blocs above everything, outermost first, the later ones innermost; each made on its first look-up. */
 function AppBlocProviders({ blocs, children }: { blocs: AppBlocs; children?: ReactNode }) {
+  const later = (
+    <BlocSetProvider provides={blocs.providesLater} get={blocs.lookUp} close={blocs.closeLater}>
+      {children}
+    </BlocSetProvider>
+  );
   return blocs.types.reduceRight<ReactNode>(
     (inner, type) => (
       <BlocProvider key={type.name} type={type as BlocClass<never>} create={() => blocs.lookUp(type) as never}>
         {inner}
       </BlocProvider>
     ),
-    children,
+    later,
   );
 }
 

@@ -4,6 +4,7 @@ import { ServiceRegistry } from '../core/registry';
 import { logHistory } from '../core/logging/app-logger';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
+import { DeviceBlueManager } from '../features/station/device-blue-manager';
 import { main, platformAppName } from './main';
 import { appShellState } from './shell/app-shell-state';
 
@@ -49,6 +50,18 @@ describe('main', () => {
     expect(timeZones.isLoaded).toBe(false);
     appShellState().onFirstScreen?.();
     await vi.waitFor(() => expect(timeZones.isLoaded).toBe(true));
+  });
+
+  it('loads the time-zone database and the later services as soon as a sign-in is under way, once', async () => {
+    await main(() => {});
+    const registry = ServiceRegistry.instance;
+    const timeZones = registry.get(TimeZoneService);
+    expect([timeZones.isLoaded, registry.types.some((type) => type.name === 'DeviceBlueManager' && registry.isRegistered(type))]).toEqual([false, false]);
+    appShellState().onSignInRoad?.();
+    appShellState().onSignInRoad?.();
+    await vi.waitFor(() => expect(timeZones.isLoaded).toBe(true));
+    await registry.ready();
+    expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
   });
 
   it('names the platform app after the package with dots made dashes', () => {

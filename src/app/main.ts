@@ -11,6 +11,7 @@ import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
+import { laterCodeReady } from './later-code';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -42,11 +43,18 @@ export type RunRoot = (started: Promise<void>) => void;
  * app goes on without it.
  */
 export async function main(runRoot: RunRoot): Promise<void> {
-  // The time-zone database loads beside the first screen, never before it; a failure is logged and tried again when needed.
-  appShellState().onFirstScreen = () =>
-    afterNextFrame(() => {
-      if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
-    });
+  // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
+  // fills in the form, or presses login) or a signed-in user's road comes up: never on the way to the first
+  // screen, nor beside the password recovery. A failure is logged and tried again when needed.
+  const shell = appShellState();
+  let laterLoads: (() => void) | null = loadForTheScreensAfterSignIn;
+  const loadLater = () => {
+    const run = laterLoads;
+    laterLoads = null;
+    run?.();
+  };
+  shell.onFirstScreen = () => afterFirstInput(loadLater);
+  shell.onSignInRoad = loadLater;
   let finish!: () => void;
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
   try {
@@ -88,15 +96,32 @@ async function startUp(): Promise<void> {
   logBlocErrors();
   fillFeatureSlots();
 
-  // Failures before the logger existed are logged now that it does.
-  const logStepFailure = (step: string) => (error: unknown) => {
-    if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
-      ServiceRegistry.instance.get(AppLogger).error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
-    }
-  };
   for (const { step, error } of failures) logStepFailure(step)(error);
   if (statusBarFailure !== null) logStepFailure('status bar')(statusBarFailure);
-  void import('../media/app-image-cache').then((module) => module.AppImageCache.emptyCache()).catch(logStepFailure('image cache'));
+}
+
+/** Failures before the logger existed are logged once it does. */
+const logStepFailure = (step: string) => (error: unknown) => {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) {
+    ServiceRegistry.instance.get(AppLogger).error(`main - Unable to start ${step}: ${error instanceof Error ? error.message : String(error)}`, error);
+  }
+};
+
+function loadForTheScreensAfterSignIn(): void {
+  if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
+  void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
+  void import('../media/app-image-cache')
+    .then((module) => module.AppImageCache.emptyCache())
+    .catch(logStepFailure('image cache'));
+}
+
+/** Runs the work at the user's first input on the page; without a page, once the next frame has been drawn. */
+function afterFirstInput(work: () => void): void {
+  if (typeof document === 'undefined') {
+    afterNextFrame(work);
+    return;
+  }
+  document.addEventListener('input', () => work(), { capture: true, once: true });
 }
 
 /** Runs the work once the next frame has been drawn. */

@@ -1,63 +1,43 @@
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
-import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
 import { appInfoPort } from '../platform/app-info/app-info';
-import { CapacitorAppInfo } from '../platform/app-info/capacitor-app-info';
 import { FixedAppInfo } from '../platform/app-info/fixed-app-info';
 import { badgePort } from '../platform/badge/badge';
-import { CapacitorBadge } from '../platform/badge/capacitor-badge';
 import { MemoryBadge } from '../platform/badge/memory-badge';
-import { CapacitorCrashReporter } from '../platform/crash-reporting/capacitor-crash-reporter';
 import { crashReportingPort } from '../platform/crash-reporting/crash-reporter';
 import { MemoryCrashReporter } from '../platform/crash-reporting/memory-crash-reporter';
 import { CapacitorDeviceInfo } from '../platform/device-info/capacitor-device-info';
 import { deviceInfoPort } from '../platform/device-info/device-info';
-import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
 import { localNotificationsPort } from '../platform/local-notifications/local-notifications';
 import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
 import { FakeMessagingPlatform } from '../platform/messaging-platform/fake-messaging-platform';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
-import { NativeMessagingPlatform } from '../platform/messaging-platform/native-messaging-platform';
 import { CapacitorPreferencesStore } from '../platform/preferences/capacitor-preferences-store';
 import { preferencesPort } from '../platform/preferences/preferences-store';
-import { CapacitorSecureStore } from '../platform/secure-storage/capacitor-secure-store';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { WebSecureStore } from '../platform/secure-storage/web-secure-store';
-import { CapacitorStatusBar } from '../platform/status-bar/capacitor-status-bar';
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { bleCentralPort } from '../platform/ble/ble-central';
 import { cameraPort } from '../platform/camera/camera';
 import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle/browser-app-lifecycle';
-import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor-app-lifecycle';
-import { CapacitorDeepLinks } from '../platform/deep-links/capacitor-deep-links';
 import { deepLinksPort } from '../platform/deep-links/deep-links';
 import { MemoryDeepLinks } from '../platform/deep-links/memory-deep-links';
-import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import { pushMessagingPort } from '../platform/push/push-messaging';
-import { CapacitorCamera } from '../platform/camera/capacitor-camera';
-import { WebCamera } from '../platform/camera/web-camera';
 import { fileCachePort } from '../platform/file-cache/file-cache';
-import { IndexedDbFileCacheStore } from '../platform/file-cache/indexed-db-file-cache';
-import { CanvasImageCodec } from '../media/canvas-image-codec';
 import { imageCodecPort } from '../media/image-codec';
 import { CapacitorNetwork } from '../platform/network/capacitor-network';
 import { networkPort } from '../platform/network/network';
-import { CapacitorBleCentral } from '../platform/ble/capacitor-ble-central';
 import { browserPort } from '../platform/browser/browser';
-import { CapacitorBrowser } from '../platform/browser/capacitor-browser';
 import { WebBrowser } from '../platform/browser/web-browser';
-import { CapacitorSimCountry, NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
+import { NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
 import { simCountryPort } from '../platform/sim-country/sim-country';
-import { CapacitorWebViews } from '../platform/web-view/capacitor-web-view';
-import { IframeWebViews } from '../platform/web-view/iframe-web-view';
 import { webViewPort } from '../platform/web-view/web-view';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
-import { CapacitorLocation } from '../platform/location/capacitor-location';
 import { locationPort } from '../platform/location/location';
 import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
 import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
@@ -88,39 +68,30 @@ function demoLaunchLink(): string | null {
   return link;
 }
 
+export const loadCapacitorBleCentral = () => import('../platform/ble/capacitor-ble-central').then((m) => new m.CapacitorBleCentral());
+
 /**
  * Decides which adapter backs each port: the Capacitor plugins on Android,
  * browser storage and in-memory stand-ins for the services a browser lacks.
+ * The adapters of facilities that only the screens after sign-in use (the
+ * station link, camera, location, web view, file cache and image codec) are
+ * given as loaders, so that their code and plugins stay out of the start-up
+ * bundle; the app makes them ready with the rest of those screens' code.
  */
 export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new CapacitorPreferencesStore());
   deviceInfoPort.set(new CapacitorDeviceInfo());
   networkPort.set(new CapacitorNetwork());
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
-  fileCachePort.set(new IndexedDbFileCacheStore());
-  imageCodecPort.set(new CanvasImageCodec());
+  fileCachePort.setLoader(() => import('../platform/file-cache/indexed-db-file-cache').then((m) => new m.IndexedDbFileCacheStore()));
+  imageCodecPort.setLoader(() => import('../media/canvas-image-codec').then((m) => new m.CanvasImageCodec()));
   // WebGL in the web view draws the maps on Android as in the browser; the library loads with the first map.
   mapViewsPort.set(mapViewsLoadedOnFirstUse(() => import('../platform/map/maplibre-map-view').then((m) => new m.MaplibreMapViews())));
   // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
-  locationPort.set(new CapacitorLocation());
+  locationPort.setLoader(() => import('../platform/location/capacitor-location').then((m) => new m.CapacitorLocation()));
   if (Capacitor.isNativePlatform()) {
-    secureStoragePort.set(new CapacitorSecureStore());
-    appInfoPort.set(new CapacitorAppInfo());
-    crashReportingPort.set(new CapacitorCrashReporter());
-    analyticsPort.set(new CapacitorAnalytics());
-    messagingPlatformPort.set(new NativeMessagingPlatform());
-    localNotificationsPort.set(new CapacitorLocalNotifications());
-    badgePort.set(new CapacitorBadge());
-    statusBarPort.set(new CapacitorStatusBar());
-    bleCentralPort.set(new CapacitorBleCentral());
-    cameraPort.set(new CapacitorCamera());
-    pushMessagingPort.set(new CapacitorPushMessaging());
-    appLifecyclePort.set(new CapacitorAppLifecycle());
-    deepLinksPort.set(new CapacitorDeepLinks());
-    browserPort.set(new CapacitorBrowser());
-    webViewPort.set(new CapacitorWebViews());
-    simCountryPort.set(new CapacitorSimCountry());
-    qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
+    // The plugins' adapters come in their own chunk, which the browser build never fetches.
+    (await import('./native-platform-adapters')).installNativePlatformAdapters();
     return null;
   }
   let stations: unknown[] = [];
@@ -134,7 +105,7 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     bleCentralPort.set(demo.central);
     stations = demo.stations;
   } else {
-    bleCentralPort.set(new CapacitorBleCentral());
+    bleCentralPort.setLoader(loadCapacitorBleCentral);
   }
   const hooks: DemoHooks = {
     stations,
@@ -145,12 +116,12 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
   secureStoragePort.set(new WebSecureStore());
-  cameraPort.set(new WebCamera());
+  cameraPort.setLoader(() => import('../platform/camera/web-camera').then((m) => new m.WebCamera()));
   pushMessagingPort.set(hooks.push);
   appLifecyclePort.set(new BrowserAppLifecycle());
   deepLinksPort.set(hooks.deepLinks);
   browserPort.set(new WebBrowser());
-  webViewPort.set(new IframeWebViews());
+  webViewPort.setLoader(() => import('../platform/web-view/iframe-web-view').then((m) => new m.IframeWebViews()));
   simCountryPort.set(new NoSimCountry());
   qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/web-qr-scanner').then((m) => new m.WebQrScanner())));
   appInfoPort.set(new FixedAppInfo());

@@ -8,25 +8,24 @@ import { ServiceRegistry } from '../core/registry';
 import { setTerminologySource } from '../core/terminology';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
 import { StorageService } from '../core/storage/storage-service';
-import { ActionsService } from '../features/actions/actions-service';
 import { AuthTokenManager } from '../features/account/auth-token-manager';
 import { UserService } from '../features/account/user-service';
 import { accountSessionRouting } from '../features/account/session-routing';
-import { DevicesListService } from '../features/devices/devices-list-service';
-import { IncidentsService } from '../features/incidents/incidents-service';
-import { InstallationService } from '../features/installation/installation-service';
-import { LocationService } from '../features/installation/location-service';
 import { NotificationsService } from '../features/notifications/notifications-service';
 import { PushNotificationsService } from '../features/notifications/push-notifications-service';
-import { DeviceBlueManager } from '../features/station/device-blue-manager';
 import { EntityManager } from '../features/stores/entity-manager';
 import { EntityService } from '../features/stores/entity-service';
 import { ApiService } from '../network/api-service';
+
+const loadLater = () => import('./later-bundle');
 
 /**
  * Registers the app's services, each created at once and only when its type is
  * not registered yet. Two orders matter: EntityManager before ApiService (the
  * client set-up looks it up) and ApiService before UserService (which it is handed).
+ * The services that only the screens after sign-in use are registered with
+ * their code fetched apart (`ServiceRegistry.ready()` makes them), so that
+ * it stays out of the start-up bundle.
  */
 export async function registerServices(): Promise<void> {
   const registry = ServiceRegistry.instance;
@@ -38,11 +37,11 @@ export async function registerServices(): Promise<void> {
   registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
   registry.registerSingletonIfAbsent(MessageBannerService, () => MessageBannerService.create());
   registry.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
-  registry.registerSingletonIfAbsent(DevicesListService, () => DevicesListService.create());
+  registry.registerLaterSingletonIfAbsent('DevicesListService', () => loadLater().then((m) => ({ type: m.DevicesListService, create: () => m.DevicesListService.create() })));
   registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
   registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
   registry.registerSingletonIfAbsent(ApiService, () => new ApiService({ terminology: registry.get(EntityManager) }));
-  registry.registerSingletonIfAbsent(IncidentsService, () => IncidentsService.create());
+  registry.registerLaterSingletonIfAbsent('IncidentsService', () => loadLater().then((m) => ({ type: m.IncidentsService, create: () => m.IncidentsService.create() })));
   registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService());
   registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());
   registry.registerSingletonIfAbsent(UserService, () => {
@@ -51,10 +50,10 @@ export async function registerServices(): Promise<void> {
     return userService;
   });
   registry.registerSingletonIfAbsent(AuthTokenManager, () => AuthTokenManager.create());
-  registry.registerSingletonIfAbsent(LocationService, () => LocationService.create());
-  registry.registerSingletonIfAbsent(ActionsService, () => ActionsService.create());
-  registry.registerSingletonIfAbsent(DeviceBlueManager, () => DeviceBlueManager.create());
-  registry.registerSingletonIfAbsent(InstallationService, () => InstallationService.create());
+  registry.registerLaterSingletonIfAbsent('LocationService', () => loadLater().then((m) => ({ type: m.LocationService, create: () => m.LocationService.create() })));
+  registry.registerLaterSingletonIfAbsent('ActionsService', () => loadLater().then((m) => ({ type: m.ActionsService, create: () => m.ActionsService.create() })));
+  registry.registerLaterSingletonIfAbsent('DeviceBlueManager', () => loadLater().then((m) => ({ type: m.DeviceBlueManager, create: () => m.DeviceBlueManager.create() })));
+  registry.registerLaterSingletonIfAbsent('InstallationService', () => loadLater().then((m) => ({ type: m.InstallationService, create: () => m.InstallationService.create() })));
   registry.registerSingletonIfAbsent(DeviceInfoService, () => DeviceInfoService.create());
   handOverToLowerLayers(registry);
 }

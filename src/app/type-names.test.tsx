@@ -6,7 +6,7 @@ import { typeNameOf } from '../core/values/type-name';
 // Every module of the app but the entry point, which starts the app when it loads, and the platform's
 // adapters, whose plugins load native SDKs (no event, state or bloc lives there).
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/main.tsx', '!/src/test-support/**', '!/src/platform/**', '!/src/app/platform-adapters.ts'],
+  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/main.tsx', '!/src/test-support/**', '!/src/platform/**', '!/src/app/*platform-adapters.ts'],
   { eager: true },
 );
 

@@ -1,5 +1,5 @@
 import { oncePerProcess } from '../core/registry';
-import { fileCachePort, type CachedFile, type FileCache } from '../platform/file-cache/file-cache';
+import { openFileCache, type CachedFile, type FileCache } from '../platform/file-cache/file-cache';
 import { imageDownloadHeaders } from './image-download-headers';
 import { isPublicStorageAddress, isStaticMapAddress } from './image-hosts';
 
@@ -63,7 +63,7 @@ export class ImageCacheManager {
   static get instance(): ImageCacheManager {
     return oncePerProcess(
       ImageCacheManager,
-      () => new ImageCacheManager({ cache: fileCachePort.get().open(ImageCacheManager.key), fetch: (input, init) => globalThis.fetch(input, init), now: () => Date.now() }),
+      () => new ImageCacheManager({ cache: openFileCache(ImageCacheManager.key), fetch: (input, init) => globalThis.fetch(input, init), now: () => Date.now() }),
     );
   }
 

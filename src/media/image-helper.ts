@@ -30,6 +30,7 @@ export const ImageHelper = {
     if (file == null || !(await file.exists())) return null;
     const images: RasterImage[] = [];
     try {
+      await imageCodecPort.ready();
       const codec = imageCodecPort.get();
       const bytes = await file.readAsBytes();
       const { orientation } = readExifOrientation(bytes);

@@ -5,6 +5,7 @@ import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
+import { laterCodeReady } from '../later-code';
 import { useAppScreenState } from '../shell/app-screen-state';
 
 /** The code of a screen could not be fetched (no network, a build replaced meanwhile). */
@@ -17,14 +18,19 @@ function logError(message: string, error: unknown): void {
 }
 
 /**
- * A screen whose code is fetched when it is first opened. A fetch that fails
+ * A screen whose code is fetched when it is first opened, together with the
+ * services and app-wide blocs of the screens after sign-in unless it opens
+ * before sign-in and needs none of them. A fetch that fails
  * is forgotten, so that the next attempt (a retry, or another opening) fetches
  * it again instead of failing for the rest of the run.
  */
 class LazyScreen<P extends object> {
   private current: LazyExoticComponent<ComponentType<P>> | null = null;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(
+    private readonly load: () => Promise<ComponentType<P>>,
+    private readonly withLaterCode: boolean,
+  ) {}
 
   get component(): LazyExoticComponent<ComponentType<P>> {
     this.current ??= this.make();
@@ -34,7 +40,8 @@ class LazyScreen<P extends object> {
   private make(): LazyExoticComponent<ComponentType<P>> {
     return lazy(async () => {
       try {
-        return { default: await this.load() };
+        const [component] = await Promise.all([this.load(), this.withLaterCode ? laterCodeReady() : undefined]);
+        return { default: component };
       } catch (error) {
         this.current = null;
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error), { cause: error });
@@ -99,8 +106,12 @@ function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
-/** A screen loaded when its route is first opened, so that it stays out of the start-up bundle. */
-export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P): () => ReactNode {
-  const screen = new LazyScreen(load);
+/**
+ * A screen loaded when its route is first opened, so that it stays out of the
+ * start-up bundle. `beforeSignIn` screens (opened from the sign-in screen) use
+ * nothing of the later code and open without waiting for it.
+ */
+export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P, { beforeSignIn = false } = {}): () => ReactNode {
+  const screen = new LazyScreen(load, !beforeSignIn);
   return () => <LazyScreenView screen={screen} props={props} />;
 }

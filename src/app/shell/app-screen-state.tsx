@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppRoute } from '../../core/navigation/app-route';
 import type { BuildContext } from '../../core/navigation/build-context';
 import { GlobalKey } from '../../core/navigation/global-key';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
 import { buildAppBar } from './app-bar';
 import { Scaffold, type ScaffoldState } from './scaffold';
-import { SideMenu } from './side-menu';
+
+// Only the screens after sign-in have the side menu: its code comes with theirs.
+const SideMenu = lazy(() => import('./side-menu').then((m) => ({ default: m.SideMenu })));
 
 /** What a screen does on a back gesture that did not pop it, and on its app bar's back button: a mode, or the screen's own handler. */
 export type BackHandling = 'none' | 'popPage' | 'toggleSideMenu' | (() => void);
@@ -60,7 +62,13 @@ export class AppScreenState {
         scaffoldKey={this.scaffoldKey}
         appBar={appBar !== undefined ? appBar(this) : buildAppBar(this, title, actions, showBackButton, showSideMenu)}
         body={body}
-        drawer={showSideMenu ? <SideMenu key="side_menu" /> : null}
+        drawer={
+          showSideMenu ? (
+            <Suspense fallback={null}>
+              <SideMenu key="side_menu" />
+            </Suspense>
+          ) : null
+        }
       />
     );
   }

@@ -6,7 +6,7 @@ import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import type { AppNotificationBody } from '../../models/app-notification-body';
 import { Incident } from '../../models/incident';
-import { incidentDetailsRoute } from '../../features/incidents';
+import { incidentDetailsRoute } from '../../features/incidents/incident-details-route';
 import { NotificationsReceivedMessage } from '../../features/notifications/app-notifications-bloc';
 import { NotificationsService } from '../../features/notifications/notifications-service';
 import { AppColors } from '../../widgets/app-colors';
@@ -17,6 +17,7 @@ import { ServiceRegistry, service } from '../../core/registry';
 import type { User } from '../../models/user';
 import {
   AuthenticationSuccessfulState,
+  OnLoadingState,
   PerformingLogoutState,
   RequiresEmailAuthenticationState,
   type AuthenticationState,
@@ -191,6 +192,9 @@ export class AppShellState {
   /** Work that waits for the first screen: run once, when the sign-in form or a signed-in user's road first comes up. */
   onFirstScreen: (() => void) | null = null;
 
+  /** Work for the screens after sign-in: run whenever a sign-in is under way (login pressed) or a signed-in user's road comes up. */
+  onSignInRoad: (() => void) | null = null;
+
   /** The root's listener on the authentication bloc. */
   async onAuthenticationState(context: BuildContext, state: AuthenticationState): Promise<void> {
     if (state instanceof RequiresEmailAuthenticationState || state instanceof AuthenticationSuccessfulState) {
@@ -198,6 +202,7 @@ export class AppShellState {
       this.onFirstScreen = null;
       first?.();
     }
+    if (state instanceof OnLoadingState || state instanceof AuthenticationSuccessfulState) this.onSignInRoad?.();
     if (state instanceof RequiresEmailAuthenticationState) {
       this.startUpFinished = true;
       const kept = this.pendingLink;

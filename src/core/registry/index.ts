@@ -1,2 +1,2 @@
 export { ServiceRegistry, service, oncePerProcess, resetProcessSingletons } from './service-registry';
-export type { ServiceType } from './service-registry';
+export type { LoadedService, ServiceType } from './service-registry';

@@ -1,7 +1,6 @@
 import { AppLogger } from '../../core/logging/app-logger';
-import { service } from '../../core/registry';
+import { ServiceRegistry, service } from '../../core/registry';
 import { ApiService } from '../../network/api-service';
-import { IncidentsService } from '../incidents';
 import { NotificationsService } from '../notifications';
 import { EntityManager } from '../stores';
 import { errorText } from './jwt';
@@ -27,7 +26,14 @@ async function cleanUp(): Promise<void> {
   const steps: [string, () => void | Promise<void>][] = [
     // The groups, stores and words of the company, and the per-screen selections.
     ['entities', () => service(EntityManager).reset()],
-    ['incidents', () => service(IncidentsService).clear()],
+    // Its code is fetched apart from start-up's: a user who signed in has it already.
+    [
+      'incidents',
+      async () => {
+        const [{ IncidentsService }] = await Promise.all([import('../incidents'), ServiceRegistry.instance.ready()]);
+        await service(IncidentsService).clear();
+      },
+    ],
     ['user service', () => service(UserService).reset()],
     ['notifications', () => service(NotificationsService).reset()],
     ['response cache', () => ApiService.responseCache().empty()],

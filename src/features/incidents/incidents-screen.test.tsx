@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { ServiceRegistry, service } from '../../core/registry';
@@ -139,8 +139,11 @@ describe('IncidentsScreen', () => {
   it("opens a category's incidents under the category route with the screen's period", async () => {
     const harness = await open(true);
     act(() => tap(page().querySelector('[data-key="incident_category_tile"]')!));
-    await settle();
-    expect(harness.routeNames().at(-1)).toBe('/incidentCategory');
+    // The category screen's code is fetched first, beside the side menu's.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(harness.routeNames().at(-1)).toBe('/incidentCategory');
+    });
     const category = document.querySelector('[data-route="/incidentCategory"] [data-key="incident_category_tile"]')!;
     expect(category.textContent).toMatch(/Last 7 Days\d+$/);
   });

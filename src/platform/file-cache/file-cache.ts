@@ -56,3 +56,27 @@ export interface FileCacheStore {
 }
 
 export const fileCachePort = definePort<FileCacheStore>('file cache');
+
+/**
+ * The cache of that name in the port's store, usable at once: its first call
+ * waits for the store's adapter to be loaded (the composition root may give it
+ * as a loader), then every call goes to the store's cache.
+ */
+export function openFileCache(name: string): FileCache {
+  let opened: FileCache | null = null;
+  const cache = async (): Promise<FileCache> => {
+    if (opened === null) {
+      await fileCachePort.ready();
+      opened = fileCachePort.get().open(name);
+    }
+    return opened;
+  };
+  return {
+    name,
+    get: async (key) => (await cache()).get(key),
+    put: async (key, bytes, meta) => (await cache()).put(key, bytes, meta),
+    remove: async (key) => (await cache()).remove(key),
+    list: async () => (await cache()).list(),
+    empty: async () => (await cache()).empty(),
+  };
+}

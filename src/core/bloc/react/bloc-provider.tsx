@@ -5,8 +5,8 @@ type BlocType<B> = abstract new (...args: any[]) => B;
 
 interface Scope {
   readonly parent: Scope | null;
-  readonly type: BlocType<unknown>;
-  get(): unknown;
+  provides(type: BlocType<unknown>): boolean;
+  get(type: BlocType<unknown>): unknown;
 }
 
 const BlocScope = createContext<Scope | null>(null);
@@ -34,7 +34,7 @@ export function BlocProvider<B extends Closable>({ type, create, value, children
   const scope = useMemo<Scope>(
     () => ({
       parent,
-      type,
+      provides: (asked) => asked === type,
       get() {
         if (value !== undefined) return value;
         if (made.current === null) {
@@ -57,11 +57,30 @@ export function BlocProvider<B extends Closable>({ type, create, value, children
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
+interface BlocSetProviderProps {
+  /** Whether the set holds a bloc of the class; it may come to hold more over time. */
+  provides: (type: BlocType<unknown>) => boolean;
+  /** The set's bloc of the class, made on its first look-up. */
+  get: <B>(type: BlocType<B>) => B;
+  /** Closes the blocs the set made, when the provider goes. */
+  close: () => void;
+  children?: ReactNode;
+}
+
+/** Provides a set of blocs to the tree below, each made by the set on its first look-up. */
+export function BlocSetProvider({ provides, get, close, children }: BlocSetProviderProps) {
+  const parent = useContext(BlocScope);
+  const closeRef = useRef(close);
+  const scope = useMemo<Scope>(() => ({ parent, provides, get }), [parent, provides, get]);
+  useEffect(() => () => closeRef.current(), []);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
 /** Looks a bloc up by its class in the providers above. */
 export function useBloc<B>(type: BlocType<B>): B {
   let scope = useContext(BlocScope);
   while (scope !== null) {
-    if (scope.type === type) return scope.get() as B;
+    if (scope.provides(type)) return scope.get(type) as B;
     scope = scope.parent;
   }
   throw new Error(`No BlocProvider<${type.name}> above this widget`);

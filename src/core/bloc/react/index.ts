@@ -1,3 +1,3 @@
-export { BlocProvider, useBloc } from './bloc-provider';
+export { BlocProvider, BlocSetProvider, useBloc } from './bloc-provider';
 export { useBlocListener, useBlocState } from './hooks';
 export { useViewCubit } from './use-view-cubit';

@@ -1,0 +1,53 @@
+import { analyticsPort } from '../platform/analytics/analytics';
+import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
+import { appInfoPort } from '../platform/app-info/app-info';
+import { CapacitorAppInfo } from '../platform/app-info/capacitor-app-info';
+import { badgePort } from '../platform/badge/badge';
+import { CapacitorBadge } from '../platform/badge/capacitor-badge';
+import { CapacitorCrashReporter } from '../platform/crash-reporting/capacitor-crash-reporter';
+import { crashReportingPort } from '../platform/crash-reporting/crash-reporter';
+import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
+import { localNotificationsPort } from '../platform/local-notifications/local-notifications';
+import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
+import { NativeMessagingPlatform } from '../platform/messaging-platform/native-messaging-platform';
+import { CapacitorSecureStore } from '../platform/secure-storage/capacitor-secure-store';
+import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
+import { CapacitorStatusBar } from '../platform/status-bar/capacitor-status-bar';
+import { statusBarPort } from '../platform/status-bar/status-bar';
+import { bleCentralPort } from '../platform/ble/ble-central';
+import { cameraPort } from '../platform/camera/camera';
+import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor-app-lifecycle';
+import { CapacitorDeepLinks } from '../platform/deep-links/capacitor-deep-links';
+import { deepLinksPort } from '../platform/deep-links/deep-links';
+import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
+import { pushMessagingPort } from '../platform/push/push-messaging';
+import { browserPort } from '../platform/browser/browser';
+import { CapacitorBrowser } from '../platform/browser/capacitor-browser';
+import { CapacitorSimCountry } from '../platform/sim-country/capacitor-sim-country';
+import { simCountryPort } from '../platform/sim-country/sim-country';
+import { webViewPort } from '../platform/web-view/web-view';
+import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
+import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
+import { loadCapacitorBleCentral } from './platform-adapters';
+
+/** The Capacitor plugins' adapters of the ports that the browser build serves with stand-ins of its own. */
+export function installNativePlatformAdapters(): void {
+  secureStoragePort.set(new CapacitorSecureStore());
+  appInfoPort.set(new CapacitorAppInfo());
+  crashReportingPort.set(new CapacitorCrashReporter());
+  analyticsPort.set(new CapacitorAnalytics());
+  messagingPlatformPort.set(new NativeMessagingPlatform());
+  localNotificationsPort.set(new CapacitorLocalNotifications());
+  badgePort.set(new CapacitorBadge());
+  statusBarPort.set(new CapacitorStatusBar());
+  bleCentralPort.setLoader(loadCapacitorBleCentral);
+  cameraPort.setLoader(() => import('../platform/camera/capacitor-camera').then((m) => new m.CapacitorCamera()));
+  pushMessagingPort.set(new CapacitorPushMessaging());
+  appLifecyclePort.set(new CapacitorAppLifecycle());
+  deepLinksPort.set(new CapacitorDeepLinks());
+  browserPort.set(new CapacitorBrowser());
+  webViewPort.setLoader(() => import('../platform/web-view/capacitor-web-view').then((m) => new m.CapacitorWebViews()));
+  simCountryPort.set(new CapacitorSimCountry());
+  qrScannerPort.set(lazyQrScanner(() => import('../platform/qr-scanner/capacitor-qr-scanner').then((m) => new m.CapacitorQrScanner())));
+}

@@ -1,0 +1,10 @@
+import { cssColour } from './app-colors';
+
+/** The clear cross, drawn rather than taken from an icon font. */
+export function ClearCross({ colour, size = 24 }: { colour: number; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="clear">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={cssColour(colour)} />
+    </svg>
+  );
+}

@@ -38,21 +38,26 @@ const HOME_ROUTES = {
  * session user the user is logged out instead. Errors are left to the caller.
  */
 export async function routeToHome(navigation: NavigationService, context: BuildContext): Promise<void> {
-  const routing = sessionRouting(navigation);
-  if (SessionStore.user === null) {
-    routing.logOut(context);
-    return;
-  }
-  const stored: User | null = await routing.storedUser();
-  if (stored !== null && stored.acceptedToS === false) {
-    navigation.navigateAndClear(context, '/terms_of_service');
-    return;
-  }
-  await routeByRole(navigation, context);
+  const route = await homeRoute(navigation);
+  if (route === null) sessionRouting(navigation).logOut(context);
+  else navigation.navigateAndClear(context, route);
 }
 
 /** Opens the first screen for the user's permissions; the guides come first until they have been seen. */
 export async function routeByRole(navigation: NavigationService, context: BuildContext): Promise<void> {
+  navigation.navigateAndClear(context, await roleRoute(navigation));
+}
+
+/** The route `routeToHome` opens now; null when there is no session user (it logs out instead). */
+export async function homeRoute(navigation: NavigationService): Promise<string | null> {
+  const routing = sessionRouting(navigation);
+  if (SessionStore.user === null) return null;
+  const stored: User | null = await routing.storedUser();
+  if (stored !== null && stored.acceptedToS === false) return '/terms_of_service';
+  return roleRoute(navigation);
+}
+
+async function roleRoute(navigation: NavigationService): Promise<string> {
   const { canViewCustomerEvents, canInstallUnits } = sessionRouting(navigation).permissions();
   const isTemporary = SessionStore.isTemporaryUser;
   // Only the flag's presence counts: a stored "false" means the guides were seen.
@@ -62,5 +67,5 @@ export async function routeByRole(navigation: NavigationService, context: BuildC
     : canInstallUnits || isTemporary
       ? HOME_ROUTES.installer
       : HOME_ROUTES.other;
-  navigation.navigateAndClear(context, seen ? routes.seen : routes.notSeen);
+  return seen ? routes.seen : routes.notSeen;
 }

@@ -35,6 +35,17 @@ function outcome(isSuccessful: boolean, hasConnection: boolean): AuthResponse {
 
 /** Tells the back end which phone belongs to which user, for push messages. */
 export const DeviceService = {
+  /**
+   * For a sign-in that is about to register the phone: the push service's
+   * pause before its first initialisation starts now, beside the sign-in's
+   * requests, so the registration waits only for what is left of it. Call the
+   * returned function once the sign-in is over; a pause no registration took
+   * is then forgotten.
+   */
+  prepareRegistration(): () => void {
+    return service(PushNotificationsService).startInitialDelay();
+  },
+
   register(userId: string): Promise<AuthResponse> {
     return send(userId, (device) => service(ApiService).registerDevice(device));
   },

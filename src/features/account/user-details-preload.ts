@@ -1,4 +1,5 @@
 import { AppLogger } from '../../core/logging/app-logger';
+import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
 import { EntityManager, EntityService } from '../stores';
@@ -19,15 +20,19 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
+    private readonly prepareHome: () => Promise<void> = () => service(NavigationService).prepareHome(),
   ) {}
 
+  /** Once the loads are in, the first screen is known: its code is fetched meanwhile, without holding the sign-in up. */
   start(): Promise<void> {
     this.roles = this.loadRoles();
     this.stores = this.loadStoresAndGroups();
-    return Promise.all([this.roles, this.stores]).then(
+    const loaded = Promise.all([this.roles, this.stores]).then(
       () => {},
       () => {},
     );
+    void loaded.then(() => this.prepareHome()).catch(() => undefined);
+    return loaded;
   }
 
   /** The preloaded roles answer, once; null when none is waiting. */

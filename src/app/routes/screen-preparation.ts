@@ -1,8 +1,28 @@
+import type { BlocClass } from '../../core/navigation/build-context';
+import type { ScreenPreparer } from '../../core/navigation/navigation-service';
 import { fetchScreen } from './lazy-screen';
 import { ROUTES } from './route-table';
 
-/** Fetches the code of a named screen ahead of its opening; nothing for a name without a screen. */
-export function prepareScreen(routeName: string): void {
-  const entry = ROUTES[routeName];
-  if (entry !== undefined) fetchScreen(entry.build);
+type LookUp = <B>(type: BlocClass<B>) => B;
+
+/** What a screen can have loaded before it opens, besides its code; each loads its own code with it. */
+const AHEAD: Readonly<Record<string, { prepare(lookUp: LookUp): Promise<void>; forget(): Promise<void> }>> = {
+  '/dashboard': {
+    prepare: async (lookUp) => (await import('../../features/dashboard/dashboard-warm-up')).dashboardWarmUp.start(lookUp),
+    forget: async () => (await import('../../features/dashboard/dashboard-warm-up')).dashboardWarmUp.forget(),
+  },
+};
+
+/** Fetches the code of the named screen ahead of its opening and, where it has some, its first answers. */
+export function screenPreparer(lookUp: LookUp): ScreenPreparer {
+  return {
+    prepare(routeName) {
+      const entry = ROUTES[routeName];
+      if (entry !== undefined) fetchScreen(entry.build);
+      AHEAD[routeName]?.prepare(lookUp).catch(() => undefined);
+    },
+    forget(routeName) {
+      AHEAD[routeName]?.forget().catch(() => undefined);
+    },
+  };
 }

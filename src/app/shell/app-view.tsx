@@ -12,7 +12,7 @@ import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import { routeFactory } from '../routes/route-table';
-import { prepareScreen } from '../routes/screen-preparation';
+import { screenPreparer } from '../routes/screen-preparation';
 import { VersionCheckBloc } from '../version-check/version-check-bloc';
 import type { AppShellState } from './app-shell-state';
 import { NavigatorView } from './navigator-view';
@@ -33,12 +33,13 @@ export function AppView({ shell, lookUp }: { shell: AppShellState; lookUp: <B>(t
     navigatorKey.attach(navigator);
     shell.attach(context);
     const navigation = service(NavigationService);
-    navigation.setScreenPreparer(prepareScreen);
+    const preparer = screenPreparer(context.lookUp);
+    navigation.setScreenPreparer(preparer);
     const stopBack = appLifecyclePort.isSet ? appLifecyclePort.get().onBackButton(() => navigator.handleBack()) : () => {};
     return () => {
       stopBack();
       shell.attach(null);
-      if (navigation.screenPreparer === prepareScreen) navigation.setScreenPreparer(null);
+      if (navigation.screenPreparer === preparer) navigation.setScreenPreparer(null);
       if (navigatorKey.currentState === navigator) navigatorKey.attach(null);
     };
   }, [navigator, context, shell]);

@@ -2,6 +2,14 @@ import { oncePerProcess } from '../registry';
 import type { BuildContext } from './build-context';
 import { homeRoute, routeByRole, routeToHome, type SessionRouting } from './start-up-routing';
 
+/** What the app fetches ahead for a screen it is about to open. */
+export interface ScreenPreparer {
+  /** Starts fetching what the named screen needs to draw; never throws. */
+  prepare(routeName: string): void;
+  /** The named screen will not be opened for what was prepared: nothing of it may be taken. */
+  forget(routeName: string): void;
+}
+
 /** Named-route navigation that never stacks a page twice; knows which page is showing. One per process. */
 export class NavigationService {
   /** The name under which the page on top of the root navigator was opened, as last recorded. */
@@ -13,15 +21,19 @@ export class NavigationService {
     return oncePerProcess(NavigationService, () => new NavigationService());
   }
 
-  /** Fetches ahead what a named screen needs to draw; handed over by the composition root. */
-  screenPreparer: ((routeName: string) => void) | null = null;
+  /** Fetches ahead what a screen needs to draw; handed over by the composition root. */
+  screenPreparer: ScreenPreparer | null = null;
+  /** The first screen prepared for the session being signed in, until `routeToHome` opens one. */
+  private preparedHome: string | null = null;
+  /** Counts the times prepared screens were dropped, so a preparation still choosing its screen then gives up. */
+  private forgotten = 0;
 
   setSessionRouting(routing: SessionRouting): void {
     this.sessionRouting = routing;
   }
 
-  setScreenPreparer(prepare: ((routeName: string) => void) | null): void {
-    this.screenPreparer = prepare;
+  setScreenPreparer(preparer: ScreenPreparer | null): void {
+    this.screenPreparer = preparer;
   }
 
   /**
@@ -30,14 +42,26 @@ export class NavigationService {
    * Opens nothing and never rejects.
    */
   async prepareHome(): Promise<void> {
-    const prepare = this.screenPreparer;
-    if (prepare === null || this.sessionRouting === null) return;
+    const preparer = this.screenPreparer;
+    if (preparer === null || this.sessionRouting === null) return;
+    const forgotten = this.forgotten;
     try {
       const route = await homeRoute(this);
-      if (route !== null) prepare(route);
+      if (route === null || forgotten !== this.forgotten) return;
+      this.forgetPreparedHome();
+      this.preparedHome = route;
+      preparer.prepare(route);
     } catch {
       // The opening itself meets and reports whatever went wrong here.
     }
+  }
+
+  /** Drops what was fetched ahead for a session that does not begin after all. */
+  forgetPreparedHome(): void {
+    this.forgotten++;
+    if (this.preparedHome === null) return;
+    this.screenPreparer?.forget(this.preparedHome);
+    this.preparedHome = null;
   }
 
   /** Opens the named page as the only one on the stack, unless it is the page showing. */
@@ -52,9 +76,12 @@ export class NavigationService {
     void context.navigator.pushNamed(routeName);
   }
 
-  /** The first screen after sign-in or a restored session. */
+  /** The first screen after sign-in or a restored session; what was prepared for another one is dropped. */
   async routeToHome(context: BuildContext): Promise<void> {
-    await routeToHome(this, context);
+    await routeToHome(this, context, (route) => {
+      if (route !== this.preparedHome) this.forgetPreparedHome();
+      this.preparedHome = null;
+    });
   }
 
   /** The first screen for the signed-in user's permissions. */

@@ -37,8 +37,13 @@ const HOME_ROUTES = {
  * when the stored user has not accepted them, otherwise by role. Without a
  * session user the user is logged out instead. Errors are left to the caller.
  */
-export async function routeToHome(navigation: NavigationService, context: BuildContext): Promise<void> {
+export async function routeToHome(
+  navigation: NavigationService,
+  context: BuildContext,
+  chosen: (route: string | null) => void = () => {},
+): Promise<void> {
   const route = await homeRoute(navigation);
+  chosen(route);
   if (route === null) sessionRouting(navigation).logOut(context);
   else navigation.navigateAndClear(context, route);
 }

@@ -21,6 +21,7 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
     private readonly prepareHome: () => Promise<void> = () => service(NavigationService).prepareHome(),
+    private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
   ) {}
 
   /** Once the loads are in, the first screen is known: its code is fetched meanwhile, without holding the sign-in up. */
@@ -53,6 +54,7 @@ export class UserDetailsPreload implements SignInPreload {
     this.roles = null;
     this.stores = null;
     try {
+      this.forgetHome();
       await this.forget();
     } catch (error) {
       service(AppLogger).error(`UserDetailsPreload - discard - ${errorText(error)}`, error);

@@ -20,7 +20,7 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
-    private readonly prepareHome: () => Promise<void> = () => service(NavigationService).prepareHome(),
+    private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
     private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
   ) {}
 
@@ -60,6 +60,16 @@ export class UserDetailsPreload implements SignInPreload {
       service(AppLogger).error(`UserDetailsPreload - discard - ${errorText(error)}`, error);
     }
   }
+}
+
+/**
+ * The first screen's code and answers, fetched ahead. The user and the roles
+ * have just been read, so that is noted first: the first screen's loads then
+ * do not read them again as stale.
+ */
+async function prepareFirstScreen(): Promise<void> {
+  await service(UserService).saveUserRefreshTime();
+  await service(NavigationService).prepareHome();
 }
 
 /** The roles, groups, stores and words a failed sign-in had loaded go, as if they had never been asked for. */

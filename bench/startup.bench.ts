@@ -190,7 +190,18 @@ interface ReplayedRequest {
   url: string;
   headers: Record<string, string>;
   body: string | null;
+  /** Sent no sooner than this many milliseconds after the press, on top of waiting for its wave. */
+  notBeforeMs?: number;
 }
+
+/**
+ * The phone's push registration: the app must let the push service wait 1 s
+ * before its first token request, and the registration needs that token. The
+ * wait is a required part of the sign-in road, not overhead of the app, so
+ * the bare page waits as long, counted from the press as the app counts it,
+ * before it sends the registration.
+ */
+const PUSH_REGISTRATION = { path: '/Home/RegisterDevice', waitMs: 1000 };
 
 /** Headers a page's script may not set; the browser adds them itself. */
 const BROWSER_HEADERS = /^(sec-|user-agent$|referer$|origin$|host$|connection$|content-length$|accept-encoding$|accept-language$)/;
@@ -198,7 +209,8 @@ const BROWSER_HEADERS = /^(sec-|user-agent$|referer$|origin$|host$|connection$|c
 /**
  * The back-end requests of the app's road in waves: a request joins the wave
  * after the last one that had finished before it started, so the bare page
- * keeps the road's order of answers and nothing of its waits.
+ * keeps the road's order of answers and nothing of its waits but the push
+ * registration's.
  */
 function replayWaves(requests: readonly { request: Request; start: number; end: number }[]): ReplayedRequest[][] {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
@@ -209,7 +221,10 @@ function replayWaves(requests: readonly { request: Request; start: number; end: 
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) wave = Math.max(wave, waveOf[j] + 1);
     waveOf.push(wave);
     const headers = Object.fromEntries(Object.entries(r.request.headers()).filter(([name]) => !BROWSER_HEADERS.test(name)));
-    (waves[wave] ??= []).push({ method: r.request.method(), url: r.request.url(), headers, body: r.request.postData() });
+    const url = r.request.url();
+    const replayed: ReplayedRequest = { method: r.request.method(), url, headers, body: r.request.postData() };
+    if (new URL(url).pathname === PUSH_REGISTRATION.path) replayed.notBeforeMs = PUSH_REGISTRATION.waitMs;
+    (waves[wave] ??= []).push(replayed);
   });
   return waves.filter((wave) => wave !== undefined);
 }

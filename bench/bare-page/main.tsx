@@ -5,9 +5,10 @@ import { createRoot } from 'react-dom/client';
  * The baseline of the start-up benchmark: React 19 and one input and one button,
  * built with the same Vite as the app. Its elements carry the keys the bench
  * watches on the app's sign-in screen. When the bench hands it a list of
- * requests, the button fetches them wave by wave, as the app's road did, and
- * then draws the parts of the dashboard's statistics the bench waits for,
- * each with a figure.
+ * requests, the button fetches them wave by wave, as the app's road did (a
+ * request the app may send only some time after the press waits as long),
+ * and then draws the parts of the dashboard's statistics the bench waits
+ * for, each with a figure.
  */
 
 interface ReplayedRequest {
@@ -15,15 +16,24 @@ interface ReplayedRequest {
   url: string;
   headers: Record<string, string>;
   body: string | null;
+  /** Sent no sooner than this many milliseconds after the press. */
+  notBeforeMs?: number;
 }
 
 const replay = (globalThis as { __benchReplay?: ReplayedRequest[][] }).__benchReplay ?? null;
 
 async function fetchWaves(waves: ReplayedRequest[][]): Promise<number> {
+  const pressed = performance.now();
+  const notBefore = (ms: number | undefined) =>
+    ms === undefined ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, pressed + ms - performance.now()));
   let answers = 0;
   for (const wave of waves) {
     const bodies = await Promise.all(
-      wave.map((r) => fetch(r.url, { method: r.method, headers: r.headers, body: r.body }).then((response) => response.text())),
+      wave.map(async (r) => {
+        await notBefore(r.notBeforeMs);
+        const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body });
+        return response.text();
+      }),
     );
     answers += bodies.length;
   }

@@ -26,6 +26,9 @@ function logError(message: string, error: unknown): void {
  */
 class LazyScreen<P extends object> {
   private current: LazyExoticComponent<ComponentType<P>> | null = null;
+  private loading: Promise<ComponentType<P>> | null = null;
+  /** The screen's component once its code is here. */
+  loaded: ComponentType<P> | null = null;
 
   constructor(
     private readonly load: () => Promise<ComponentType<P>>,
@@ -37,11 +40,22 @@ class LazyScreen<P extends object> {
     return this.current;
   }
 
+  /** Fetches the screen's code ahead of its opening; a fetch that fails is forgotten. */
+  fetch(): Promise<ComponentType<P>> {
+    this.loading ??= Promise.all([this.load(), this.withLaterCode ? laterCodeReady() : undefined]).then(
+      ([component]) => (this.loaded = component),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   private make(): LazyExoticComponent<ComponentType<P>> {
     return lazy(async () => {
       try {
-        const [component] = await Promise.all([this.load(), this.withLaterCode ? laterCodeReady() : undefined]);
-        return { default: component };
+        return { default: await this.fetch() };
       } catch (error) {
         this.current = null;
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error), { cause: error });
@@ -93,18 +107,26 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 
 function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
   const [attempt, setAttempt] = useState(0);
-  const Screen = screen.component;
+  // A screen whose code is here already is drawn at once: suspending would hold its first frame back.
+  const [Loaded] = useState(() => screen.loaded);
+  const Screen = Loaded === null ? screen.component : null;
   return (
     <ScreenLoadBoundary
       key={attempt}
       onRetry={() => setAttempt((n) => n + 1)}
     >
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      {Screen === null ? (
+        Loaded !== null && <Loaded {...props} />
+      ) : (
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      )}
     </ScreenLoadBoundary>
   );
 }
+
+const screens = new WeakMap<() => ReactNode, LazyScreen<never>>();
 
 /**
  * A screen loaded when its route is first opened, so that it stays out of the
@@ -113,5 +135,19 @@ function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScree
  */
 export function later<P extends object>(load: () => Promise<ComponentType<P>>, props: P = {} as P, { beforeSignIn = false } = {}): () => ReactNode {
   const screen = new LazyScreen(load, !beforeSignIn);
-  return () => <LazyScreenView screen={screen} props={props} />;
+  const build = () => <LazyScreenView screen={screen} props={props} />;
+  screens.set(build, screen as unknown as LazyScreen<never>);
+  return build;
+}
+
+/**
+ * Fetches the code of a screen made by `later` before it is opened, so that
+ * it draws at once when it is; false for a screen that is no such screen.
+ * Never rejects: a failed fetch is tried again when the screen opens.
+ */
+export function fetchScreen(build: () => ReactNode): boolean {
+  const screen = screens.get(build);
+  if (screen === undefined) return false;
+  screen.fetch().catch(() => undefined);
+  return true;
 }

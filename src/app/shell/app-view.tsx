@@ -9,7 +9,10 @@ import { AuthenticationBloc } from '../../features/account/authentication-bloc';
 import type { AuthenticationState } from '../../features/account/authentication-states';
 import { AppNotificationsBloc } from '../../features/notifications/app-notifications-bloc';
 import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
+import { NavigationService } from '../../core/navigation/navigation-service';
+import { service } from '../../core/registry';
 import { routeFactory } from '../routes/route-table';
+import { screenPreparer } from '../routes/screen-preparation';
 import { VersionCheckBloc } from '../version-check/version-check-bloc';
 import type { AppShellState } from './app-shell-state';
 import { NavigatorView } from './navigator-view';
@@ -29,10 +32,14 @@ export function AppView({ shell, lookUp }: { shell: AppShellState; lookUp: <B>(t
   useEffect(() => {
     navigatorKey.attach(navigator);
     shell.attach(context);
+    const navigation = service(NavigationService);
+    const preparer = screenPreparer(context.lookUp);
+    navigation.setScreenPreparer(preparer);
     const stopBack = appLifecyclePort.isSet ? appLifecyclePort.get().onBackButton(() => navigator.handleBack()) : () => {};
     return () => {
       stopBack();
       shell.attach(null);
+      if (navigation.screenPreparer === preparer) navigation.setScreenPreparer(null);
       if (navigatorKey.currentState === navigator) navigatorKey.attach(null);
     };
   }, [navigator, context, shell]);

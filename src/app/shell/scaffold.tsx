@@ -27,7 +27,8 @@ export interface ScaffoldProps {
 export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background = AppColors.lightGrey }: ScaffoldProps) {
   const route = useRoute();
   const [open, setOpen] = useState(false);
-  // The drawer's content is made afresh at every opening, so that what it shows (the unread count) is current.
+  // The drawer's content is made afresh at every opening, so that what it shows (the unread count) is current;
+  // before the first opening there is none, so a page draws without the menu it does not show.
   const [openings, setOpenings] = useState(0);
   const entry = useRef<LocalHistoryEntry | null>(null);
   const routeRef = useRef<AppRoute | null>(route);
@@ -73,7 +74,7 @@ export function Scaffold({ scaffoldKey, appBar, body, drawer = null, background 
         <>
           <div className={`app-drawer-scrim${open ? ' app-drawer-open' : ''}`} data-key="drawer_scrim" onClick={() => state.closeDrawer()} />
           <div className={`app-drawer${open ? ' app-drawer-open' : ''}`} aria-hidden={!open} inert={!open}>
-            <Fragment key={openings}>{drawer}</Fragment>
+            {openings > 0 && <Fragment key={openings}>{drawer}</Fragment>}
           </div>
         </>
       )}

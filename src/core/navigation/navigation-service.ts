@@ -1,6 +1,14 @@
 import { oncePerProcess } from '../registry';
 import type { BuildContext } from './build-context';
-import { routeByRole, routeToHome, type SessionRouting } from './start-up-routing';
+import { homeRoute, routeByRole, routeToHome, type SessionRouting } from './start-up-routing';
+
+/** What the app fetches ahead for a screen it is about to open. */
+export interface ScreenPreparer {
+  /** Starts fetching what the named screen needs to draw; never throws. */
+  prepare(routeName: string): void;
+  /** The named screen will not be opened for what was prepared: nothing of it may be taken. */
+  forget(routeName: string): void;
+}
 
 /** Named-route navigation that never stacks a page twice; knows which page is showing. One per process. */
 export class NavigationService {
@@ -13,8 +21,47 @@ export class NavigationService {
     return oncePerProcess(NavigationService, () => new NavigationService());
   }
 
+  /** Fetches ahead what a screen needs to draw; handed over by the composition root. */
+  screenPreparer: ScreenPreparer | null = null;
+  /** The first screen prepared for the session being signed in, until `routeToHome` opens one. */
+  private preparedHome: string | null = null;
+  /** Counts the times prepared screens were dropped, so a preparation still choosing its screen then gives up. */
+  private forgotten = 0;
+
   setSessionRouting(routing: SessionRouting): void {
     this.sessionRouting = routing;
+  }
+
+  setScreenPreparer(preparer: ScreenPreparer | null): void {
+    this.screenPreparer = preparer;
+  }
+
+  /**
+   * Fetches ahead what the first screen of the session needs, as far as it
+   * can be told now, so that it draws at once when `routeToHome` opens it.
+   * Opens nothing and never rejects.
+   */
+  async prepareHome(): Promise<void> {
+    const preparer = this.screenPreparer;
+    if (preparer === null || this.sessionRouting === null) return;
+    const forgotten = this.forgotten;
+    try {
+      const route = await homeRoute(this);
+      if (route === null || forgotten !== this.forgotten) return;
+      this.forgetPreparedHome();
+      this.preparedHome = route;
+      preparer.prepare(route);
+    } catch {
+      // The opening itself meets and reports whatever went wrong here.
+    }
+  }
+
+  /** Drops what was fetched ahead for a session that does not begin after all. */
+  forgetPreparedHome(): void {
+    this.forgotten++;
+    if (this.preparedHome === null) return;
+    this.screenPreparer?.forget(this.preparedHome);
+    this.preparedHome = null;
   }
 
   /** Opens the named page as the only one on the stack, unless it is the page showing. */
@@ -29,9 +76,12 @@ export class NavigationService {
     void context.navigator.pushNamed(routeName);
   }
 
-  /** The first screen after sign-in or a restored session. */
+  /** The first screen after sign-in or a restored session; what was prepared for another one is dropped. */
   async routeToHome(context: BuildContext): Promise<void> {
-    await routeToHome(this, context);
+    await routeToHome(this, context, (route) => {
+      if (route !== this.preparedHome) this.forgetPreparedHome();
+      this.preparedHome = null;
+    });
   }
 
   /** The first screen for the signed-in user's permissions. */

@@ -37,30 +37,46 @@ const HOME_ROUTES = {
  * when the stored user has not accepted them, otherwise by role. Without a
  * session user the user is logged out instead. Errors are left to the caller.
  */
-export async function routeToHome(navigation: NavigationService, context: BuildContext): Promise<void> {
-  const routing = sessionRouting(navigation);
-  if (SessionStore.user === null) {
-    routing.logOut(context);
-    return;
-  }
-  const stored: User | null = await routing.storedUser();
-  if (stored !== null && stored.acceptedToS === false) {
-    navigation.navigateAndClear(context, '/terms_of_service');
-    return;
-  }
-  await routeByRole(navigation, context);
+export async function routeToHome(
+  navigation: NavigationService,
+  context: BuildContext,
+  chosen: (route: string | null) => void = () => {},
+): Promise<void> {
+  const route = await homeRoute(navigation);
+  chosen(route);
+  if (route === null) sessionRouting(navigation).logOut(context);
+  else navigation.navigateAndClear(context, route);
 }
 
 /** Opens the first screen for the user's permissions; the guides come first until they have been seen. */
 export async function routeByRole(navigation: NavigationService, context: BuildContext): Promise<void> {
+  navigation.navigateAndClear(context, roleRoute(navigation, await guidesSeen()));
+}
+
+/** The route `routeToHome` opens now; null when there is no session user (it logs out instead). */
+export async function homeRoute(navigation: NavigationService): Promise<string | null> {
+  const routing = sessionRouting(navigation);
+  if (SessionStore.user === null) return null;
+  // Read beside the stored user; it only counts once the terms are known to be accepted.
+  const seen = guidesSeen();
+  seen.catch(() => undefined);
+  const stored: User | null = await routing.storedUser();
+  if (stored !== null && stored.acceptedToS === false) return '/terms_of_service';
+  return roleRoute(navigation, await seen);
+}
+
+/** Only the flag's presence counts: a stored "false" means the guides were seen. */
+async function guidesSeen(): Promise<boolean> {
+  return (await service(StorageService).containsKey(StorageKeys.guideSeen)) === true;
+}
+
+function roleRoute(navigation: NavigationService, seen: boolean): string {
   const { canViewCustomerEvents, canInstallUnits } = sessionRouting(navigation).permissions();
   const isTemporary = SessionStore.isTemporaryUser;
-  // Only the flag's presence counts: a stored "false" means the guides were seen.
-  const seen = (await service(StorageService).containsKey(StorageKeys.guideSeen)) === true;
   const routes = canViewCustomerEvents
     ? HOME_ROUTES.customerEvents
     : canInstallUnits || isTemporary
       ? HOME_ROUTES.installer
       : HOME_ROUTES.other;
-  navigation.navigateAndClear(context, seen ? routes.seen : routes.notSeen);
+  return seen ? routes.seen : routes.notSeen;
 }

@@ -85,6 +85,22 @@ describe('WebSecureStore', () => {
     expect(await store.containsKey('token')).toBe(false);
   });
 
+  it('reads back what the database holds after its own writes and deletions, also when they overlap', async () => {
+    const name = `test-${crypto.randomUUID()}`;
+    const store = new WebSecureStore(name);
+    await Promise.all([store.write('a', 'one'), store.delete('a'), store.write('a', 'two'), store.write('b', 'kept'), store.delete('b')]);
+    await store.write('c', 'three');
+    await store.delete('c');
+    // A fresh instance reads the database itself.
+    const again = new WebSecureStore(name);
+    for (const key of ['a', 'b', 'c']) {
+      expect(await store.read(key)).toBe(await again.read(key));
+      expect(await store.containsKey(key)).toBe(await again.containsKey(key));
+    }
+    expect(await store.read('a')).toBe('two');
+    expect(await store.read('c')).toBeNull();
+  });
+
   it('keeps its key across instances of the same database and cannot be read under another key name', async () => {
     const name = `test-${crypto.randomUUID()}`;
     await new WebSecureStore(name).write('a', 'value');

@@ -8,6 +8,8 @@ import { AuthTokenManager } from './auth-token-manager';
 import { AuthUserManager } from './auth-user-manager';
 import { AuthenticationService } from './authentication-service';
 import { accountProcess, jwt, response, type AccountProcess } from './testing/account-test-process';
+import { service } from '../../core/registry';
+import { PushNotificationsService } from '../notifications';
 
 let p: AccountProcess;
 const first = jwt({ userId: 'u1', stage: 1 });
@@ -97,6 +99,59 @@ describe('e-mail and password sign-in', () => {
     expect(r.isSuccessful).toBe(true);
     expect(p.api.bodyOf('registerDevice')?.UserKey).toBe('');
     expect(p.logLines()).toContain('Error: AuthTokenManager - userId - Invalid JWT ');
+  });
+});
+
+describe("the push service's pause, started at the press", () => {
+  it.each([
+    ['wrong e-mail or password', (api: AccountProcess['api']) => api.answer('validateMobileUser', response.failed(401))],
+    ['a refused second step', (api: AccountProcess['api']) => api.answer('validateMobileUser', signIn({ token: first })).answer('getMobileJwtWithBody', response.failed(400))],
+    ['a code wanted', (api: AccountProcess['api']) => api.answer('validateMobileUser', signIn({ token: first, requiresMfa: true }))],
+  ])('%s: push is never initialised, and a later token request waits the whole pause', async (_case, script) => {
+    vi.useFakeTimers();
+    try {
+      p = await accountProcess({ pushDelayMs: 1000 });
+      script(p.api);
+      await AuthenticationService.performCredentialsLogin(credentials());
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(p.push.permissionRequests).toBe(0);
+      let token: string | null | undefined;
+      void service(PushNotificationsService)
+        .getToken()
+        .then((t) => (token = t));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(token).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(token).toBe('memory-push-token');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the registration waits for the pause counted from the press, not from the final token', async () => {
+    vi.useFakeTimers();
+    try {
+      p = await accountProcess({ pushDelayMs: 1000 });
+      p.api
+        .answer('validateMobileUser', signIn({ token: first }))
+        .answer('getMobileJwtWithBody', signIn({ token: final }))
+        .answer('registerDevice', response.ok())
+        .answer('getUser', response.ok(userPayload));
+      // The final token takes 600 ms to come.
+      const answerJwt = p.api.getMobileJwtWithBody;
+      p.api.getMobileJwtWithBody = async (body) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        return answerJwt(body);
+      };
+      const signingIn = AuthenticationService.performCredentialsLogin(credentials());
+      await vi.advanceTimersByTimeAsync(999);
+      expect(p.api.methods()).not.toContain('registerDevice');
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await signingIn).isSuccessful).toBe(true);
+      expect(p.push.permissionRequests).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -140,17 +140,12 @@ export const AuthenticationService = {
 
   /** E-mail and password; gives the first answer as it is when a code is wanted. */
   async performCredentialsLogin(user: MobileUser, preload: SignInPreload | null = null): Promise<AuthResponse> {
-    const first = await AuthenticationService.validateMobileUser(user);
-    if (!first.isSuccessful) {
-      await deleteAuthToken();
-      return first;
+    const forgetPause = DeviceService.prepareRegistration();
+    try {
+      return await credentialsLogin(user, preload);
+    } finally {
+      forgetPause();
     }
-    await storeToken(first.token);
-    if (first.requiresMfa === true || first.requiresTotp === true) return first;
-    const completed = await AuthenticationService.completeLogin(user, preload);
-    // No code view stays open for a retry: the sign-in is over and its token goes.
-    if (!completed.isSuccessful) await deleteAuthToken();
-    return completed;
   },
 
   /**
@@ -163,25 +158,12 @@ export const AuthenticationService = {
    * token; leaving the code view or a start-up without a stored user drops it.
    */
   async completeLogin(user: MobileUser, preload: SignInPreload | null = null): Promise<AuthResponse> {
-    const final = await AuthenticationService.getMobileJwt(user);
-    if (!final.isSuccessful) return final;
-    await storeToken(final.token);
-    if (final.requiresMfa === true) return final;
-    const userId = AuthenticationService.userIdFromToken(final.token);
-    const registering = DeviceService.register(userId);
-    const fetched = await AuthenticationService.fetchUser();
-    const preloading = fetched.isSuccessful && preload !== null ? preload.start() : Promise.resolve();
-    const [registered] = await Promise.all([registering, preloading]);
-    if (!registered.isSuccessful) {
-      if (fetched.isSuccessful) {
-        await preload?.discard();
-        await AuthUserManager.clearCurrentUser();
-      }
-      return registered;
+    const forgetPause = DeviceService.prepareRegistration();
+    try {
+      return await finishLogin(user, preload);
+    } finally {
+      forgetPause();
     }
-    if (fetched.isSuccessful) return success();
-    await DeviceService.deRegister(userId);
-    return fetched;
   },
 
   /** The QR sign-in of a temporary installer; a code or number that is no integer text throws. */
@@ -252,4 +234,41 @@ async function readSignInAnswer(call: Promise<ApiResponse>): Promise<AuthRespons
   const response = await call;
   if (response.hasConnection !== true) return noConnection();
   return response.success === true ? AuthenticationService.parseAuthenticationSuccessPayload(response.payload) : failure();
+}
+
+/** E-mail and password, with the push service's pause already under way. */
+async function credentialsLogin(user: MobileUser, preload: SignInPreload | null): Promise<AuthResponse> {
+  const first = await AuthenticationService.validateMobileUser(user);
+  if (!first.isSuccessful) {
+    await deleteAuthToken();
+    return first;
+  }
+  await storeToken(first.token);
+  if (first.requiresMfa === true || first.requiresTotp === true) return first;
+  const completed = await AuthenticationService.completeLogin(user, preload);
+  // No code view stays open for a retry: the sign-in is over and its token goes.
+  if (!completed.isSuccessful) await deleteAuthToken();
+  return completed;
+}
+
+async function finishLogin(user: MobileUser, preload: SignInPreload | null): Promise<AuthResponse> {
+  const final = await AuthenticationService.getMobileJwt(user);
+  if (!final.isSuccessful) return final;
+  await storeToken(final.token);
+  if (final.requiresMfa === true) return final;
+  const userId = AuthenticationService.userIdFromToken(final.token);
+  const registering = DeviceService.register(userId);
+  const fetched = await AuthenticationService.fetchUser();
+  const preloading = fetched.isSuccessful && preload !== null ? preload.start() : Promise.resolve();
+  const [registered] = await Promise.all([registering, preloading]);
+  if (!registered.isSuccessful) {
+    if (fetched.isSuccessful) {
+      await preload?.discard();
+      await AuthUserManager.clearCurrentUser();
+    }
+    return registered;
+  }
+  if (fetched.isSuccessful) return success();
+  await DeviceService.deRegister(userId);
+  return fetched;
 }

@@ -16,6 +16,8 @@ function preload(roles = answer(200), stores = answer(200)) {
       return stores;
     },
     async () => void calls.push('forget'),
+    async () => void calls.push('prepare home'),
+    () => void calls.push('forget home'),
   );
   return { made, calls };
 }
@@ -24,7 +26,9 @@ describe('UserDetailsPreload', () => {
   it('starts both loads at once and hands each answer over once', async () => {
     const { made, calls } = preload(answer(200), answer(404));
     await made.start();
-    expect(calls).toEqual(['roles', 'stores']);
+    await Promise.resolve();
+    // The first screen is prepared only once both answers are in.
+    expect(calls).toEqual(['roles', 'stores', 'prepare home']);
     expect((await made.takeRoles())?.statusCode).toBe(200);
     expect((await made.takeStoresAndGroups())?.statusCode).toBe(404);
     expect(made.takeRoles()).toBeNull();
@@ -38,7 +42,7 @@ describe('UserDetailsPreload', () => {
     await made.discard();
     expect(made.takeRoles()).toBeNull();
     expect(made.takeStoresAndGroups()).toBeNull();
-    expect(calls).toEqual(['roles', 'stores', 'forget']);
+    expect(calls).toEqual(['roles', 'stores', 'prepare home', 'forget home', 'forget']);
   });
 
   it('never rejects, even when a load throws', async () => {
@@ -46,6 +50,8 @@ describe('UserDetailsPreload', () => {
       () => Promise.reject(new Error('down')),
       async () => answer(200),
       async () => {},
+      async () => {},
+      () => {},
     );
     await expect(made.start()).resolves.toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { AppLogger } from '../../core/logging/app-logger';
+import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
 import { EntityManager, EntityService } from '../stores';
@@ -19,15 +20,20 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
+    private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
+    private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
   ) {}
 
+  /** Once the loads are in, the first screen is known: its code is fetched meanwhile, without holding the sign-in up. */
   start(): Promise<void> {
     this.roles = this.loadRoles();
     this.stores = this.loadStoresAndGroups();
-    return Promise.all([this.roles, this.stores]).then(
+    const loaded = Promise.all([this.roles, this.stores]).then(
       () => {},
       () => {},
     );
+    void loaded.then(() => this.prepareHome()).catch(() => undefined);
+    return loaded;
   }
 
   /** The preloaded roles answer, once; null when none is waiting. */
@@ -48,11 +54,22 @@ export class UserDetailsPreload implements SignInPreload {
     this.roles = null;
     this.stores = null;
     try {
+      this.forgetHome();
       await this.forget();
     } catch (error) {
       service(AppLogger).error(`UserDetailsPreload - discard - ${errorText(error)}`, error);
     }
   }
+}
+
+/**
+ * The first screen's code and answers, fetched ahead. The user and the roles
+ * have just been read, so that is noted first: the first screen's loads then
+ * do not read them again as stale.
+ */
+async function prepareFirstScreen(): Promise<void> {
+  await service(UserService).saveUserRefreshTime();
+  await service(NavigationService).prepareHome();
 }
 
 /** The roles, groups, stores and words a failed sign-in had loaded go, as if they had never been asked for. */

@@ -18,6 +18,7 @@ import {
 } from '../incidents';
 import { dashboardSelectionKey, openStoreSelection, SelectedEntityTile, type SelectedEntityTileHandle } from '../stores';
 import { DashboardStatsBloc, RequestDashboardStatsEvent } from './dashboard-stats-bloc';
+import { dashboardWarmUp } from './dashboard-warm-up';
 import { FiltersRefreshRule } from './filters-refresh-rule';
 import { IncidentFilterRow } from './incident-filter-row';
 import { DevicesOnlineTile, DevicesReadyTile, ReadyRatingTile, StockStatusTile } from './stat-tiles';
@@ -60,8 +61,11 @@ export function DashboardScreen() {
     incidents.add(new RequestIncidentStats({ selectionKey: dashboardSelectionKey(), fetch: true }));
   }, [incidents, stats]);
 
-  // The tile and the card load their own selection when they are made; only the shared figures are asked for here.
-  useEffect(requestFigures, [requestFigures]);
+  // The tile and the card load their own selection when they are made; only the shared figures are asked for here,
+  // unless the sign-in that opens the dashboard asked for them already.
+  useEffect(() => {
+    if (!dashboardWarmUp.take()) requestFigures();
+  }, [requestFigures]);
 
   const refresh = useCallback(() => {
     actions.current?.reload();

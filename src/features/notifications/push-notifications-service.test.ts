@@ -29,6 +29,36 @@ describe('PushNotificationsService', () => {
     }
   });
 
+  it.each([
+    ['no pause started ahead, as for the start-up token check', false, false, 600, 1000],
+    ['a pause started 600 ms ahead, as at a sign-in press', true, false, 600, 400],
+    ['a pause started ahead that ran out before the request', true, false, 1500, 0],
+    ['a pause started ahead and forgotten, as after a failed sign-in', true, true, 600, 1000],
+  ])('%s: the token request waits what is left of the pause', async (_case, startAhead, forget, msBefore, wait) => {
+    vi.useFakeTimers();
+    try {
+      const push = new PushNotificationsService();
+      if (startAhead) {
+        const forgetPause = push.startInitialDelay();
+        if (forget) forgetPause();
+      }
+      await vi.advanceTimersByTimeAsync(msBefore);
+      // A pause alone asks nothing of the platform.
+      expect(p.push.permissionRequests).toBe(0);
+      let token: string | null | undefined;
+      void push.getToken().then((t) => (token = t));
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(p.push.permissionRequests).toBe(0);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(token).toBe('memory-push-token');
+      expect(p.push.permissionRequests).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with permission: the launch message, opened and foreground messages reach their callbacks', async () => {
     const push = service(PushNotificationsService);
     const seen: string[] = [];

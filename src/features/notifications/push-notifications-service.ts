@@ -30,6 +30,8 @@ export class PushNotificationsService {
   onResume: PushDataCallback | null = null;
   private readonly initialDelayMs: number;
   private initialising: Promise<void> | null = null;
+  /** A pause started ahead of the first initialisation, while no initialisation has taken it. */
+  private earlyPause: Promise<void> | null = null;
   private takingIn: Promise<void> = Promise.resolve();
   private readonly unsubscribes: (() => void)[] = [];
 
@@ -49,14 +51,31 @@ export class PushNotificationsService {
   }
 
   /**
+   * Starts the pause of the first initialisation now, for a token request that
+   * is expected shortly (a sign-in under way): that request then waits only
+   * for what is left of it. Nothing is asked of the platform here. The
+   * returned function forgets the pause when no token request took it, so a
+   * later request waits the whole pause again.
+   */
+  startInitialDelay(): () => void {
+    if (this.initialised || this.initialising !== null) return () => {};
+    const pause = (this.earlyPause ??= this.pause());
+    return () => {
+      if (this.earlyPause === pause) this.earlyPause = null;
+    };
+  }
+
+  /**
    * Initialises the service on the first call of the run, after a pause; a
    * caller arriving meanwhile waits for that same initialisation.
    */
   ensureInitialized(): Promise<void> {
     if (this.initialised) return Promise.resolve();
     this.initialising ??= (async () => {
+      const pause = this.earlyPause ?? this.pause();
+      this.earlyPause = null;
       try {
-        await new Promise((resolve) => setTimeout(resolve, this.initialDelayMs));
+        await pause;
         await this.initialize();
         this.initialised = true;
       } finally {
@@ -64,6 +83,10 @@ export class PushNotificationsService {
       }
     })();
     return this.initialising;
+  }
+
+  private pause(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.initialDelayMs));
   }
 
   async initialize(): Promise<void> {

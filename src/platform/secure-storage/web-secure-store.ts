@@ -24,6 +24,12 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  */
 export class WebSecureStore implements SecureKeyValueStore {
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  /**
+   * What this page last wrote or deleted under each key, once the database
+   * took it: read back without a trip through the database and the cipher.
+   * Writes land in the order their requests were made, and so do these.
+   */
+  private readonly written = new Map<string, string | null>();
 
   constructor(
     private readonly dbName = 'corvane-secure',
@@ -58,6 +64,7 @@ export class WebSecureStore implements SecureKeyValueStore {
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.written.has(key)) return this.written.get(key)!;
     const { db, key: cryptoKey } = await this.open();
     const stored = await request(db.transaction(VALUES).objectStore(VALUES).get(key) as IDBRequest<StoredValue | undefined>);
     if (stored === undefined) return null;
@@ -71,14 +78,17 @@ export class WebSecureStore implements SecureKeyValueStore {
     // The key name is bound into the tag, so a value moved under another key fails to decrypt.
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, cryptoKey, new TextEncoder().encode(value));
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies StoredValue, key));
+    this.written.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
     const { db } = await this.open();
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    this.written.set(key, null);
   }
 
   async containsKey(key: string): Promise<boolean | null> {
+    if (this.written.has(key)) return this.written.get(key) !== null;
     const { db } = await this.open();
     return (await request(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;
   }

@@ -97,8 +97,12 @@ export interface AccountProcess {
   logLines(): string[];
 }
 
-/** A fresh process with the services sign-in uses, a scripted back end and fake platform facilities. */
-export async function accountProcess(): Promise<AccountProcess> {
+/**
+ * A fresh process with the services sign-in uses, a scripted back end and
+ * fake platform facilities; the push service's pause before its first
+ * initialisation is left out unless given.
+ */
+export async function accountProcess({ pushDelayMs = 0 }: { pushDelayMs?: number } = {}): Promise<AccountProcess> {
   const api = new FakeAuthApi();
   const push = new MemoryPushMessaging();
   SessionStore.user = null;
@@ -111,7 +115,7 @@ export async function accountProcess(): Promise<AccountProcess> {
     registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
     registry.registerSingletonIfAbsent(ApiService, () => api as unknown as ApiService);
     registry.registerSingletonIfAbsent(IncidentsService, () => IncidentsService.create());
-    registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService({ initialDelayMs: 0 }));
+    registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService({ initialDelayMs: pushDelayMs }));
     registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());
     registry.registerSingletonIfAbsent(AuthTokenManager, () => AuthTokenManager.create());

@@ -36,8 +36,7 @@ export default defineConfig(({ command }) => {
       react(),
       securityPolicy(),
       startUpPreloads({
-        // The browser sides of the plugins that start-up calls: settings, device facts, connectivity.
-        modules: [/@capacitor\/(preferences|device|network)\/dist\/esm\/web\.js$/],
+        modules: [],
         // The sign-in screen's weights.
         fonts: [/montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/],
         images: ['assets/images/logo.png'],
@@ -59,13 +58,11 @@ export default defineConfig(({ command }) => {
         // The platform plugins' browser fallbacks import the platform's web SDK, which this app never loads:
         // in a browser the app uses its own stand-ins for push, analytics and crash reporting.
         external: [/^firebase\//],
-        // Everything start-up loads comes in one chunk (one request, and one stream that compresses far better than
-        // dozens), and the browser sides of the plugins that start-up calls in one more.
+        // Everything start-up loads comes in one chunk: one request, and one stream that compresses far better than dozens.
         output: {
           codeSplitting: {
             groups: [
               { name: 'start-up', tags: ['$initial'] },
-              { name: 'start-up', test: /@capacitor\/(preferences|device|network)\/dist\/esm\/web\.js$/ },
             ],
           },
         },

@@ -49,6 +49,18 @@ test('e-mailed code: the code from the outbox signs in; the account still owes t
   await expect(page$(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a code view whose code cannot be fetched offers a retry, which shows it', async ({ page }) => {
+  let blocked = true;
+  await page.route(/authentication-code-verification[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await signIn(page, AUTHENTICATOR);
+  await expect(key(page, 'code_view_load_failed')).toBeVisible();
+  await expect(key(page, 'auth_verification_view_key')).toHaveCount(0);
+  blocked = false;
+  await key(page, "'_'retry_code_view'_'button").click();
+  await expect(page.getByText('Enter the 6-digit code that was supplied by your authenticator app.')).toBeVisible();
+  await expect(key(page, 'code_view_load_failed')).toHaveCount(0);
+});
+
 test('authenticator code: a wrong code shows the error, the right one signs in', async ({ page }) => {
   await signIn(page, AUTHENTICATOR);
   await expect(page.getByText('Enter the 6-digit code that was supplied by your authenticator app.')).toBeVisible();

@@ -8,4 +8,5 @@ export { LocationService } from '../features/installation/location-service';
 export { DeviceBlueManager } from '../features/station/device-blue-manager';
 export { LATER_APP_BLOCS } from './later-app-blocs';
 export { fillLaterFeatureSlots } from './later-feature-slots';
+export { installLaterPlatformAdapters } from './later-platform-adapters';
 export { loadLaterScreen } from './routes/later-routes';

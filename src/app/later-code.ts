@@ -13,10 +13,13 @@ const LATER_PORTS = [bleCentralPort, cameraPort, locationPort, webViewPort, file
 
 let slotsFilled: Promise<void> | null = null;
 
-/** Fills the slots of the screens after sign-in once; a fetch that fails is tried again at the next call. */
+/** Installs the later adapters and fills the slots of the screens after sign-in once; a fetch that fails is tried again at the next call. */
 function fillLaterSlots(): Promise<void> {
   slotsFilled ??= import('./later-bundle')
-    .then((module) => module.fillLaterFeatureSlots())
+    .then((module) => {
+      module.installLaterPlatformAdapters();
+      module.fillLaterFeatureSlots();
+    })
     .catch((error: unknown) => {
       slotsFilled = null;
       throw error;

@@ -1,3 +1,9 @@
+import { CapacitorDeviceInfo } from '../platform/device-info/capacitor-device-info';
+import { deviceInfoPort } from '../platform/device-info/device-info';
+import { CapacitorNetwork } from '../platform/network/capacitor-network';
+import { networkPort } from '../platform/network/network';
+import { CapacitorPreferencesStore } from '../platform/preferences/capacitor-preferences-store';
+import { preferencesPort } from '../platform/preferences/preferences-store';
 import { analyticsPort } from '../platform/analytics/analytics';
 import { CapacitorAnalytics } from '../platform/analytics/capacitor-analytics';
 import { appInfoPort } from '../platform/app-info/app-info';
@@ -33,6 +39,9 @@ import { loadCapacitorBleCentral } from './platform-adapters';
 
 /** The Capacitor plugins' adapters of the ports that the browser build serves with stand-ins of its own. */
 export function installNativePlatformAdapters(): void {
+  preferencesPort.set(new CapacitorPreferencesStore());
+  deviceInfoPort.set(new CapacitorDeviceInfo());
+  networkPort.set(new CapacitorNetwork());
   secureStoragePort.set(new CapacitorSecureStore());
   appInfoPort.set(new CapacitorAppInfo());
   crashReportingPort.set(new CapacitorCrashReporter());

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../core/config/app-config';
 import { analyticsPort } from '../platform/analytics/analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory-analytics';
@@ -8,13 +7,13 @@ import { badgePort } from '../platform/badge/badge';
 import { MemoryBadge } from '../platform/badge/memory-badge';
 import { crashReportingPort } from '../platform/crash-reporting/crash-reporter';
 import { MemoryCrashReporter } from '../platform/crash-reporting/memory-crash-reporter';
-import { CapacitorDeviceInfo } from '../platform/device-info/capacitor-device-info';
+import { WebDeviceInfo } from '../platform/device-info/web-device-info';
 import { deviceInfoPort } from '../platform/device-info/device-info';
 import { localNotificationsPort } from '../platform/local-notifications/local-notifications';
 import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
 import { FakeMessagingPlatform } from '../platform/messaging-platform/fake-messaging-platform';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
-import { CapacitorPreferencesStore } from '../platform/preferences/capacitor-preferences-store';
+import { WebPreferencesStore } from '../platform/preferences/web-preferences-store';
 import { preferencesPort } from '../platform/preferences/preferences-store';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { WebSecureStore } from '../platform/secure-storage/web-secure-store';
@@ -30,14 +29,14 @@ import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import { pushMessagingPort } from '../platform/push/push-messaging';
 import { fileCachePort } from '../platform/file-cache/file-cache';
 import { imageCodecPort } from '../media/image-codec';
-import { CapacitorNetwork } from '../platform/network/capacitor-network';
+import { WebNetwork } from '../platform/network/web-network';
+import { isNativePlatform } from '../platform/native-platform';
 import { networkPort } from '../platform/network/network';
 import { browserPort } from '../platform/browser/browser';
 import { WebBrowser } from '../platform/browser/web-browser';
-import { NoSimCountry } from '../platform/sim-country/capacitor-sim-country';
+import { NoSimCountry } from '../platform/sim-country/no-sim-country';
 import { simCountryPort } from '../platform/sim-country/sim-country';
 import { webViewPort } from '../platform/web-view/web-view';
-import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
 import { locationPort } from '../platform/location/location';
 import { lazyQrScanner } from '../platform/qr-scanner/lazy-qr-scanner';
 import { qrScannerPort } from '../platform/qr-scanner/qr-scanner';
@@ -79,17 +78,12 @@ export const loadCapacitorBleCentral = () => import('../platform/ble/capacitor-b
  * bundle; the app makes them ready with the rest of those screens' code.
  */
 export async function installPlatformAdapters(): Promise<DemoHooks | null> {
-  preferencesPort.set(new CapacitorPreferencesStore());
-  deviceInfoPort.set(new CapacitorDeviceInfo());
-  networkPort.set(new CapacitorNetwork());
   // IndexedDB and the canvas serve the web view on Android as well as the browser.
   fileCachePort.setLoader(() => import('../platform/file-cache/indexed-db-file-cache').then((m) => new m.IndexedDbFileCacheStore()));
   imageCodecPort.setLoader(() => import('../media/canvas-image-codec').then((m) => new m.CanvasImageCodec()));
-  // WebGL in the web view draws the maps on Android as in the browser; the library loads with the first map.
-  mapViewsPort.set(mapViewsLoadedOnFirstUse(() => import('../platform/map/maplibre-map-view').then((m) => new m.MaplibreMapViews())));
   // The plugin's web side is the browser's own geolocation: one adapter serves Android and the browser.
   locationPort.setLoader(() => import('../platform/location/capacitor-location').then((m) => new m.CapacitorLocation()));
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // The plugins' adapters come in their own chunk, which the browser build never fetches.
     (await import('./native-platform-adapters')).installNativePlatformAdapters();
     return null;
@@ -115,6 +109,10 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
     push,
     deepLinks: new MemoryDeepLinks(__DEMO_BUILD__ ? demoLaunchLink() : null),
   };
+  // The browser's own storage, device facts and connectivity: the plugins' runtime never comes with start-up.
+  preferencesPort.set(new WebPreferencesStore());
+  deviceInfoPort.set(new WebDeviceInfo());
+  networkPort.set(new WebNetwork());
   secureStoragePort.set(new WebSecureStore());
   cameraPort.setLoader(() => import('../platform/camera/web-camera').then((m) => new m.WebCamera()));
   pushMessagingPort.set(hooks.push);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppBadgeService } from '../../core/badge/app-badge-service';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { AppLogger } from '../../core/logging/app-logger';
@@ -33,6 +33,11 @@ const storedCount = () => service(NotificationsService).countUnread();
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
+
+// The incident's page is fetched when a message opens it; fetched once here, so that each case settles alike.
+beforeAll(async () => {
+  await Promise.all([import('../../models/incident'), import('../../features/incidents/incident-details-route')]);
+});
 
 beforeEach(async () => {
   await freshProcess((registry) => {

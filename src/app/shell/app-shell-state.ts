@@ -5,8 +5,6 @@ import type { AppNavigator } from '../../core/navigation/app-navigator';
 import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import type { AppNotificationBody } from '../../models/app-notification-body';
-import { Incident } from '../../models/incident';
-import { incidentDetailsRoute } from '../../features/incidents/incident-details-route';
 import { NotificationsReceivedMessage } from '../../features/notifications/app-notifications-bloc';
 import { NotificationsService } from '../../features/notifications/notifications-service';
 import { AppColors } from '../../widgets/app-colors';
@@ -40,7 +38,10 @@ function onStartUpRoad(navigator: AppNavigator): boolean {
 
 /** The incident's details under the name a tapped message opens them with. */
 function pushIncident(context: BuildContext, incidentId: string): void {
-  void context.navigator.push(incidentDetailsRoute(new Incident({ incidentId }), '/incidentCategory'));
+  // Its code comes with the incidents' screens, never with start-up.
+  void Promise.all([import('../../models/incident'), import('../../features/incidents/incident-details-route')])
+    .then(([{ Incident }, { incidentDetailsRoute }]) => context.navigator.push(incidentDetailsRoute(new Incident({ incidentId }), '/incidentCategory')))
+    .catch((error: unknown) => logError(`AppShellState - Unable to open the incident: ${error instanceof Error ? error.message : String(error)}`, error));
 }
 
 function logError(message: string, error?: unknown): void {

@@ -12,6 +12,7 @@ import { menuButtonKey } from '../../widgets/widget-keys';
 import { appVersionText } from './app-version-text';
 import { SideMenuAvatar } from './side-menu-avatar';
 import { UnreadNotificationsBadge } from '../../features/notifications/unread-notifications-badge';
+import './side-menu.css';
 
 export interface SideMenuEntry {
   label: string;

@@ -3,9 +3,9 @@ import { useBloc } from '../../core/bloc/react';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
+import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { AppStyles } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
-import { showAppBottomSheet } from '../../widgets/bottom-sheet';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { LabelledTextField } from '../../widgets/labelled-text-field';
 import { orDivider } from '../../widgets/small-texts';
@@ -85,7 +85,12 @@ export function AuthenticationCredentials({ email = null }: { email?: string | n
         icon="assets/icons/qr.png"
         onTap={() => {
           const sheet = qrSignInSlot.sheet;
-          if (sheet !== null) void showAppBottomSheet(context, sheet(), { heightFactor: 0.9, dismissible: false, showClose: false });
+          // The sheet's code comes with its first opening, not with the sign-in screen.
+          if (sheet !== null) {
+            void import('../../widgets/bottom-sheet')
+              .then((m) => m.showAppBottomSheet(context, sheet(), { heightFactor: 0.9, dismissible: false, showClose: false }))
+              .catch(() => service(MessageBannerService).showErrorBanner(GENERIC_ERROR_TEXT));
+          }
         }}
       />
     </>

@@ -8,7 +8,6 @@ import { SessionStore } from '../../core/session/session-store';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { ProgressMessageView } from '../../widgets/progress-message-view';
 import { AuthenticationBloc } from './authentication-bloc';
-import { AuthenticationCodeVerification, AuthenticationTotpVerification } from './authentication-code-verification';
 import { AuthenticationCredentials } from './authentication-credentials';
 import {
   AuthenticationErrorState,
@@ -22,6 +21,7 @@ import {
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
 } from './authentication-states';
+import { CodeView, fetchCodeViews } from './lazy-code-views';
 import { useKeyboard } from './use-keyboard-visible';
 import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
 
@@ -29,10 +29,10 @@ function viewFor(state: AuthenticationState): ReactNode {
   if (state instanceof RequiresEmailAuthenticationState) return <AuthenticationCredentials />;
   if (state instanceof PerformLoginErrorState) return <AuthenticationCredentials email={state.email} />;
   if (state instanceof RequiresCodeVerificationState || state instanceof SubmitCodeErrorState) {
-    return <AuthenticationCodeVerification mobileUser={state.mobileUser} codeLength={state.codeLength} />;
+    return <CodeView kind="email" mobileUser={state.mobileUser} codeLength={state.codeLength} />;
   }
   if (state instanceof RequiresTotpCodeVerificationState || state instanceof SubmitTotpCodeErrorState) {
-    return <AuthenticationTotpVerification mobileUser={state.mobileUser} codeLength={state.codeLength} />;
+    return <CodeView kind="totp" mobileUser={state.mobileUser} codeLength={state.codeLength} />;
   }
   if (state instanceof OnLoadingState) return <ProgressMessageView message={state.message} />;
   return null;
@@ -72,6 +72,8 @@ export function AuthenticationPage() {
   return (
     <div
       data-key="authentication_page"
+      // A code view may follow the credentials: its code comes while they are typed.
+      onInput={() => void fetchCodeViews().catch(() => undefined)}
       onClick={(event) => {
         const target = event.target as HTMLElement;
         if (target.closest('input, textarea, button') === null && document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -21,10 +21,3 @@ export class CapacitorSimCountry implements SimCountry {
     return code === '' ? null : code.toUpperCase();
   }
 }
-
-/** A browser has no SIM card. */
-export class NoSimCountry implements SimCountry {
-  async simCountryCode(): Promise<string | null> {
-    return null;
-  }
-}

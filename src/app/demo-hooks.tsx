@@ -5,6 +5,7 @@ import { StoreDetails } from '../models/store-details';
 import { UnitLocation } from '../models/unit-location';
 import { AppColors } from '../widgets/app-colors';
 import { fullScreenImageRoute } from '../widgets/full-screen-image-route';
+import { laterCodeReady } from './later-code';
 
 interface DemoPlace {
   location?: string;
@@ -28,7 +29,8 @@ export function installDemoNavigationHooks(): void {
     place: DemoPlace,
     storePlace: DemoPlace | null = null,
   ): Promise<{ longitude: number; latitude: number }[] | null> => {
-    const { editLocationRoute } = await import('../features/installation');
+    // As from the screens that push it: their code (with the map adapter) is here first.
+    const [{ editLocationRoute }] = await Promise.all([import('../features/installation'), laterCodeReady()]);
     const store =
       storePlace === null
         ? null

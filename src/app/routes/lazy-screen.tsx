@@ -1,17 +1,13 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { AppLogger } from '../../core/logging/app-logger';
 import { ServiceRegistry } from '../../core/registry';
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
+import { FetchedComponent, FetchedView, RetryCodeFetch } from '../../widgets/code-fetch';
 import { laterCodeReady } from '../later-code';
 import { useAppScreenState } from '../shell/app-screen-state';
-
-/** The code of a screen could not be fetched (no network, a build replaced meanwhile). */
-class ScreenLoadError extends Error {
-  override readonly name = 'ScreenLoadError';
-}
 
 function logError(message: string, error: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
@@ -20,25 +16,19 @@ function logError(message: string, error: unknown): void {
 /**
  * A screen whose code is fetched when it is first opened, together with the
  * services and app-wide blocs of the screens after sign-in unless it opens
- * before sign-in and needs none of them. A fetch that fails
- * is forgotten, so that the next attempt (a retry, or another opening) fetches
- * it again instead of failing for the rest of the run.
+ * before sign-in and needs none of them. A fetch that fails is forgotten, so
+ * that the next attempt (a retry, or another opening) fetches it again.
  */
 class LazyScreen<P extends object> {
-  private current: LazyExoticComponent<ComponentType<P>> | null = null;
   private loading: Promise<ComponentType<P>> | null = null;
   /** The screen's component once its code is here. */
   loaded: ComponentType<P> | null = null;
+  readonly fetched = new FetchedComponent<P>(() => this.fetch());
 
   constructor(
     private readonly load: () => Promise<ComponentType<P>>,
     private readonly withLaterCode: boolean,
   ) {}
-
-  get component(): LazyExoticComponent<ComponentType<P>> {
-    this.current ??= this.make();
-    return this.current;
-  }
 
   /** Fetches the screen's code ahead of its opening; a fetch that fails is forgotten. */
   fetch(): Promise<ComponentType<P>> {
@@ -50,17 +40,6 @@ class LazyScreen<P extends object> {
       },
     );
     return this.loading;
-  }
-
-  private make(): LazyExoticComponent<ComponentType<P>> {
-    return lazy(async () => {
-      try {
-        return { default: await this.fetch() };
-      } catch (error) {
-        this.current = null;
-        throw new ScreenLoadError(error instanceof Error ? error.message : String(error), { cause: error });
-      }
-    });
   }
 }
 
@@ -80,49 +59,16 @@ function ScreenLoadFailedView({ onRetry }: { onRetry: () => void }) {
   });
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a screen fetch that failed inside its page; any other error goes on to the app's handlers. */
-class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof ScreenLoadError) logError(`AppRoutes - Unable to load a screen: ${error.message}`, error);
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenLoadFailedView onRetry={this.props.onRetry} />;
-  }
-}
+const screenFailed = (retry: () => void) => <ScreenLoadFailedView onRetry={retry} />;
+const logScreenFailure = (error: Error) => logError(`AppRoutes - Unable to load a screen: ${error.message}`, error);
 
 function LazyScreenView<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
-  const [attempt, setAttempt] = useState(0);
   // A screen whose code is here already is drawn at once: suspending would hold its first frame back.
   const [Loaded] = useState(() => screen.loaded);
-  const Screen = Loaded === null ? screen.component : null;
   return (
-    <ScreenLoadBoundary
-      key={attempt}
-      onRetry={() => setAttempt((n) => n + 1)}
-    >
-      {Screen === null ? (
-        Loaded !== null && <Loaded {...props} />
-      ) : (
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
-      )}
-    </ScreenLoadBoundary>
+    <RetryCodeFetch failed={screenFailed} onError={logScreenFailure}>
+      {Loaded !== null ? <Loaded {...props} /> : <FetchedView fetched={screen.fetched} props={props} />}
+    </RetryCodeFetch>
   );
 }
 

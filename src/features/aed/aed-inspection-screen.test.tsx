@@ -295,7 +295,8 @@ describe('the location page', () => {
   /** Opens the map from the preview and closes it with the result, as its buttons would. */
   async function chooseOnMap(result: unknown): Promise<void> {
     await press(preview());
-    await waitFor(() => expect(byKey('edit_location_page_key')).not.toBeNull());
+    // The map's page is fetched at its first opening, which a cold test run may take a while over.
+    await waitFor(() => expect(byKey('edit_location_page_key')).not.toBeNull(), { timeout: 5000 });
     const mapRoute = harness.navigator.routes.at(-1)!;
     await act(async () => harness.navigator.removeRoute(mapRoute, result));
   }

@@ -10,6 +10,7 @@ import { UserService } from '../features/account/user-service';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { Environment } from './environment';
+import { registeredVersionSources } from './version-check/version-check-bloc';
 
 let platform: FakePlatform;
 
@@ -26,9 +27,32 @@ describe('Environment.load', () => {
     if (firstRun !== undefined) platform.preferences.values.set('first_run', firstRun);
     platform.secureStore.values.set(StorageKeys.dismissedUpdateTime, '2024-01-01T00:00:00.000Z');
     await Environment.load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Environment.cleanedUp();
     expect(platform.secureStore.values.has(StorageKeys.dismissedUpdateTime)).toBe(!deletes);
     expect(platform.preferences.values.get('first_run')).toBe('false');
+  });
+
+  it('does not wait for the first launch\'s clean-up, and the version check reads only after it', async () => {
+    platform.secureStore.values.set(StorageKeys.dismissedUpdateTime, '2024-01-01T00:00:00.000Z');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = platform.secureStore;
+    const deleteNow = store.delete.bind(store);
+    store.delete = async (key) => {
+      await held;
+      await deleteNow(key);
+    };
+    await Environment.load();
+    expect(ServiceRegistry.instance.types).toHaveLength(21);
+    let seen: boolean | null = null;
+    const read = registeredVersionSources()
+      .storage.containsKey(StorageKeys.dismissedUpdateTime)
+      .then((found) => (seen = found));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toBeNull();
+    release();
+    await read;
+    expect(seen).toBe(false);
   });
 
   it('reads the defaults and the environment, null for an unknown key, and fails on a wrong kind', async () => {

@@ -19,6 +19,7 @@ function environmentMap(): Record<string, unknown> {
 }
 
 const values = new Map<string, unknown>();
+let cleanedUp: Promise<void> = Promise.resolve();
 
 /** The process-wide configuration, filled from the defaults map and then the environment map. */
 export const Environment = {
@@ -34,13 +35,23 @@ export const Environment = {
     values.clear();
     for (const [key, value] of Object.entries(defaultsMap())) values.set(key, value);
     for (const [key, value] of Object.entries(environmentMap())) values.set(key, value);
-    await firstLaunchCleanup();
+    // Only the version check reads what the clean-up forgets, and it waits for it: start-up does not.
+    const cleanup = firstLaunchCleanup();
+    cleanedUp = cleanup.catch(() => undefined);
     if (ServiceRegistry.exists) await ServiceRegistry.instance.reset();
     else ServiceRegistry.create();
     await registerServices();
     const logger = ServiceRegistry.instance.get(AppLogger);
     logger.information('Environment: Production');
     logger.information(`Environment - Loaded environment: ${Environment.value('ENV_NAME', 'string')}`);
+    cleanup.catch((error: unknown) =>
+      logger.error(`Environment - Unable to clean up after installation: ${error instanceof Error ? error.message : String(error)}`, error),
+    );
+  },
+
+  /** Settles once the clean-up of the first launch after installation is over, done or failed. */
+  cleanedUp(): Promise<void> {
+    return cleanedUp;
   },
 };
 

@@ -6,6 +6,7 @@ import { initLocalNotifications } from '../features/notifications/local-notifica
 import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
+import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { Environment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
@@ -110,6 +111,8 @@ const logStepFailure = (step: string) => (error: unknown) => {
 function loadForTheScreensAfterSignIn(): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(TimeZoneService)) void ServiceRegistry.instance.get(TimeZoneService).load();
   void laterCodeReady().catch(logStepFailure('the code of the screens after sign-in'));
+  // The sign-in ends in writes to the secure storage: its set-up is done meanwhile.
+  if (secureStoragePort.isSet) void secureStoragePort.get().prepare?.().catch(() => undefined);
   void import('../media/app-image-cache')
     .then((module) => module.AppImageCache.emptyCache())
     .catch(logStepFailure('image cache'));

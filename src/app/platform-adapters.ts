@@ -17,6 +17,7 @@ import { WebPreferencesStore } from '../platform/preferences/web-preferences-sto
 import { preferencesPort } from '../platform/preferences/preferences-store';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
 import { WebSecureStore } from '../platform/secure-storage/web-secure-store';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { MemoryStatusBar } from '../platform/status-bar/memory-status-bar';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { bleCentralPort } from '../platform/ble/ble-central';
@@ -113,7 +114,10 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   preferencesPort.set(new WebPreferencesStore());
   deviceInfoPort.set(new WebDeviceInfo());
   networkPort.set(new WebNetwork());
-  secureStoragePort.set(new WebSecureStore());
+  const secureStore = new WebSecureStore();
+  // Start-up's first question is whether a token is stored: the answer is read while the page gets going.
+  secureStore.readAhead([StorageKeys.accessToken]);
+  secureStoragePort.set(secureStore);
   cameraPort.setLoader(() => import('../platform/camera/web-camera').then((m) => new m.WebCamera()));
   pushMessagingPort.set(hooks.push);
   appLifecyclePort.set(new BrowserAppLifecycle());

@@ -9,6 +9,7 @@ import { DateTime } from '../../core/values/date-time';
 import type { ApiResponse } from '../../models/api-response';
 import { MobileAppVersion } from '../../models/mobile-app-version';
 import { ApiService } from '../../network/api-service';
+import { Environment } from '../environment';
 import {
   AvailableUpdateIgnoredState,
   CheckVersionEvent,
@@ -30,11 +31,17 @@ export interface VersionCheckSources {
 }
 
 export function registeredVersionSources(): VersionCheckSources {
+  const storage = service(StorageService);
   return {
     installedVersion: async () => (await service(DeviceInfoService).packageInfo()).version,
     minimumSupportedVersion: () => service(ApiService).getMinimumSupportedVersion(),
     isFailure: (response) => ApiService.userErrorMessage(response) !== null,
-    storage: service(StorageService),
+    // The first launch after installation forgets a dismissed update: the check reads after that.
+    storage: {
+      containsKey: (key) => Environment.cleanedUp().then(() => storage.containsKey(key)),
+      readString: (key) => Environment.cleanedUp().then(() => storage.readString(key)),
+      delete: (key) => storage.delete(key),
+    },
     now: () => DateTime.now(),
   };
 }

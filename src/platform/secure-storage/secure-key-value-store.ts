@@ -12,6 +12,8 @@ export interface SecureKeyValueStore {
   delete(key: string): Promise<void>;
   /** Whether the key is stored; null when the platform gives no answer. */
   containsKey(key: string): Promise<boolean | null>;
+  /** Gets ready for the first write, when the store has set-up of its own to do; a failure shows at the write. */
+  prepare?(): Promise<void>;
 }
 
 export const secureStoragePort = definePort<SecureKeyValueStore>('secure storage');

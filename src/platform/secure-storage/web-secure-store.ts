@@ -27,9 +27,15 @@ export class WebSecureStore implements SecureKeyValueStore {
   /**
    * What this page last wrote or deleted under each key, once the database
    * took it: read back without a trip through the database and the cipher.
-   * Writes land in the order their requests were made, and so do these.
+   * Changes land one after the other, in the order they were asked for.
    */
   private readonly written = new Map<string, string | null>();
+  /** Reads begun before anyone asked (see `readAhead`), each handed out once; a write or delete of the key drops it. */
+  private readonly early = new Map<string, Promise<string | null>>();
+  /** The last change asked for: each write or delete waits for the one before it. */
+  private changes: Promise<unknown> = Promise.resolve();
+  /** Whether the database was there when this page first asked; see `databaseThere`. */
+  private presence: Promise<boolean> | null = null;
 
   constructor(
     private readonly dbName = 'corvane-secure',
@@ -63,8 +69,61 @@ export class WebSecureStore implements SecureKeyValueStore {
     return this.ready;
   }
 
+  /**
+   * Whether the database may hold anything. Until this page opens it, a
+   * database that was never made holds nothing: reads, look-ups and deletes
+   * answer without making it (and its key). Every call made before the page
+   * opened it waits for the same answer, so calls still reach the database in
+   * the order they were made. A browser that cannot tell counts as having it.
+   */
+  private async databaseThere(): Promise<boolean> {
+    if (this.ready !== null) return true;
+    this.presence ??= (async () => {
+      if (typeof this.idb.databases !== 'function') return true;
+      try {
+        return (await this.idb.databases()).some((database) => database.name === this.dbName);
+      } catch {
+        return true;
+      }
+    })();
+    return (await this.presence) || this.ready !== null;
+  }
+
+  /**
+   * Begins reading the keys now, so that start-up finds them read when it asks;
+   * a failed read is made again when asked.
+   */
+  readAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.written.has(key) || this.early.has(key)) continue;
+      const reading = this.readStored(key);
+      reading.catch(() => undefined);
+      this.early.set(key, reading);
+    }
+  }
+
+  /** Makes the database and its key now (when they are not there yet), so that the first write does not wait for them. */
+  async prepare(): Promise<void> {
+    if (this.ready === null) await this.databaseThere();
+    await this.open();
+  }
+
   async read(key: string): Promise<string | null> {
     if (this.written.has(key)) return this.written.get(key)!;
+    const early = this.early.get(key);
+    if (early !== undefined) {
+      this.early.delete(key);
+      try {
+        return await early;
+      } catch {
+        // Read again below.
+      }
+    }
+    return this.readStored(key);
+  }
+
+  private async readStored(key: string): Promise<string | null> {
+    if (this.ready === null && !(await this.databaseThere())) return null;
     const { db, key: cryptoKey } = await this.open();
     const stored = await request(db.transaction(VALUES).objectStore(VALUES).get(key) as IDBRequest<StoredValue | undefined>);
     if (stored === undefined) return null;
@@ -72,23 +131,38 @@ export class WebSecureStore implements SecureKeyValueStore {
     return new TextDecoder().decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const { db, key: cryptoKey } = await this.open();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The key name is bound into the tag, so a value moved under another key fails to decrypt.
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, cryptoKey, new TextEncoder().encode(value));
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies StoredValue, key));
-    this.written.set(key, value);
+  /** Runs the change once every change asked for before it has landed (or failed), so that they land in the order asked. */
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const turn = this.changes.then(change);
+    this.changes = turn.catch(() => undefined);
+    return turn;
   }
 
-  async delete(key: string): Promise<void> {
-    const { db } = await this.open();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
-    this.written.set(key, null);
+  write(key: string, value: string): Promise<void> {
+    this.early.delete(key);
+    return this.inTurn(async () => {
+      const { db, key: cryptoKey } = await this.open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      // The key name is bound into the tag, so a value moved under another key fails to decrypt.
+      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, cryptoKey, new TextEncoder().encode(value));
+      await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies StoredValue, key));
+      this.written.set(key, value);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    this.early.delete(key);
+    return this.inTurn(async () => {
+      if (this.ready === null && !(await this.databaseThere())) return;
+      const { db } = await this.open();
+      await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+      this.written.set(key, null);
+    });
   }
 
   async containsKey(key: string): Promise<boolean | null> {
     if (this.written.has(key)) return this.written.get(key) !== null;
+    if (this.ready === null && !(await this.databaseThere())) return false;
     const { db } = await this.open();
     return (await request(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;
   }

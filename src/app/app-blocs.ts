@@ -5,8 +5,6 @@ import { ResetPasswordBloc, ResetPasswordInitializeEvent } from '../features/acc
 import { UserDetailsBloc } from '../features/account/user-details-bloc';
 import { InitializeEvent } from '../core/app-bloc';
 import { AppNotificationsBloc, AppNotificationsInitialize } from '../features/notifications/app-notifications-bloc';
-import { VersionCheckBloc } from './version-check/version-check-bloc';
-import { CheckVersionEvent } from './version-check/version-check-states';
 
 /** What the providers need of a bloc: events in, and closing. */
 interface AppWideBloc<E> {
@@ -35,7 +33,6 @@ export const APP_BLOCS: readonly AppBlocEntry[] = [
   entry(UserDetailsBloc, () => new UserDetailsBloc(), () => new InitializeEvent()),
   entry(AppNotificationsBloc, () => new AppNotificationsBloc(), () => new AppNotificationsInitialize()),
   entry(ResetPasswordBloc, () => new ResetPasswordBloc(), () => new ResetPasswordInitializeEvent()),
-  entry(VersionCheckBloc, () => new VersionCheckBloc(), () => new CheckVersionEvent()),
 ];
 
 let laterBlocs: readonly AppBlocEntry[] = [];

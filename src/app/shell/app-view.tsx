@@ -11,12 +11,11 @@ import { AppNotificationsBloc } from '../../features/notifications/app-notificat
 import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
+import { AppLogger } from '../../core/logging/app-logger';
 import { routeFactory } from '../routes/route-table';
 import { screenPreparer } from '../routes/screen-preparation';
-import { VersionCheckBloc } from '../version-check/version-check-bloc';
 import type { AppShellState } from './app-shell-state';
 import { NavigatorView } from './navigator-view';
-import { useUpdateDialogs } from './update-dialog-listener';
 
 export const INITIAL_ROUTE = '/authentication';
 
@@ -44,7 +43,20 @@ export function AppView({ shell, lookUp }: { shell: AppShellState; lookUp: <B>(t
     };
   }, [navigator, context, shell]);
 
-  useUpdateDialogs(useBloc(VersionCheckBloc), shell);
+  // The version check and its dialogs come once the app has been drawn.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | null = null;
+    import('../version-check/version-check-watch')
+      .then((module) => {
+        if (live) stop = module.watchVersion(shell);
+      })
+      .catch((error: unknown) => service(AppLogger).error(`AppView - Unable to start the version check: ${error instanceof Error ? error.message : String(error)}`, error));
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [shell]);
   useBlocListener(useBloc(AppNotificationsBloc), (state) => shell.onAppNotificationsState?.(context, state));
   useBlocListener<AuthenticationState>(useBloc(AuthenticationBloc), (state) => void shell.onAuthenticationState(context, state));
 

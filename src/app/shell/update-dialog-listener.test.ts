@@ -28,25 +28,32 @@ beforeEach(async () => {
 });
 
 describe('the update dialogs', () => {
-  it('keep "Update Required" above the start-up routing until the app is updated', () => {
-    onVersionCheckState(shell, new UpdateRequiredState());
+  it('keep "Update Required" above the start-up routing until the app is updated', async () => {
+    await onVersionCheckState(shell, new UpdateRequiredState());
     NavigationService.create().navigateAndClear({ navigator, lookUp: () => undefined as never }, '/userUpdates');
     void navigator.pushNamed('/profile');
     expect(stack()).toEqual(['/userUpdates', '/profile', 'update_required_dialog']);
-    onVersionCheckState(shell, new UpdateAvailableState());
+    await onVersionCheckState(shell, new UpdateAvailableState());
     expect(stack()).toEqual(['/userUpdates', '/profile', 'update_required_dialog']);
-    onVersionCheckState(shell, new NoUpdateAvailableState());
+    await onVersionCheckState(shell, new NoUpdateAvailableState());
     expect(stack()).toEqual(['/userUpdates', '/profile']);
     expect(shell.updateDialogOpen).toBe(false);
   });
 
-  it('put "Update Required" in the place of an open offer, so "Later" cannot lose it', () => {
-    onVersionCheckState(shell, new UpdateAvailableState());
+  it('put "Update Required" in the place of an open offer, so "Later" cannot lose it', async () => {
+    await onVersionCheckState(shell, new UpdateAvailableState());
     expect(stack()).toEqual(['/authentication', 'update_available_dialog']);
-    onVersionCheckState(shell, new UpdateRequiredState());
+    await onVersionCheckState(shell, new UpdateRequiredState());
     expect(stack()).toEqual(['/authentication', 'update_required_dialog']);
-    onVersionCheckState(shell, new AvailableUpdateIgnoredState());
+    await onVersionCheckState(shell, new AvailableUpdateIgnoredState());
     expect(stack()).toEqual(['/authentication']);
   });
-});
 
+  it('deal with the states in the order they came while the dialogs\' code is on its way', async () => {
+    void onVersionCheckState(shell, new UpdateAvailableState());
+    const last = onVersionCheckState(shell, new UpdateRequiredState());
+    expect(stack()).toEqual(['/authentication']);
+    await last;
+    expect(stack()).toEqual(['/authentication', 'update_required_dialog']);
+  });
+});

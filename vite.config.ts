@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { buildConfig, releaseBuildProblems } from './dev/build-config.ts';
 import { contentSecurityPolicy } from './dev/content-security-policy.ts';
 import { startUpPreloads } from './dev/start-up-preloads.ts';
+import { FIRST_FRAME_SNAPSHOT, withFirstFrame } from './dev/first-frame.ts';
+import { readFileSync } from 'node:fs';
 
 const config = buildConfig(process.env);
 
@@ -16,8 +18,22 @@ function securityPolicy(): Plugin {
       handler(html) {
         if (config.DEMO) return html;
         const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
-        const policy = contentSecurityPolicy(config, styles).replaceAll('"', '&quot;');
+        const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+        const policy = contentSecurityPolicy(config, styles, scripts).replaceAll('"', '&quot;');
         return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+/** The sign-in screen's first frame, drawn by index.html itself before the app's code has run. */
+function signInFirstFrame(): Plugin {
+  return {
+    name: 'corvane-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return withFirstFrame(html, readFileSync(FIRST_FRAME_SNAPSHOT, 'utf8'), `${config.STORAGE_KEY_PREFIX}.session_hint`);
       },
     },
   };
@@ -34,6 +50,7 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [
       react(),
+      signInFirstFrame(),
       securityPolicy(),
       startUpPreloads({
         modules: [],

@@ -31,6 +31,20 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const MANAGER = DEMO_ACCOUNTS.find((account) => account.role === 'Manager' && account.secondFactor === 'none')!;
 const KEY = (key: string) => `[data-key="${key}"]`;
 const EMAIL_FIELD: Watch = { kind: 'visible', selector: KEY('auth_email_field_key') };
+/**
+ * The page draws the sign-in screen itself before the app's code has run (what
+ * is typed and pressed on it carries over); this is the app's own form, drawn
+ * by the running app. On the bare page the field is live as soon as it is drawn.
+ */
+const RUNNING_FIELD: Watch = { kind: 'visible', selector: `${KEY('app_root')} ${KEY('auth_email_field_key')}` };
+const APP_WATCHES: [string, Watch][] = [
+  ['email', EMAIL_FIELD],
+  ['running', RUNNING_FIELD],
+];
+const BARE_WATCHES: [string, Watch][] = [
+  ['email', EMAIL_FIELD],
+  ['running', EMAIL_FIELD],
+];
 const LOGIN_BUTTON = 'auth_credentials_login_button_key';
 const FORGOT_BUTTON = "'_'forgotten_password'_'reset_password_button";
 /** The sign-in screen and the user page that waits for the user's details are on the road, not its end. */
@@ -60,6 +74,8 @@ const FCP_GRACE = 2_000;
 interface ColdStart {
   /** E-mail field drawn, ms after navigation start; null when it never was. */
   shown: number | null;
+  /** The running app's own e-mail field drawn. */
+  running: number | null;
   fcp: number | null;
   scriptBytes: number;
 }
@@ -74,9 +90,11 @@ interface Site {
 async function coldStart(site: Site, page: Page, url: string): Promise<ColdStart> {
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await markTime(page, 'email', START_TIMEOUT);
+  const running = shown === null ? null : await markTime(page, 'running', START_TIMEOUT);
   const fcp = shown === null ? null : await firstContentfulPaint(page, FCP_GRACE);
-  const fetched = shown === null ? [] : (await fetchedResources(page)).filter((r) => r.responseEnd <= shown && isScriptOrStyle(r.url));
-  return { shown, fcp, scriptBytes: fetched.reduce((sum, r) => sum + site.sizes.sentSize(r), 0) };
+  // Everything the running sign-in form needed, not only what came before the page's own drawing of it.
+  const fetched = running === null ? [] : (await fetchedResources(page)).filter((r) => r.responseEnd <= running && isScriptOrStyle(r.url));
+  return { shown, running, fcp, scriptBytes: fetched.reduce((sum, r) => sum + site.sizes.sentSize(r), 0) };
 }
 
 async function resetBackend(site: Site): Promise<void> {
@@ -94,6 +112,8 @@ interface SignInRoad {
 
 /** Presses "Login" with the manager's sign-in and gives the time to the first screen after it, and that screen's route. */
 async function signIn(page: Page, landing: string, landingWatch: Watch, timeoutMs = ROAD_TIMEOUT): Promise<SignInRoad> {
+  // The road starts at a press on the running form (one on the page's own drawing waits for the app's code).
+  await markTime(page, 'running', START_TIMEOUT);
   await watch(page, landing, landingWatch);
   await page.locator(KEY('auth_email_field_key')).fill(MANAGER.email);
   await page.locator(KEY('auth_password_field_key')).fill(MANAGER.password);
@@ -115,7 +135,7 @@ async function startRound(site: Site, round: number): Promise<StartRound> {
   const results: Partial<StartRound> = {};
   const app = async () => {
     await resetBackend(site);
-    const { context, page } = await throttledPage(site.browser, [['email', EMAIL_FIELD]]);
+    const { context, page } = await throttledPage(site.browser, APP_WATCHES);
     try {
       results.app = await coldStart(site, page, `${site.url}/`);
       if (results.app.shown !== null) {
@@ -128,7 +148,7 @@ async function startRound(site: Site, round: number): Promise<StartRound> {
     }
   };
   const bare = async () => {
-    const { context, page } = await throttledPage(site.browser, [['email', EMAIL_FIELD]]);
+    const { context, page } = await throttledPage(site.browser, BARE_WATCHES);
     try {
       results.bare = await coldStart(site, page, `${site.url}/bare/index.html`);
     } finally {
@@ -149,10 +169,10 @@ async function startRound(site: Site, round: number): Promise<StartRound> {
 /** What "forgot password?" fetches before the recovery form's e-mail field is drawn, and the largest piece of it. */
 async function forgotPassword(site: Site): Promise<{ bytes: number; largest: { url: string; bytes: number } | null } | null> {
   await resetBackend(site);
-  const { context, page } = await throttledPage(site.browser, [['email', EMAIL_FIELD]]);
+  const { context, page } = await throttledPage(site.browser, APP_WATCHES);
   try {
     await page.goto(`${site.url}/`, { waitUntil: 'load' });
-    if ((await markTime(page, 'email', START_TIMEOUT)) === null) return null;
+    if ((await markTime(page, 'running', START_TIMEOUT)) === null) return null;
     // Whatever start-up still loads is not the link's doing: wait until the network is quiet.
     await page.waitForLoadState('networkidle');
     const before = (await fetchedResources(page)).length;
@@ -246,7 +266,7 @@ async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
   const result: DashboardRoad = { app: [], bare: [], requests: 0 };
   const app = async (): Promise<boolean> => {
     await resetBackend(site);
-    const { context, page } = await throttledPage(site.browser, [['email', EMAIL_FIELD]], { script: seedGuideSeen, arg: key });
+    const { context, page } = await throttledPage(site.browser, APP_WATCHES, { script: seedGuideSeen, arg: key });
     const requests: { request: Request; start: number; end: number }[] = [];
     page.on('requestfinished', (request) => {
       if (!request.url().startsWith(site.backend.url)) return;
@@ -476,6 +496,8 @@ export const benchmarks: Benchmark[] = [
         });
 
         const landed = [...new Set(rounds.map((r) => r.landedOn ?? 'none'))].join(', ');
+        const appRunning = recordedOnly(rounds.map((r) => r.app.running));
+        const bareRunning = recordedOnly(rounds.map((r) => r.bare.running));
         const metric = (results: LighthouseResult[], pick: (r: LighthouseResult) => number | null, digits = 0) => {
           const values = recordedOnly(results.map(pick));
           return values.length === 0 ? 'none' : median(values).toFixed(digits);
@@ -484,6 +506,13 @@ export const benchmarks: Benchmark[] = [
           { name: 'runs per page (interleaved)', value: String(RUNS) },
           { name: 'CPU slowdown', value: `${CPU_SLOWDOWN}×` },
           { name: 'first screen after sign-in', value: landed },
+          {
+            name: "the running app's own sign-in form drawn (the page's drawing comes first), app / bare page",
+            value:
+              appRunning.length === 0 || bareRunning.length === 0
+                ? 'not drawn'
+                : `${msSpread(spread(appRunning))} / ${msSpread(spread(bareRunning))} (${ratio(median(appRunning), median(bareRunning))})`,
+          },
           {
             name: 'Lighthouse app: FCP / LCP / TBT ms, CLS (medians)',
             value: `${metric(scores.app, (r) => r.metrics.fcp)} / ${metric(scores.app, (r) => r.metrics.lcp)} / ${metric(scores.app, (r) => r.metrics.tbt)}, ${metric(scores.app, (r) => r.metrics.cls, 3)}`,

@@ -24,14 +24,14 @@ export function inlineSource(text: string): string {
  * WebAssembly (the QR decoder). The inline blocks of index.html are allowed by
  * their hashes, nothing else inline.
  */
-export function contentSecurityPolicy(config: AppConfig, inlineStyles: readonly string[] = []): string {
+export function contentSecurityPolicy(config: AppConfig, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
   const storage = config.PUBLIC_STORAGE_HOST.trim().toLowerCase();
   const pictures = storage === '' ? [] : [`https://${storage}`, `https://*.${storage}`];
   const maps = [config.MAP_STYLE_URL, config.STATIC_MAP_BASE_URL, ...config.MAP_EXTRA_HOSTS.split(',').map((host) => host.trim())].map(originOf);
   const remote = unique([originOf(config.BASE_URL), ...pictures, ...maps]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(inlineSource)]],
     ['style-src', ["'self'", ...inlineStyles.map(inlineSource)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...remote]],
     ['font-src', ["'self'", 'data:']],

@@ -74,7 +74,9 @@ describe('npm run build', () => {
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
-    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    // Inline, only the page's own script of its first frame, by its hash.
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(directive('script-src')).toMatch(/^script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/]+=*'$/);
     expect(directive('connect-src')).toBe(`connect-src 'self' ${base} https://s3.amazonaws.com https://*.s3.amazonaws.com https://tiles.maps.test`);
     expect(directive('img-src')).toContain("img-src 'self' data: blob:");
     expect(directive('frame-src')).toBe(`frame-src ${base}`);
@@ -91,8 +93,9 @@ describe('npm run build', () => {
         if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
       });
       await page.goto(url);
+      // The page draws the sign-in screen itself; the running app's root shows its code came up too.
       await page
-        .locator('[data-key="auth_credentials_view"]')
+        .locator('[data-key="app_root"] [data-key="auth_credentials_view"]')
         .waitFor({ timeout: 20_000 })
         .catch(async (error: unknown) => {
           throw new Error(`${String(error)}\n${blocked.join('\n')}\n${(await page.content()).slice(0, 2000)}`);

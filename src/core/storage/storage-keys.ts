@@ -12,6 +12,10 @@ export const StorageKeys = {
   get accessToken() {
     return key('access_token');
   },
+  /** Not a secret and not in the secure storage: whether a token is stored, for the page to read before any code runs. */
+  get sessionHint() {
+    return key('session_hint');
+  },
   get currentUser() {
     return key('current_user');
   },

@@ -6,6 +6,7 @@ import { freshProcess } from '../../test-support/test-registry';
 import { FormatError } from '../values/date-time';
 import { deleteAuthToken, readAuthToken, saveAuthToken } from './auth-token';
 import { SecureStorageService } from './secure-storage-service';
+import { StorageKeys } from './storage-keys';
 import { StorageService } from './storage-service';
 
 let platform: FakePlatform;
@@ -64,13 +65,30 @@ describe('settings and secure storage', () => {
     expect(await secure.read('k')).toBe('v');
   });
 
-  it('keeps the access token, "" when none', async () => {
-    expect(await readAuthToken()).toBe('');
-    await saveAuthToken('t1');
-    await saveAuthToken('t2');
-    expect(await readAuthToken()).toBe('t2');
-    await deleteAuthToken();
-    expect(await readAuthToken()).toBe('');
+  it('keeps the access token, "" when none, and beside it in the page storage only whether one is stored', async () => {
+    const page = new Map<string, string>();
+    const pageStorage = {
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => void page.set(k, v),
+      removeItem: (k: string) => void page.delete(k),
+    };
+    Object.defineProperty(globalThis, 'localStorage', { value: pageStorage, configurable: true });
+    try {
+      expect(await readAuthToken()).toBe('');
+      await saveAuthToken('t1');
+      await saveAuthToken('t2');
+      expect(await readAuthToken()).toBe('t2');
+      expect([...page]).toEqual([[StorageKeys.sessionHint, '1']]);
+      await deleteAuthToken();
+      expect(await readAuthToken()).toBe('');
+      expect(page.size).toBe(0);
+      // A token stored without the note (say, by an older version) is noted when it is read.
+      platform.secureStore.values.set(StorageKeys.accessToken, 't3');
+      expect(await readAuthToken()).toBe('t3');
+      expect(page.get(StorageKeys.sessionHint)).toBe('1');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
   });
 });
 
@@ -98,6 +116,8 @@ describe('WebSecureStore', () => {
       expect(await store.containsKey(key)).toBe(await again.containsKey(key));
     }
     expect(await store.read('a')).toBe('two');
+    // A delete asked for right after a write lands after it.
+    expect(await again.read('b')).toBeNull();
     expect(await store.read('c')).toBeNull();
   });
 
@@ -113,5 +133,41 @@ describe('WebSecureStore', () => {
       };
     });
     expect(new TextDecoder().decode(raw.data)).not.toContain('value');
+  });
+
+  it('answers from a database that was never made without making it, and makes it for the first write or when asked', async () => {
+    const listed = async (name: string) => (await indexedDB.databases()).some((database) => database.name === name);
+    const name = `test-${crypto.randomUUID()}`;
+    const store = new WebSecureStore(name);
+    expect([await store.read('a'), await store.containsKey('a')]).toEqual([null, false]);
+    await store.delete('a');
+    expect(await listed(name)).toBe(false);
+    await store.write('a', 'value');
+    expect([await listed(name), await new WebSecureStore(name).read('a')]).toEqual([true, 'value']);
+
+    const prepared = `test-${crypto.randomUUID()}`;
+    await new WebSecureStore(prepared).prepare();
+    expect(await listed(prepared)).toBe(true);
+  });
+
+  it('reads ahead: the early answer is handed out once, and a write or delete made after it wins', async () => {
+    const name = `test-${crypto.randomUUID()}`;
+    await new WebSecureStore(name).write('token', 't1');
+    const early = new WebSecureStore(name);
+    early.readAhead(['token']);
+    expect(await early.read('token')).toBe('t1');
+    await new WebSecureStore(name).write('token', 't2');
+    // Handed out once: the next read asks the database.
+    expect(await early.read('token')).toBe('t2');
+
+    for (const [change, expected] of [
+      [(store: WebSecureStore) => store.write('token', 't3'), 't3'],
+      [(store: WebSecureStore) => store.delete('token'), null],
+    ] as const) {
+      const store = new WebSecureStore(name);
+      store.readAhead(['token']);
+      await change(store);
+      expect(await store.read('token')).toBe(expected);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useKeyboard } from './use-keyboard-visible';
 
 /** The fade of a view: 400 ms towards 1.5, so it is fully shown after two thirds of the time. */
@@ -13,7 +13,8 @@ const FRAME_MS = 1000 / 60;
 export function useAuthenticationViewState() {
   const keyboard = useKeyboard();
   const fadeRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // Started before the view is first drawn, so that no frame shows it before its fade.
+  useLayoutEffect(() => {
     const element = fadeRef.current;
     if (element === null || typeof element.animate !== 'function') return;
     const animation = element.animate(FADE_KEYFRAMES, { duration: 400, delay: -FRAME_MS, easing: 'linear', fill: 'both' });

@@ -1,0 +1,85 @@
+/**
+ * The sign-in screen's first frame, drawn by index.html itself before the
+ * app's code has run: a copy of the markup the app draws there, kept in
+ * `src/app/first-frame/sign-in-frame.html` (the browser tests check it against
+ * what the app draws). A Content-Security-Policy allows no style attributes
+ * in markup, so each distinct style becomes a class of one inline style block,
+ * its declarations important as a style attribute's would win.
+ */
+/** Where the copy of the sign-in screen's markup is kept. */
+export const FIRST_FRAME_SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
+
+export interface FirstFrame {
+  /** The markup, with classes in place of style attributes. */
+  markup: string;
+  /** The style block's text. */
+  styles: string;
+}
+
+const decode = (text: string) => text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+
+function important(style: string): string {
+  return style
+    .split(/;(?![^(]*\))/)
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => declaration !== '')
+    .map((declaration) => `${declaration} !important`)
+    .join('; ');
+}
+
+export function firstFrame(snapshot: string, prefix = 'ff'): FirstFrame {
+  const classes = new Map<string, string>();
+  const markup = snapshot.replace(/<([a-z][\w-]*)((?:\s+[^\s=>]+(?:="[^"]*")?)*)\s*(\/?)>/gi, (tag, name: string, attributes: string, selfClosing: string) => {
+    const style = /\sstyle="([^"]*)"/.exec(attributes);
+    if (style === null) return tag;
+    const css = decode(style[1]);
+    let className = classes.get(css);
+    if (className === undefined) {
+      className = `${prefix}${classes.size}`;
+      classes.set(css, className);
+    }
+    let rest = attributes.replace(style[0], '');
+    const existing = /\sclass="([^"]*)"/.exec(rest);
+    rest = existing === null ? `${rest} class="${className}"` : rest.replace(existing[0], ` class="${existing[1]} ${className}"`);
+    return `<${name}${rest}${selfClosing}>`;
+  });
+  const styles = [...classes].map(([css, className]) => `.${className}{${important(css)}}`).join('');
+  return { markup, styles };
+}
+
+/** What the page runs before any code of the app: see {@link firstFramePage}. */
+export function firstFrameScript(sessionHintKey: string): string {
+  return (
+    `(function(){var f=document.getElementById('first-frame');if(!f)return;` +
+    `try{if(localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null){f.remove();return}}catch(e){}` +
+    `var p=window.__firstFramePresses=[];` +
+    `f.addEventListener('click',function(e){var b=e.target instanceof Element?e.target.closest('button[data-key]'):null;if(b)p.push(b.getAttribute('data-key'))},true)})()`
+  );
+}
+
+/** The fade the app gives the sign-in form: 400 ms, linear, fully shown at two thirds, its first frame one frame in. */
+const FADE = '@keyframes first-frame-fade{0%{opacity:0}66.667%{opacity:1}100%{opacity:1}}';
+const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
+
+/**
+ * index.html with the sign-in screen's first frame: the markup (`snapshot`, as
+ * the browser gives the children of the app's root), over the root until the
+ * app takes it over, its style block, and the script that leaves it out for a
+ * signed-in user (the session hint is in the page's local storage) and records
+ * presses on its buttons for the app to make again. The root element of the
+ * snapshot loses its key, so that nothing mistakes the frame for the running app.
+ */
+export function withFirstFrame(html: string, snapshot: string, sessionHintKey: string): string {
+  const trimmed = snapshot.trim().replace(' data-key="app_root"', '');
+  const faded = trimmed.replace(/(<div data-key="auth_credentials_view"[^>]*?)( class="[^"]*")?( style="[^"]*")?>/, (_m, start: string, cls = '', style = '') => {
+    const classes = cls === '' ? ' class="first-frame-fade"' : cls.replace(/"$/, ' first-frame-fade"');
+    return `${start}${classes}${style}>`;
+  });
+  if (faded === trimmed) throw new Error('The first frame has no sign-in form ("auth_credentials_view") to fade in');
+  const frame = firstFrame(faded);
+  const styles = `#first-frame{position:fixed;inset:0;z-index:1}${FADE}.first-frame-fade{${FADE_ANIMATION}}${frame.styles}`;
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the first frame');
+  return html
+    .replace('</head>', `  <style>${styles}</style>\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>\n    <script>${firstFrameScript(sessionHintKey)}</script>`);
+}

@@ -1,0 +1,69 @@
+import { writeFileSync, readFileSync } from 'node:fs';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { resetBackend } from './support/app';
+import { MANAGER, key, routePage } from './support/sign-in';
+
+/** The copy of the sign-in screen that index.html draws before the app runs. */
+const SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
+
+/** Holds back the app's start-up chunk until `release` is called, so that the page shows its first frame alone. */
+async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return async () => {
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the page draws what the app draws on its sign-in screen, and gives way to it', async ({ page }) => {
+  await page.goto('/');
+  await expect(key(page, 'app_root')).toBeVisible();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  const drawn = await page.evaluate(() => document.getElementById('root')!.innerHTML);
+  // After a change to the sign-in screen: UPDATE_FIRST_FRAME=1 writes the new copy.
+  if (process.env.UPDATE_FIRST_FRAME === '1') writeFileSync(SNAPSHOT, `${drawn}\n`);
+  expect(drawn).toBe(readFileSync(SNAPSHOT, 'utf8').trim());
+});
+
+test('what is typed and pressed before the app runs is not lost: the manager signs in', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(key(page, 'auth_email_field_key')).toBeVisible();
+  await expect(key(page, 'app_root')).toHaveCount(0);
+  await key(page, 'auth_email_field_key').fill(MANAGER.email);
+  await key(page, 'auth_password_field_key').fill(MANAGER.password);
+  await key(page, 'auth_credentials_login_button_key').click();
+  await release();
+  await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+
+  // Signed in, the next start draws no sign-in screen of its own.
+  await page.reload({ waitUntil: 'commit' });
+  // The page's own script runs as soon as it is parsed: once it is there, so would the frame be.
+  await page.locator('body > script:not([src])').waitFor({ state: 'attached' });
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a field focused before the app runs keeps the focus and its text', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await key(page, 'auth_email_field_key').fill(MANAGER.email);
+  await key(page, 'auth_password_field_key').fill('half');
+  await release();
+  await expect(key(page, 'app_root')).toBeVisible();
+  await expect(key(page, 'auth_email_field_key')).toHaveValue(MANAGER.email);
+  await expect(key(page, 'auth_password_field_key')).toHaveValue('half');
+  await expect(key(page, 'auth_password_field_key')).toBeFocused();
+  await page.keyboard.type('-typed');
+  await expect(key(page, 'auth_password_field_key')).toHaveValue('half-typed');
+});

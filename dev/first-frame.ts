@@ -47,15 +47,25 @@ export function firstFrame(snapshot: string, prefix = 'ff'): FirstFrame {
   return { markup, styles };
 }
 
-/** What the page runs before any code of the app: see {@link firstFramePage}. */
-export function firstFrameScript(sessionHintKey: string): string {
+/**
+ * What the page runs before any code of the app: see {@link withFirstFrame}.
+ * With `entry`, the app's code (fetched meanwhile, by a module preload) runs
+ * once the frame has been drawn, at once when there is no frame to draw.
+ */
+export function firstFrameScript(sessionHintKey: string, entry: string | null = null): string {
+  const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)})};`;
+  const now = entry === null ? '' : 'r();';
+  const afterDrawing = entry === null ? '' : `if(document.visibilityState==='hidden')r();else requestAnimationFrame(function(){setTimeout(r,0)});`;
   return (
-    `(function(){var f=document.getElementById('first-frame');if(!f)return;` +
-    `try{if(localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null){f.remove();return}}catch(e){}` +
+    `(function(){${run}var f=document.getElementById('first-frame');if(!f){${now}return}` +
+    `try{if(localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null){f.remove();${now}return}}catch(e){}` +
     `var p=window.__firstFramePresses=[];` +
-    `f.addEventListener('click',function(e){var b=e.target instanceof Element?e.target.closest('button[data-key]'):null;if(b)p.push(b.getAttribute('data-key'))},true)})()`
+    `f.addEventListener('click',function(e){var b=e.target instanceof Element?e.target.closest('button[data-key]'):null;if(b)p.push(b.getAttribute('data-key'))},true);${afterDrawing}})()`
   );
 }
+
+/** The built page's module script of the app's entry. */
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** The fade the app gives the sign-in form: 400 ms, linear, fully shown at two thirds, its first frame one frame in. */
 const FADE = '@keyframes first-frame-fade{0%{opacity:0}66.667%{opacity:1}100%{opacity:1}}';
@@ -68,6 +78,9 @@ const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
  * signed-in user (the session hint is in the page's local storage) and records
  * presses on its buttons for the app to make again. The root element of the
  * snapshot loses its key, so that nothing mistakes the frame for the running app.
+ * In a built page the entry's module script becomes a module preload, and the
+ * script runs the entry once the frame is drawn: the browser would otherwise
+ * at times run the app's code first and draw the frame only after it.
  */
 export function withFirstFrame(html: string, snapshot: string, sessionHintKey: string): string {
   const trimmed = snapshot.trim().replace(' data-key="app_root"', '');
@@ -79,7 +92,9 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const frame = firstFrame(faded);
   const styles = `#first-frame{position:fixed;inset:0;z-index:1}${FADE}.first-frame-fade{${FADE_ANIMATION}}${frame.styles}`;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the first frame');
-  return html
+  const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
+  const page = entry === null ? html : html.replace(ENTRY_SCRIPT, `\n    <link rel="modulepreload" crossorigin href="${entry}">`);
+  return page
     .replace('</head>', `  <style>${styles}</style>\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>\n    <script>${firstFrameScript(sessionHintKey)}</script>`);
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>\n    <script>${firstFrameScript(sessionHintKey, entry)}</script>`);
 }

@@ -32,14 +32,14 @@ describe('the first frame', () => {
     expect(() => withFirstFrame('<body></body>', SNAPSHOT, 'k')).toThrow(/no empty root/);
   });
 
-  it('in a built page, preloads the entry and runs it from the script, once the frame is drawn', () => {
+  it('in a built page, fetches and runs the entry from the script, once the frame is drawn', () => {
     const built = PAGE.replace('<title>t</title>', '<title>t</title>\n    <script type="module" crossorigin src="/assets/index-x.js"></script>').replace(
       '<script type="module" src="/a.js"></script>',
       '',
     );
     const html = withFirstFrame(built, SNAPSHOT, 'k');
     expect(html).not.toContain('<script type="module"');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-x.js">');
+    expect(html).not.toContain('/assets/index-x.js"></script>');
     expect(html).toContain(`<script>${firstFrameScript('k', '/assets/index-x.js')}</script>`);
     expect(firstFrameScript('k', '/assets/index-x.js')).toContain('import("/assets/index-x.js")');
   });

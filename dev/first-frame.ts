@@ -49,8 +49,8 @@ export function firstFrame(snapshot: string, prefix = 'ff'): FirstFrame {
 
 /**
  * What the page runs before any code of the app: see {@link withFirstFrame}.
- * With `entry`, the app's code (fetched meanwhile, by a module preload) runs
- * once the frame has been drawn, at once when there is no frame to draw.
+ * With `entry`, the app's code is fetched and run once the frame has been
+ * drawn, at once when there is no frame to draw.
  */
 export function firstFrameScript(sessionHintKey: string, entry: string | null = null): string {
   const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)})};`;
@@ -78,9 +78,10 @@ const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
  * signed-in user (the session hint is in the page's local storage) and records
  * presses on its buttons for the app to make again. The root element of the
  * snapshot loses its key, so that nothing mistakes the frame for the running app.
- * In a built page the entry's module script becomes a module preload, and the
- * script runs the entry once the frame is drawn: the browser would otherwise
- * at times run the app's code first and draw the frame only after it.
+ * In a built page the script fetches and runs the entry (in place of its module
+ * script) once the frame is drawn: otherwise the browser at times runs the
+ * app's code first and draws the frame only after it, and on a slow network
+ * the code's bytes come before those the frame needs.
  */
 export function withFirstFrame(html: string, snapshot: string, sessionHintKey: string): string {
   const trimmed = snapshot.trim().replace(' data-key="app_root"', '');
@@ -93,7 +94,7 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const styles = `#first-frame{position:fixed;inset:0;z-index:1}${FADE}.first-frame-fade{${FADE_ANIMATION}}${frame.styles}`;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the first frame');
   const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
-  const page = entry === null ? html : html.replace(ENTRY_SCRIPT, `\n    <link rel="modulepreload" crossorigin href="${entry}">`);
+  const page = entry === null ? html : html.replace(ENTRY_SCRIPT, '');
   return page
     .replace('</head>', `  <style>${styles}</style>\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>\n    <script>${firstFrameScript(sessionHintKey, entry)}</script>`);

@@ -104,7 +104,6 @@ export function AppRoot({ started = Promise.resolve() }: { started?: Promise<voi
       .catch((error: unknown) => logError(`AppShellState - Unable to lock portrait: ${error instanceof Error ? error.message : String(error)}`, error));
   }, []);
 
-  performance.mark(ready ? 'q:root-ready-render' : 'q:root-wait-render');
   // The page's own first frame gives way in the commit that draws the app, and what was pressed on it is pressed
   // again once the app's screens listen (their effects run before this one's).
   const rootRef = useRef<HTMLDivElement | null>(null);

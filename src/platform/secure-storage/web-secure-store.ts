@@ -27,13 +27,13 @@ export class WebSecureStore implements SecureKeyValueStore {
   /**
    * What this page last wrote or deleted under each key, once the database
    * took it: read back without a trip through the database and the cipher.
-   * Changes land one after the other, in the order they were asked for.
+   * Changes under one key land one after the other, in the order asked for.
    */
   private readonly written = new Map<string, string | null>();
   /** Reads begun before anyone asked (see `readAhead`), each handed out once; a write or delete of the key drops it. */
   private readonly early = new Map<string, Promise<string | null>>();
-  /** The last change asked for: each write or delete waits for the one before it. */
-  private changes: Promise<unknown> = Promise.resolve();
+  /** The last change asked for under each key: a write or delete waits for the one before it under its key. */
+  private readonly changes = new Map<string, Promise<unknown>>();
   /** Whether the database was there when this page first asked; see `databaseThere`. */
   private presence: Promise<boolean> | null = null;
 
@@ -131,16 +131,24 @@ export class WebSecureStore implements SecureKeyValueStore {
     return new TextDecoder().decode(plain);
   }
 
-  /** Runs the change once every change asked for before it has landed (or failed), so that they land in the order asked. */
-  private inTurn(change: () => Promise<void>): Promise<void> {
-    const turn = this.changes.then(change);
-    this.changes = turn.catch(() => undefined);
+  /**
+   * Runs the change once the changes asked for before it under the same key
+   * have landed (or failed), so that they land in the order asked; changes
+   * under other keys go side by side.
+   */
+  private inTurn(key: string, change: () => Promise<void>): Promise<void> {
+    const turn = (this.changes.get(key) ?? Promise.resolve()).then(change);
+    const settled = turn.catch(() => undefined);
+    this.changes.set(key, settled);
+    void settled.then(() => {
+      if (this.changes.get(key) === settled) this.changes.delete(key);
+    });
     return turn;
   }
 
   write(key: string, value: string): Promise<void> {
     this.early.delete(key);
-    return this.inTurn(async () => {
+    return this.inTurn(key, async () => {
       const { db, key: cryptoKey } = await this.open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       // The key name is bound into the tag, so a value moved under another key fails to decrypt.
@@ -152,7 +160,7 @@ export class WebSecureStore implements SecureKeyValueStore {
 
   delete(key: string): Promise<void> {
     this.early.delete(key);
-    return this.inTurn(async () => {
+    return this.inTurn(key, async () => {
       if (this.ready === null && !(await this.databaseThere())) return;
       const { db } = await this.open();
       await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));

@@ -49,7 +49,7 @@ export const appUserDetailsOperations: UserDetailsOperations = {
   isTemporaryUser: () => SessionStore.isTemporaryUser,
   loadRoles: () => userDetailsPreload.takeRoles() ?? service(UserService).loadRoles(),
   loadStoresAndGroups: () => userDetailsPreload.takeStoresAndGroups() ?? service(EntityService).loadStoresAndGroups(),
-  saveUserRefreshTime: () => service(UserService).saveUserRefreshTime(),
+  saveUserRefreshTime: () => userDetailsPreload.takeRefreshNoted() ?? service(UserService).saveUserRefreshTime(),
 };
 
 /**

@@ -18,6 +18,7 @@ function preload(roles = answer(200), stores = answer(200)) {
     async () => void calls.push('forget'),
     async () => void calls.push('prepare home'),
     () => void calls.push('forget home'),
+    async () => void calls.push('note refresh'),
   );
   return { made, calls };
 }
@@ -26,9 +27,11 @@ describe('UserDetailsPreload', () => {
   it('starts both loads at once and hands each answer over once', async () => {
     const { made, calls } = preload(answer(200), answer(404));
     await made.start();
-    await Promise.resolve();
-    // The first screen is prepared only once both answers are in.
-    expect(calls).toEqual(['roles', 'stores', 'prepare home']);
+    // The refresh is noted once both answers are in, and the first screen prepared after that; the bloc takes the noting once.
+    await made.takeRefreshNoted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['roles', 'stores', 'note refresh', 'prepare home']);
+    expect(made.takeRefreshNoted()).toBeNull();
     expect((await made.takeRoles())?.statusCode).toBe(200);
     expect((await made.takeStoresAndGroups())?.statusCode).toBe(404);
     expect(made.takeRoles()).toBeNull();
@@ -39,10 +42,12 @@ describe('UserDetailsPreload', () => {
     const { made, calls } = preload();
     expect(made.takeRoles()).toBeNull();
     await made.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await made.discard();
     expect(made.takeRoles()).toBeNull();
     expect(made.takeStoresAndGroups()).toBeNull();
-    expect(calls).toEqual(['roles', 'stores', 'prepare home', 'forget home', 'forget']);
+    expect(made.takeRefreshNoted()).toBeNull();
+    expect(calls).toEqual(['roles', 'stores', 'note refresh', 'prepare home', 'forget home', 'forget']);
   });
 
   it('never rejects, even when a load throws', async () => {
@@ -52,6 +57,7 @@ describe('UserDetailsPreload', () => {
       async () => {},
       async () => {},
       () => {},
+      async () => {},
     );
     await expect(made.start()).resolves.toBeUndefined();
   });

@@ -15,6 +15,7 @@ import { UserService } from './user-service';
 export class UserDetailsPreload implements SignInPreload {
   private roles: Promise<ApiResponse> | null = null;
   private stores: Promise<ApiResponse> | null = null;
+  private refreshNoted: Promise<void> | null = null;
 
   constructor(
     private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
@@ -22,9 +23,13 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly forget: () => Promise<void> = forgetUserDetails,
     private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
     private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
+    private readonly noteRefresh: () => Promise<void> = () => service(UserService).saveUserRefreshTime(),
   ) {}
 
-  /** Once the loads are in, the first screen is known: its code is fetched meanwhile, without holding the sign-in up. */
+  /**
+   * Once the loads are in, the time of this refresh is noted and then the first
+   * screen is known: its code is fetched meanwhile, without holding the sign-in up.
+   */
   start(): Promise<void> {
     this.roles = this.loadRoles();
     this.stores = this.loadStoresAndGroups();
@@ -32,8 +37,20 @@ export class UserDetailsPreload implements SignInPreload {
       () => {},
       () => {},
     );
-    void loaded.then(() => this.prepareHome()).catch(() => undefined);
+    const noted = loaded.then(() => this.noteRefresh());
+    this.refreshNoted = noted;
+    void noted
+      .catch(() => undefined)
+      .then(() => this.prepareHome())
+      .catch(() => undefined);
     return loaded;
+  }
+
+  /** The noting of the preloaded refresh's time, once; null when none is waiting. */
+  takeRefreshNoted(): Promise<void> | null {
+    const noted = this.refreshNoted;
+    this.refreshNoted = null;
+    return noted;
   }
 
   /** The preloaded roles answer, once; null when none is waiting. */
@@ -53,6 +70,7 @@ export class UserDetailsPreload implements SignInPreload {
   async discard(): Promise<void> {
     this.roles = null;
     this.stores = null;
+    this.refreshNoted = null;
     try {
       this.forgetHome();
       await this.forget();
@@ -64,11 +82,10 @@ export class UserDetailsPreload implements SignInPreload {
 
 /**
  * The first screen's code and answers, fetched ahead. The user and the roles
- * have just been read, so that is noted first: the first screen's loads then
+ * have just been read, and that was noted first: the first screen's loads then
  * do not read them again as stale.
  */
 async function prepareFirstScreen(): Promise<void> {
-  await service(UserService).saveUserRefreshTime();
   await service(NavigationService).prepareHome();
 }
 

@@ -115,8 +115,9 @@ export async function installPlatformAdapters(): Promise<DemoHooks | null> {
   deviceInfoPort.set(new WebDeviceInfo());
   networkPort.set(new WebNetwork());
   const secureStore = new WebSecureStore();
-  // Start-up's first question is whether a token is stored: the answer is read while the page gets going.
-  secureStore.readAhead([StorageKeys.accessToken]);
+  // Start-up's first question is whether a token is stored, and the first screen's whether the guides were
+  // seen: the answers are read while the page gets going.
+  secureStore.readAhead([StorageKeys.accessToken, StorageKeys.guideSeen]);
   secureStoragePort.set(secureStore);
   cameraPort.setLoader(() => import('../platform/camera/web-camera').then((m) => new m.WebCamera()));
   pushMessagingPort.set(hooks.push);

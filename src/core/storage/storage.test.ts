@@ -150,15 +150,25 @@ describe('WebSecureStore', () => {
     expect(await listed(prepared)).toBe(true);
   });
 
-  it('reads ahead: the early answer is handed out once, and a write or delete made after it wins', async () => {
+  it('reads ahead: the early answers stand for reads and look-ups until the page changes the key, and a failed one is asked again', async () => {
     const name = `test-${crypto.randomUUID()}`;
     await new WebSecureStore(name).write('token', 't1');
     const early = new WebSecureStore(name);
-    early.readAhead(['token']);
+    early.readAhead(['token', 'absent']);
+    expect([await early.read('token'), await early.containsKey('token'), await early.containsKey('absent')]).toEqual(['t1', true, false]);
     expect(await early.read('token')).toBe('t1');
-    await new WebSecureStore(name).write('token', 't2');
-    // Handed out once: the next read asks the database.
-    expect(await early.read('token')).toBe('t2');
+
+    // A value that cannot be decrypted fails the early read: the look-up asks the database.
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => {
+        const put = open.result.transaction('values', 'readwrite').objectStore('values').put({ iv: new Uint8Array(12), data: new ArrayBuffer(16) }, 'garbled');
+        put.onsuccess = () => resolve();
+      };
+    });
+    const again = new WebSecureStore(name);
+    again.readAhead(['garbled']);
+    expect(await again.containsKey('garbled')).toBe(true);
 
     for (const [change, expected] of [
       [(store: WebSecureStore) => store.write('token', 't3'), 't3'],

@@ -30,7 +30,11 @@ export class WebSecureStore implements SecureKeyValueStore {
    * Changes under one key land one after the other, in the order asked for.
    */
   private readonly written = new Map<string, string | null>();
-  /** Reads begun before anyone asked (see `readAhead`), each handed out once; a write or delete of the key drops it. */
+  /**
+   * Reads begun before anyone asked (see `readAhead`): their answers stand
+   * until this page writes or deletes the key (which drops them), as its own
+   * writes do; one that failed is dropped and the database asked again.
+   */
   private readonly early = new Map<string, Promise<string | null>>();
   /** The last change asked for under each key: a write or delete waits for the one before it under its key. */
   private readonly changes = new Map<string, Promise<unknown>>();
@@ -90,8 +94,8 @@ export class WebSecureStore implements SecureKeyValueStore {
   }
 
   /**
-   * Begins reading the keys now, so that start-up finds them read when it asks;
-   * a failed read is made again when asked.
+   * Begins reading the keys now, so that start-up finds them read (and looked
+   * up) when it asks; a failed read is made again when asked.
    */
   readAhead(keys: readonly string[]): void {
     for (const key of keys) {
@@ -110,16 +114,20 @@ export class WebSecureStore implements SecureKeyValueStore {
 
   async read(key: string): Promise<string | null> {
     if (this.written.has(key)) return this.written.get(key)!;
+    const early = await this.earlyAnswer(key);
+    return early === undefined ? this.readStored(key) : early;
+  }
+
+  /** The answer read ahead for the key; undefined when there is none (or it failed, and is dropped). */
+  private async earlyAnswer(key: string): Promise<string | null | undefined> {
     const early = this.early.get(key);
-    if (early !== undefined) {
-      this.early.delete(key);
-      try {
-        return await early;
-      } catch {
-        // Read again below.
-      }
+    if (early === undefined) return undefined;
+    try {
+      return await early;
+    } catch {
+      if (this.early.get(key) === early) this.early.delete(key);
+      return undefined;
     }
-    return this.readStored(key);
   }
 
   private async readStored(key: string): Promise<string | null> {
@@ -170,6 +178,8 @@ export class WebSecureStore implements SecureKeyValueStore {
 
   async containsKey(key: string): Promise<boolean | null> {
     if (this.written.has(key)) return this.written.get(key) !== null;
+    const early = await this.earlyAnswer(key);
+    if (early !== undefined) return early !== null;
     if (this.ready === null && !(await this.databaseThere())) return false;
     const { db } = await this.open();
     return (await request(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;

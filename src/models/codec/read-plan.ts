@@ -128,10 +128,15 @@ function convert(plan: ReadPlan, i: number, value: unknown): unknown {
  * that fails, whether by its value or by a missing one; fields after a failure
  * are not converted.
  */
+/** A field the walk has not given a value (yet). */
+const UNSET: unique symbol = Symbol('unset');
+
 function readInOnePass(plan: ReadPlan, json: JsonObject): unknown[] {
   const { keys, keyIndex, defaults, nonNull, recordName, names } = plan;
   const count = keys.length;
-  const values = new Array<unknown>(count);
+  // Every slot starts as UNSET rather than a hole: an array without holes is read and written faster.
+  const values: unknown[] = [];
+  for (let i = 0; i < count; i++) values.push(UNSET);
   let failedAt = count;
   let failure: unknown = null;
   let next = 0;
@@ -150,8 +155,8 @@ function readInOnePass(plan: ReadPlan, json: JsonObject): unknown[] {
     }
   }
   for (let i = 0; i < failedAt; i++) {
-    // A hole is a field without a value; a value read as undefined stays.
-    if (values[i] !== undefined || i in values) continue;
+    // UNSET is a field without a value; a value read as undefined stays.
+    if (values[i] !== UNSET) continue;
     const value = defaults[i];
     if (value === null && nonNull[i]) {
       failedAt = i;

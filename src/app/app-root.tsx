@@ -6,7 +6,7 @@ import { ServiceRegistry } from '../core/registry';
 import { appLifecyclePort } from '../platform/app-lifecycle/app-lifecycle';
 import { themeVariables } from '../widgets/app-theme';
 import { AuthenticationBloc } from '../features/account/authentication-bloc';
-import { LoginInitial, ValidatingAuthenticationState } from '../features/account/authentication-states';
+import { isFirstCheck } from '../features/account/authentication-states';
 import { readAuthToken } from '../core/storage/auth-token';
 import { firstFrame, replayPresses, takeOverFirstFrame } from './first-frame/first-frame';
 import { AppBlocs } from './app-blocs';
@@ -41,7 +41,7 @@ function AppBlocProviders({ blocs, children }: { blocs: AppBlocs; children?: Rea
 
 /** Settles once the sign-in bloc has left its first check, or has found a token it checks with the back end. */
 function firstAnswer(bloc: AuthenticationBloc): Promise<void> {
-  const checking = () => bloc.state instanceof LoginInitial || bloc.state instanceof ValidatingAuthenticationState;
+  const checking = () => isFirstCheck(bloc.state);
   if (!checking()) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const stop = bloc.listen(() => {

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../core/navigation/app-keys';
 import { AppRouteObserver } from '../../core/navigation/app-route-observer';
 import type { BlocClass, BuildContext } from '../../core/navigation/build-context';
 import { AuthenticationBloc } from '../../features/account/authentication-bloc';
-import { LoginInitial, ValidatingAuthenticationState, type AuthenticationState } from '../../features/account/authentication-states';
+import { isFirstCheck, type AuthenticationState } from '../../features/account/authentication-states';
 import { AppNotificationsBloc } from '../../features/notifications/app-notifications-bloc';
 import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -63,7 +63,7 @@ export function AppView({ shell, lookUp }: { shell: AppShellState; lookUp: <B>(t
   // The root lets the sign-in bloc give its first answer before the app is drawn: that answer counts as it is drawn.
   useEffect(() => {
     const state = authentication.state;
-    if (!(state instanceof LoginInitial) && !(state instanceof ValidatingAuthenticationState)) void shell.onAuthenticationState(context, state);
+    if (!isFirstCheck(state)) void shell.onAuthenticationState(context, state);
   }, [authentication, context, shell]);
 
   return <NavigatorView navigator={navigator} lookUp={lookUp} />;

@@ -25,6 +25,11 @@ export class ValidatingAuthenticationState extends MessageState {
   static override readonly typeName: string = 'ValidatingAuthenticationState';
 }
 
+/** Whether the bloc is still at its start: not yet made, or checking the stored token. */
+export function isFirstCheck(state: AuthenticationState): boolean {
+  return state instanceof LoginInitial || state instanceof ValidatingAuthenticationState;
+}
+
 /** The e-mail and password form is wanted. */
 export class RequiresEmailAuthenticationState extends AuthenticationState {
   static override readonly typeName: string = 'RequiresEmailAuthenticationState';

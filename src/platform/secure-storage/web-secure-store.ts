@@ -108,7 +108,6 @@ export class WebSecureStore implements SecureKeyValueStore {
 
   /** Makes the database and its key now (when they are not there yet), so that the first write does not wait for them. */
   async prepare(): Promise<void> {
-    if (this.ready === null) await this.databaseThere();
     await this.open();
   }
 

@@ -1,7 +1,8 @@
 import { writeFileSync, readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { resetBackend } from './support/app';
-import { MANAGER, key, routePage } from './support/sign-in';
+import { BACKEND_URL, resetBackend } from './support/app';
+import { EMAILED, MANAGER, key, routePage } from './support/sign-in';
+import { tap } from './support/touch';
 
 /** The copy of the sign-in screen that index.html draws before the app runs. */
 const SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
@@ -18,6 +19,13 @@ async function holdAppCode(page: Page): Promise<() => Promise<void>> {
     released = true;
     for (const route of held.splice(0)) await route.continue();
   };
+}
+
+/** The sign-in codes the stand-in back end has e-mailed to the address. */
+async function codesSentTo(address: string): Promise<string[]> {
+  const response = await fetch(`${BACKEND_URL}/__control/outbox`, { headers: { Origin: 'http://127.0.0.1' } });
+  const mails = (await response.json()) as { to: string; code?: string }[];
+  return mails.filter((mail) => mail.to === address && mail.code !== undefined).map((mail) => mail.code!);
 }
 
 test.beforeEach(async () => {
@@ -66,4 +74,21 @@ test('a field focused before the app runs keeps the focus and its text', async (
   await expect(key(page, 'auth_password_field_key')).toBeFocused();
   await page.keyboard.type('-typed');
   await expect(key(page, 'auth_password_field_key')).toHaveValue('half-typed');
+});
+
+test('"Login" tapped twice before the app runs signs in once: one code is e-mailed, and it signs in', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await key(page, 'auth_email_field_key').fill(EMAILED.email);
+  await key(page, 'auth_password_field_key').fill(EMAILED.password);
+  await tap(page, key(page, 'auth_credentials_login_button_key'));
+  await tap(page, key(page, 'auth_credentials_login_button_key'));
+  await release();
+  await expect(key(page, 'auth_code_verification_field_key')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => codesSentTo(EMAILED.email)).toHaveLength(1);
+  const [code] = await codesSentTo(EMAILED.email);
+  await key(page, 'auth_code_verification_field_key').fill(code);
+  await tap(page, key(page, 'auth_verification_code_login_button_key'));
+  await expect(routePage(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
+  expect(await codesSentTo(EMAILED.email)).toHaveLength(1);
 });

@@ -18,7 +18,7 @@ describe('taking over the first frame', () => {
     const heard: string[] = [];
     const app = document.getElementById('app')!;
     app.addEventListener('input', (event) => heard.push(`${(event.target as HTMLElement).dataset.key}=${(event.target as HTMLInputElement).value}`));
-    (window as { __firstFramePresses?: string[] }).__firstFramePresses = ['login'];
+    (window as { __firstFramePresses?: string[] }).__firstFramePresses = ['login', 'password', 'login'];
 
     const presses = takeOverFirstFrame(app);
 
@@ -26,14 +26,15 @@ describe('taking over the first frame', () => {
     expect(document.activeElement).toBe(field(app, 'password'));
     expect([field(app, 'password').selectionStart, field(app, 'password').selectionEnd]).toEqual([2, 4]);
     expect(document.getElementById('first-frame')).toBeNull();
-    expect(presses).toEqual(['login']);
+    expect(presses).toEqual(['login', 'password', 'login']);
     // Taken over once: there is nothing left to hand over.
     expect(takeOverFirstFrame(app)).toEqual([]);
 
     const pressed: string[] = [];
     app.addEventListener('click', (event) => pressed.push((event.target as HTMLElement).dataset.key ?? ''));
+    // Each pressed once, in the order of its first press; one the app does not draw is left out.
     replayPresses(app, [...presses, 'gone']);
-    expect(pressed).toEqual(['login']);
+    expect(pressed).toEqual(['login', 'password']);
   });
 
   it('leaves untyped fields alone and does nothing without a frame', () => {

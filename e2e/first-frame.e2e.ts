@@ -21,6 +21,15 @@ async function holdAppCode(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Makes the fetches of the chunks whose address matches fail, until `letThrough` is called. */
+async function failChunks(page: Page, chunk: RegExp): Promise<() => void> {
+  let failing = true;
+  await page.route(chunk, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  return () => {
+    failing = false;
+  };
+}
+
 /** The sign-in codes the stand-in back end has e-mailed to the address. */
 async function codesSentTo(address: string): Promise<string[]> {
   const response = await fetch(`${BACKEND_URL}/__control/outbox`, { headers: { Origin: 'http://127.0.0.1' } });
@@ -92,3 +101,25 @@ test('"Login" tapped twice before the app runs signs in once: one code is e-mail
   await expect(routePage(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
   expect(await codesSentTo(EMAILED.email)).toHaveLength(1);
 });
+
+for (const [what, chunk, button, then] of [
+  ['the app\'s own code', /\/assets\/index-[\w-]+\.js$/, 'auth_credentials_login_button_key', '/information'],
+  ['a chunk that start-up waits for', /\/assets\/demo-hooks-[\w-]+\.js$/, "'_'forgotten_password'_'reset_password_button", '/reset_password'],
+] as const) {
+  test(`when ${what} cannot be fetched, the next tap tries again and is not lost`, async ({ page }) => {
+    const letThrough = await failChunks(page, chunk);
+    const failed = page.waitForEvent('requestfailed', (request) => chunk.test(request.url()));
+    await page.goto('/', { waitUntil: 'commit' });
+    await key(page, 'auth_email_field_key').fill(MANAGER.email);
+    await key(page, 'auth_password_field_key').fill(MANAGER.password);
+    await failed;
+    // Still failing: the tap tries again, in vain.
+    const failedAgain = page.waitForEvent('requestfailed', { predicate: (request) => chunk.test(request.url()), timeout: 10_000 });
+    await tap(page, key(page, button));
+    await failedAgain;
+    letThrough();
+    await tap(page, key(page, button));
+    await expect(routePage(page, then)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { replayPresses, takeOverFirstFrame } from './first-frame';
+import { retriedAtNextPress } from './retried-at-next-press';
 
 const FORM = (id: string) =>
   `<div id="${id}"><input data-key="email" type="text"><input data-key="password" type="password"><button data-key="login">Login</button></div>`;
@@ -45,5 +46,36 @@ describe('taking over the first frame', () => {
     document.getElementById('app')!.addEventListener('input', () => heard.push('input'));
     takeOverFirstFrame(document.getElementById('app')!);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('start-up steps before the app is drawn', () => {
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('after a failure wait for the next press, and are tried again at each until they succeed', async () => {
+    const outcomes = [new Error('offline'), new Error('still offline'), 'started'];
+    const failures: string[] = [];
+    let attempts = 0;
+    const work = async () => {
+      const outcome = outcomes[attempts++];
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    };
+    const done = retriedAtNextPress(work, (error) => failures.push((error as Error).message));
+    await microtasks();
+    expect([attempts, failures]).toEqual([1, ['offline']]);
+
+    document.body.click();
+    await microtasks();
+    expect([attempts, failures]).toEqual([2, ['offline', 'still offline']]);
+
+    document.body.click();
+    await expect(done).resolves.toBe('started');
+    // Done: further presses start nothing.
+    document.body.click();
+    await microtasks();
+    expect(attempts).toBe(3);
   });
 });

@@ -50,10 +50,12 @@ export function firstFrame(snapshot: string, prefix = 'ff'): FirstFrame {
 /**
  * What the page runs before any code of the app: see {@link withFirstFrame}.
  * With `entry`, the app's code is fetched and run once the frame has been
- * drawn, at once when there is no frame to draw.
+ * drawn, at once when there is no frame to draw; a fetch that fails is tried
+ * again at the next press on the page.
  */
 export function firstFrameScript(sessionHintKey: string, entry: string | null = null): string {
-  const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)})};`;
+  // A fetch of the entry that fails (no network) is tried again at the next press, which the frame still records.
+  const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)}).catch(function(){document.addEventListener('click',r,{capture:true,once:true})})};`;
   const now = entry === null ? '' : 'r();';
   const afterDrawing = entry === null ? '' : `if(document.visibilityState==='hidden')r();else requestAnimationFrame(function(){setTimeout(r,0)});`;
   return (

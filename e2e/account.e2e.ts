@@ -213,6 +213,16 @@ test('a support request is sent with the trimmed texts and the phone\'s facts', 
   await expect(banner(page).filter({ hasText: 'Support request could not be sent' })).toBeVisible();
   await expect(key(page, 'support_subject_field_key')).toHaveValue('Again');
 
+  // A paste far longer than a subject is cut to 100 characters, and goes out so.
+  await key(page, 'support_subject_field_key').focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('Door '.repeat(200_000));
+  await expect.poll(async () => (await key(page, 'support_subject_field_key').inputValue()).length).toBe(100);
+  const cut = page.waitForRequest((request) => request.url().endsWith('/Home/SendSupportRequest'));
+  await key(page, 'support_send_message').click();
+  expect(((await cut).postDataJSON() as { subject: string }).subject).toBe('Door '.repeat(20).trim());
+  await expect(banner(page).filter({ hasText: 'Support request has been sent' })).toBeVisible();
+
   await openRoute(page, '/about');
   await expect(key(page, 'about_privacy_link')).toHaveText(/\/privacy-notice$/);
   // The link is drawn 32 high, and a tap 5 above it still lands on it; the keyboard reaches it.

@@ -1,7 +1,8 @@
 import { writeFileSync, readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { resetBackend } from './support/app';
-import { MANAGER, key, routePage } from './support/sign-in';
+import { BACKEND_URL, resetBackend } from './support/app';
+import { EMAILED, MANAGER, key, routePage } from './support/sign-in';
+import { tap } from './support/touch';
 
 /** The copy of the sign-in screen that index.html draws before the app runs. */
 const SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
@@ -18,6 +19,22 @@ async function holdAppCode(page: Page): Promise<() => Promise<void>> {
     released = true;
     for (const route of held.splice(0)) await route.continue();
   };
+}
+
+/** Makes the fetches of the chunks whose address matches fail, until `letThrough` is called. */
+async function failChunks(page: Page, chunk: RegExp): Promise<() => void> {
+  let failing = true;
+  await page.route(chunk, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  return () => {
+    failing = false;
+  };
+}
+
+/** The sign-in codes the stand-in back end has e-mailed to the address. */
+async function codesSentTo(address: string): Promise<string[]> {
+  const response = await fetch(`${BACKEND_URL}/__control/outbox`, { headers: { Origin: 'http://127.0.0.1' } });
+  const mails = (await response.json()) as { to: string; code?: string }[];
+  return mails.filter((mail) => mail.to === address && mail.code !== undefined).map((mail) => mail.code!);
 }
 
 test.beforeEach(async () => {
@@ -67,3 +84,42 @@ test('a field focused before the app runs keeps the focus and its text', async (
   await page.keyboard.type('-typed');
   await expect(key(page, 'auth_password_field_key')).toHaveValue('half-typed');
 });
+
+test('"Login" tapped twice before the app runs signs in once: one code is e-mailed, and it signs in', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await key(page, 'auth_email_field_key').fill(EMAILED.email);
+  await key(page, 'auth_password_field_key').fill(EMAILED.password);
+  await tap(page, key(page, 'auth_credentials_login_button_key'));
+  await tap(page, key(page, 'auth_credentials_login_button_key'));
+  await release();
+  await expect(key(page, 'auth_code_verification_field_key')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => codesSentTo(EMAILED.email)).toHaveLength(1);
+  const [code] = await codesSentTo(EMAILED.email);
+  await key(page, 'auth_code_verification_field_key').fill(code);
+  await tap(page, key(page, 'auth_verification_code_login_button_key'));
+  await expect(routePage(page, '/terms_of_service')).toBeVisible({ timeout: 15_000 });
+  expect(await codesSentTo(EMAILED.email)).toHaveLength(1);
+});
+
+for (const [what, chunk, button, then] of [
+  ['the app\'s own code', /\/assets\/index-[\w-]+\.js$/, 'auth_credentials_login_button_key', '/information'],
+  ['a chunk that start-up waits for', /\/assets\/demo-hooks-[\w-]+\.js$/, "'_'forgotten_password'_'reset_password_button", '/reset_password'],
+] as const) {
+  test(`when ${what} cannot be fetched, the next tap tries again and is not lost`, async ({ page }) => {
+    const letThrough = await failChunks(page, chunk);
+    const failed = page.waitForEvent('requestfailed', (request) => chunk.test(request.url()));
+    await page.goto('/', { waitUntil: 'commit' });
+    await key(page, 'auth_email_field_key').fill(MANAGER.email);
+    await key(page, 'auth_password_field_key').fill(MANAGER.password);
+    await failed;
+    // Still failing: the tap tries again, in vain.
+    const failedAgain = page.waitForEvent('requestfailed', { predicate: (request) => chunk.test(request.url()), timeout: 10_000 });
+    await tap(page, key(page, button));
+    await failedAgain;
+    letThrough();
+    await tap(page, key(page, button));
+    await expect(routePage(page, then)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
+}

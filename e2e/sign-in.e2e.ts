@@ -61,7 +61,7 @@ test('a code view whose code cannot be fetched offers a retry, which shows it', 
   await expect(key(page, 'code_view_load_failed')).toHaveCount(0);
 });
 
-test('authenticator code: a wrong code shows the error, the right one signs in', async ({ page }) => {
+test('authenticator code: a wrong code shows the error, the right one signs in and takes the error away', async ({ page }) => {
   await signIn(page, AUTHENTICATOR);
   await expect(page.getByText('Enter the 6-digit code that was supplied by your authenticator app.')).toBeVisible();
   const right = totpCode(AUTHENTICATOR.secret);
@@ -74,6 +74,9 @@ test('authenticator code: a wrong code shows the error, the right one signs in',
   await key(page, 'auth_code_totp_verification_field_key').fill(totpCode(AUTHENTICATOR.secret));
   await key(page, 'auth_verification_totp_login_button_key').click();
   await expect(key(page, 'auth_verification_view_key')).toHaveCount(0, { timeout: 15_000 });
+  // Well before the error's own time is up, it goes with the sign-in screen it was about.
+  await expect(page$(page, '/authentication')).toHaveCount(0, { timeout: 15_000 });
+  await expect(banner(page)).toHaveCount(0, { timeout: 1000 });
 });
 
 test('"Return to log in" leaves the code view for the credentials view', async ({ page }) => {

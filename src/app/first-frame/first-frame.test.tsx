@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { replayPresses, takeOverFirstFrame } from './first-frame';
+import { retriedAtNextPress } from './retried-at-next-press';
 
 const FORM = (id: string) =>
   `<div id="${id}"><input data-key="email" type="text"><input data-key="password" type="password"><button data-key="login">Login</button></div>`;
@@ -18,7 +19,7 @@ describe('taking over the first frame', () => {
     const heard: string[] = [];
     const app = document.getElementById('app')!;
     app.addEventListener('input', (event) => heard.push(`${(event.target as HTMLElement).dataset.key}=${(event.target as HTMLInputElement).value}`));
-    (window as { __firstFramePresses?: string[] }).__firstFramePresses = ['login'];
+    (window as { __firstFramePresses?: string[] }).__firstFramePresses = ['login', 'password', 'login'];
 
     const presses = takeOverFirstFrame(app);
 
@@ -26,14 +27,15 @@ describe('taking over the first frame', () => {
     expect(document.activeElement).toBe(field(app, 'password'));
     expect([field(app, 'password').selectionStart, field(app, 'password').selectionEnd]).toEqual([2, 4]);
     expect(document.getElementById('first-frame')).toBeNull();
-    expect(presses).toEqual(['login']);
+    expect(presses).toEqual(['login', 'password', 'login']);
     // Taken over once: there is nothing left to hand over.
     expect(takeOverFirstFrame(app)).toEqual([]);
 
     const pressed: string[] = [];
     app.addEventListener('click', (event) => pressed.push((event.target as HTMLElement).dataset.key ?? ''));
+    // Each pressed once, in the order of its first press; one the app does not draw is left out.
     replayPresses(app, [...presses, 'gone']);
-    expect(pressed).toEqual(['login']);
+    expect(pressed).toEqual(['login', 'password']);
   });
 
   it('leaves untyped fields alone and does nothing without a frame', () => {
@@ -44,5 +46,36 @@ describe('taking over the first frame', () => {
     document.getElementById('app')!.addEventListener('input', () => heard.push('input'));
     takeOverFirstFrame(document.getElementById('app')!);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('start-up steps before the app is drawn', () => {
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('after a failure wait for the next press, and are tried again at each until they succeed', async () => {
+    const outcomes = [new Error('offline'), new Error('still offline'), 'started'];
+    const failures: string[] = [];
+    let attempts = 0;
+    const work = async () => {
+      const outcome = outcomes[attempts++];
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    };
+    const done = retriedAtNextPress(work, (error) => failures.push((error as Error).message));
+    await microtasks();
+    expect([attempts, failures]).toEqual([1, ['offline']]);
+
+    document.body.click();
+    await microtasks();
+    expect([attempts, failures]).toEqual([2, ['offline', 'still offline']]);
+
+    document.body.click();
+    await expect(done).resolves.toBe('started');
+    // Done: further presses start nothing.
+    document.body.click();
+    await microtasks();
+    expect(attempts).toBe(3);
   });
 });

@@ -3,7 +3,7 @@
  * build copies it in, from `sign-in-frame.html`). The app takes it over in the
  * commit that draws its own sign-in screen: what was typed, the focus and the
  * place in the fade move to the app's own elements, found by their keys, and
- * presses made on it are made again once the app's screen listens.
+ * presses made on it are made again, once each, when the app's screen listens.
  */
 
 /** The element index.html draws the frame in. */
@@ -66,7 +66,11 @@ export function takeOverFirstFrame(root: ParentNode): string[] {
   return [...recorded];
 }
 
-/** Presses the app's elements that were pressed on the frame, in the order they were. */
+/**
+ * Presses the app's elements that were pressed on the frame, each once, in the
+ * order of their first press: taps made again while nothing answered them ask
+ * for one press, and a second "Login" would start a second sign-in.
+ */
 export function replayPresses(root: ParentNode, keys: readonly string[]): void {
-  for (const key of keys) byKey(root, key)?.click();
+  for (const key of new Set(keys)) byKey(root, key)?.click();
 }

@@ -62,6 +62,14 @@ export class MessageBannerService {
     this.syncAll();
   }
 
+  /** Takes away every queued banner of these ids: what a screen said that no longer holds once it is left. */
+  dismissIds(ids: readonly number[]): void {
+    const kept = this.queued.filter((banner) => !ids.includes(banner.id));
+    if (kept.length === this.queued.length) return;
+    this.queued.splice(0, this.queued.length, ...kept);
+    this.syncAll();
+  }
+
   addSink(sink: BannerSink): void {
     this.sinks.push(sink);
   }

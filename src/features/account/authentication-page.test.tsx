@@ -29,6 +29,7 @@ const answer = (isSuccessful: boolean, fields: Partial<ConstructorParameters<typ
 
 let added: AuthenticationEvent[];
 let credentialsAnswer: AuthResponse;
+let codeAnswer: AuthResponse;
 let navigator: AppNavigator;
 let bloc: AuthenticationBloc;
 
@@ -44,7 +45,7 @@ function renderPage(): void {
     ...appAuthenticationOperations,
     readAuthToken: async () => '',
     performCredentialsLogin: async () => credentialsAnswer,
-    completeLogin: async () => answer(false),
+    completeLogin: async () => codeAnswer,
     discardPendingSignIn: async () => {},
   };
   bloc = new RecordingBloc(ops);
@@ -81,6 +82,7 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   added = [];
   credentialsAnswer = answer(true);
+  codeAnswer = answer(false);
   SessionStore.user = null;
   await freshProcess((registry) => {
     registry.registerSingletonIfAbsent(AppLogger, () => new AppLogger());
@@ -191,5 +193,37 @@ describe('after a successful sign-in', () => {
     fireEvent.click(key('auth_credentials_login_button_key'));
     await settle();
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(routes));
+  });
+
+  it('takes away the banners of the failed steps, and only those', async () => {
+    credentialsAnswer = answer(true, { requiresMfa: true, mfaCodeLength: 5 });
+    type('auth_email_field_key', 'ann@example.com');
+    type('auth_password_field_key', 'secret');
+    fireEvent.click(key('auth_credentials_login_button_key'));
+    await settle();
+    await waitFor(() => expect(key('auth_code_verification_field_key')).toBeTruthy());
+    codeAnswer = answer(false, { errorMessage: 'You have entered an incorrect code.' });
+    type('auth_code_verification_field_key', '12345');
+    fireEvent.click(key('auth_verification_code_login_button_key'));
+    await settle();
+    await waitFor(() => expect(key('auth_code_verification_field_key')).toBeTruthy());
+    codeAnswer = new AuthResponse({ hasConnection: false, isSuccessful: false, requiresTotp: false });
+    type('auth_code_verification_field_key', '12345');
+    fireEvent.click(key('auth_verification_code_login_button_key'));
+    await settle();
+    await waitFor(() => expect(key('auth_code_verification_field_key')).toBeTruthy());
+    service(MessageBannerService).show('A message came', service(MessageBannerService).queue[0].icon, 'News', 5);
+    expect(banners()).toEqual([
+      'Error: You have entered an incorrect code.',
+      'Connection Error: Unable to connect to the Internet. Please check your devices connectivity settings and try again.',
+      'News: A message came',
+    ]);
+
+    codeAnswer = answer(true);
+    type('auth_code_verification_field_key', '54321');
+    fireEvent.click(key('auth_verification_code_login_button_key'));
+    await settle();
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/userUpdates']));
+    expect(banners()).toEqual(['News: A message came']);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { BannerIds } from '../../core/banners/banner-message';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -57,6 +58,8 @@ export function AuthenticationPage() {
 
   useEffect(() => {
     if (!(state instanceof AuthenticationSuccessfulState)) return;
+    // What the failed steps said (a wrong code, no connection) no longer holds: it does not follow onto the next screen.
+    service(MessageBannerService).dismissIds([BannerIds.error, BannerIds.connectionError]);
     const navigation = service(NavigationService);
     const user = SessionStore.user;
     if (user === null || user.isTemp !== true) {

@@ -83,9 +83,18 @@ describe('SupportPage', () => {
     expect(banners().at(-1)).toBe('Error: Support Subject Or Message is empty');
   });
 
-  it('a message stops at 200 characters', () => {
+  it.each([
+    ['a subject', 100, 'support_subject_field_key'],
+    ['a message', 200, 'support_message_field_key'],
+  ])('%s stops at %i characters, however much is pasted', (_name, limit, key) => {
+    const input = byKey(key) as HTMLInputElement | HTMLTextAreaElement;
+    expect(input.maxLength).toBe(limit);
+    type(key, 'x'.repeat(100_000));
+    expect(input.value).toHaveLength(limit);
+  });
+
+  it('counts the message\'s characters against its limit', () => {
     type('support_message_field_key', 'x'.repeat(250));
-    expect((byKey('support_message_field_key') as HTMLTextAreaElement).value).toHaveLength(200);
     expect(byKey('support_message_counter')?.textContent).toBe('200/200');
   });
 });

@@ -12,6 +12,8 @@ import { useControllerText, useTextController, type TextController } from '../..
 import { SendSupportRequestEvent, SupportBloc, SupportFieldsEmptyState, SupportReadyState, SupportRequestFailedState, SupportRequestSentState, SupportSubmittingState } from './support-bloc';
 
 const MESSAGE_LIMIT = 200;
+// The app's text fields take at most 100 characters; a subject is one line, shorter than the message.
+const SUBJECT_LIMIT = 100;
 const inputStyle = { ...AppStyles.inputText, border: 'none', outline: 'none', background: 'transparent', width: '100%', boxSizing: 'border-box', padding: 16, fontFamily: 'inherit', resize: 'none' } as const;
 const labelStyle = textStyle(16, 600, AppColors.greyText);
 
@@ -36,9 +38,10 @@ function SupportForm({ subject, message, sendDisabled, onEdited, onSend }: { sub
           <input
             data-key="support_subject_field_key"
             aria-label="Subject"
+            maxLength={SUBJECT_LIMIT}
             value={subjectText}
             onChange={(event) => {
-              subject.setText(event.target.value);
+              subject.setText(event.target.value.slice(0, SUBJECT_LIMIT));
               onEdited();
             }}
             style={inputStyle}

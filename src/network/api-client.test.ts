@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveAuthToken } from '../core/storage/auth-token';
 import { apiTestKit, TEST_BASE_URL, type ApiTestKit } from '../test-support/api-test-kit';
 import { ApiRequest } from './api-request';
@@ -184,18 +184,76 @@ describe('transport failures', () => {
     expect(kit.logLines()).toContain(line);
   });
 
-  it('gives up waiting for an answer after the connect time-out', async () => {
-    kit = await apiTestKit();
-    const { ApiClient } = await import('./api-client');
-    const client = new ApiClient({
-      baseUrl: new URL(TEST_BASE_URL),
-      interceptors: [],
-      cache: kit.api.client.cache,
-      hasConnection: async () => true,
-      connectTimeoutMs: 5,
-      fetch: (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+  /** A response whose head has come and whose body then sends a byte each second, never ending. */
+  const tricklingBody = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          new Promise<void>((resolve) =>
+            setTimeout(() => {
+              controller.enqueue(new Uint8Array([0x5b]));
+              resolve();
+            }, 1000),
+          ),
+      }),
+      { status: 200, headers: { 'content-type': 'application/json' } },
+    );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no head ever', () => new Promise<Response>(() => {})],
+    ['a head whose body never ends', async () => new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([0x5b])) }))],
+    ['a head whose body trickles in', async () => tricklingBody()],
+    ['a head after 10 s whose body trickles in', () => new Promise<Response>((resolve) => setTimeout(() => resolve(tricklingBody()), 10_000))],
+  ])('gives up after 15 s on an answer with %s, as a broken connection', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { ApiClient } = await import('./api-client');
+      let signal: AbortSignal | undefined;
+      const client = new ApiClient({
+        baseUrl: new URL(TEST_BASE_URL),
+        interceptors: [],
+        cache: kit.api.client.cache,
+        hasConnection: async () => true,
+        // Like a real transport it is told to stop, but it pays no heed.
+        fetch: (_url, init) => {
+          signal = init.signal ?? undefined;
+          return answer();
+        },
+      });
+      let outcome: unknown = 'waiting';
+      client.sendCached(new ApiRequest('GET', '/x')).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect([outcome, signal?.aborted]).toEqual(['waiting', false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ name: 'SocketError' });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('turns a stalled body into a failed response, and a later load is sent again', async () => {
+    let sent = 0;
+    kit = await apiTestKit({
+      fetch: async () =>
+        ++sent === 1
+          ? new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([0x5b])) }), { status: 200 })
+          : new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
     });
-    await expect(client.sendCached(new ApiRequest('GET', '/x'))).rejects.toMatchObject({ name: 'SocketError' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let stalled: unknown = 'waiting';
+      void kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] }).then((response) => (stalled = response));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(stalled).toMatchObject({ success: false, hasConnection: true });
+      expect(kit.logLines()).toContain('Warning: ApiService._getApiResponse - Response was not successful. Cannot connect to host.');
+      expect(await kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] })).toMatchObject({ success: true, payload: [] });
+      expect(sent).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { saveAuthToken } from '../core/storage/auth-token';
 import { apiTestKit, TEST_BASE_URL, type ApiTestKit } from '../test-support/api-test-kit';
 import { ApiRequest } from './api-request';
 import { HeaderInterceptor } from './header-interceptor';
+import { forgetUnreadableAnswer, unreadableResponse } from './unreadable-response';
 import { NoConnectionException } from '../core/results/result';
 
 const TOKEN = 'header.eyJ1c2VySWQiOiJ1LTEifQ.signature';
@@ -123,16 +124,38 @@ describe('the response cache', () => {
     expect(fresh.body).toEqual({ n: 2 });
   });
 
-  it.each([
-    ['a failed status', '60', 500],
-    ['a cache time of 0', '0', 200],
-    ['a cache time that is no number', 'abc', 200],
-  ])('stores nothing for %s, and never sends the cache-time header', async (_case, cacheTime, status) => {
-    kit.transport.answer = () => ({ status, body: { n: 1 } });
+  it.each<[string, string, number, unknown]>([
+    ['a failed status', '60', 500, { n: 1 }],
+    ['a cache time of 0', '0', 200, { n: 1 }],
+    ['a cache time that is no number', 'abc', 200, { n: 1 }],
+    ["a captive portal's page", '60', 200, '<!doctype html><title>Sign in to the hotel wifi</title>'],
+    ['a cut-off body', '60', 200, '{"SuccessPayload": [{"id": 1}, {"i'],
+    ['an empty body', '60', 200, undefined],
+  ])('stores nothing for %s, and never sends the cache-time header', async (_case, cacheTime, status, body) => {
+    kit.transport.answer = () => ({ status, body });
     await kit.api.client.sendCached(cachedGet(cacheTime));
     await kit.api.client.sendCached(cachedGet(cacheTime));
     expect(kit.transport.sent).toHaveLength(2);
     expect(kit.transport.sent[0].headers).not.toHaveProperty('cache-time');
+  });
+
+  it('drops the kept copy of an answer its reader could not read, whether it was just stored or read from the cache', async () => {
+    kit.transport.answer = () => ({ status: 200, body: ['a list where an object belongs'] });
+    forgetUnreadableAnswer(await kit.api.getUnit('S1'));
+    await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(2);
+    const fromCache = await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(2);
+    forgetUnreadableAnswer(fromCache);
+    await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(3);
+    // The other entries stay, and an answer that was never kept changes nothing.
+    await kit.api.getUnit('S2');
+    forgetUnreadableAnswer(await kit.api.getRoles());
+    forgetUnreadableAnswer(unreadableResponse(await kit.api.getUnit('S1'), 'unreadable'));
+    await kit.api.getUnit('S2');
+    await kit.api.getUnit('S1');
+    expect(paths().slice(3)).toEqual(['/base/Unit/GetUnit?controllerSerialNumber=S2', '/base/Role/GetRoles', '/base/Unit/GetUnit?controllerSerialNumber=S1']);
   });
 
   it('refuses offline even with a fresh entry, without consulting the cache', async () => {

@@ -68,12 +68,13 @@ export class ApiClient {
     request.headers.remove('cache-time');
     const cacheSeconds = cacheTimeText !== null && /^[+-]?\d+$/.test(cacheTimeText) ? Number.parseInt(cacheTimeText, 10) : null;
 
-    const response = await this.send(request);
-    if (cacheSeconds !== null && cacheSeconds > 0 && isSuccessStatus(response.statusCode)) this.store(response, request.url, cacheSeconds);
-    return response;
+    const { response, json } = await this.send(request);
+    // Only a body read as JSON is kept: a portal's page or a cut-off body would be answered again for the whole cache time.
+    const keep = cacheSeconds !== null && cacheSeconds > 0 && isSuccessStatus(response.statusCode) && json;
+    return keep && this.store(response, request.url, cacheSeconds) ? { ...response, cacheKey: request.url } : response;
   }
 
-  private async send(original: ApiRequest): Promise<ApiHttpResponse> {
+  private async send(original: ApiRequest): Promise<{ response: ApiHttpResponse; json: boolean }> {
     encodeRequest(original);
     let request = original;
     for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
@@ -85,18 +86,20 @@ export class ApiClient {
     });
     const text = decodeText(bytes, raw.headers.get('content-type'));
     const success = isSuccessStatus(raw.status);
+    const decoded = success ? decodeSuccessBody(text) : { body: null, json: false };
     let response: ApiHttpResponse = {
       statusCode: raw.status,
       headers,
-      body: success ? decodeSuccessBody(text) : null,
+      body: decoded.body,
       errorText: success ? '' : text,
       bodyBytes: bytes.length,
       request,
       fromCache: false,
+      cacheKey: null,
     };
     for (const interceptor of this.interceptors)
       if (handlesResponses(interceptor)) response = await interceptor.interceptResponse(response);
-    return response;
+    return { response, json: decoded.json };
   }
 
   /**
@@ -155,19 +158,31 @@ export class ApiClient {
       if (typeof statusCode !== 'number' || !Number.isInteger(statusCode) || statusCode < 100) {
         throw new RangeError(`Invalid status code: ${String(statusCode)}`);
       }
-      return { statusCode, headers: {}, body: record.body ?? null, errorText: '', bodyBytes: 0, request, fromCache: true };
+      return {
+        statusCode,
+        headers: {},
+        body: record.body ?? null,
+        errorText: '',
+        bodyBytes: 0,
+        request,
+        fromCache: true,
+        cacheKey: request.url,
+      };
     } catch (error) {
       service(AppLogger).error(`ApiService - get cache response - error ${String(error)}`);
       return null;
     }
   }
 
-  private store(response: ApiHttpResponse, key: string, seconds: number): void {
+  /** Whether the response was stored; a failed write is logged and loses only the cached copy. */
+  private store(response: ApiHttpResponse, key: string, seconds: number): boolean {
     try {
       const record: CachedRecord = { body: response.body, headers: { ...response.headers }, statusCode: response.statusCode };
       this.cache.put(key, utf8.encode(JSON.stringify(record)), seconds);
+      return true;
     } catch (error) {
       service(AppLogger).error(`ApiService - cache response - error ${String(error)}`);
+      return false;
     }
   }
 }

@@ -3,6 +3,7 @@ import { groupsTree } from '../dev/backend/demo-operations';
 import { openApp, resetBackend, screenshot, setBackendFault } from './support/app';
 import { pullToRefresh, walkGuide } from './support/home';
 import { MANAGER, key, routePage, signIn } from './support/sign-in';
+import { pull } from './support/touch';
 
 const dashboard = (page: Page) => routePage(page, '/dashboard');
 const inDashboard = (page: Page, k: string) => dashboard(page).locator(`[data-key="${k}"]`);
@@ -128,23 +129,20 @@ test('a manager without selectable groups changes the store the dashboard shows'
   await expect(inDashboard(page, 'selected_entity_name')).toHaveText('Ridge Road');
 });
 
-test('with the statistics failing, the tiles show their empty figures and no banner', async ({ page }) => {
+test('with the statistics failing, the tiles show no figures rather than stations down, and no banner', async ({ page }) => {
   await setBackendFault('/Unit/GetStats', { status: 500 });
   await signInToDashboard(page);
   await expect(inDashboard(page, 'ready_rating_value')).toHaveText('-');
   for (const tile of ['stores_online', 'stores_ready']) {
-    await expect(inDashboard(page, tile).locator('[data-key="gauge_text"]')).toHaveText('No Stations');
-    // The red arc covers the whole track and no green grows over it.
-    expect(await gaugeSweeps(page, tile)).toEqual([
-      [TRACK, 220],
-      [RED, 220],
-    ]);
+    await expect(inDashboard(page, tile).locator('[data-key="gauge_text"]')).toHaveText('-');
+    // The grey track alone: no red arc says the stations are down.
+    expect(await gaugeSweeps(page, tile)).toEqual([[TRACK, 220]]);
   }
   await expect(inDashboard(page, 'stores_stock_status').locator('[data-legend]')).toHaveText([
-    '0Stocked',
-    '0In-Transit',
-    '0Needs Refill',
-    '0Critical',
+    '-Stocked',
+    '-In-Transit',
+    '-Needs Refill',
+    '-Critical',
   ]);
   await expect(inDashboard(page, 'stores_stock_status').locator('path')).toHaveCount(1);
   await expect(page.locator('[data-key="message_view_key"]')).toHaveCount(0);
@@ -152,7 +150,7 @@ test('with the statistics failing, the tiles show their empty figures and no ban
 
   // Once the statistics come back, a pull shows them, green over red.
   await setBackendFault('/Unit/GetStats', null);
-  await pullToRefresh(page, inDashboard(page, 'dashboard_scroll'));
+  await pull(page, inDashboard(page, 'dashboard_scroll'));
   await expect(inDashboard(page, 'stores_online').locator('[data-key="gauge_text"]')).toHaveText('10 of 12 online');
   const [, red, green] = await gaugeSweeps(page, 'stores_online');
   expect(red).toEqual([RED, 220]);

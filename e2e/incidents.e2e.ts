@@ -201,3 +201,40 @@ test("a missing item's action shows the incident it was taken in and opens its d
   await details.locator('[data-key="back_button"]').click();
   await expect(detailsPage(page).locator('[data-key="related_incident"]')).toBeVisible();
 });
+
+/** The addresses of the pictures kept in the app's file cache of this browser. */
+function storedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('qdx-image-cache-manager');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test("an incident's photos are gone from the phone after logout", async ({ page }) => {
+  await openApp(page);
+  await openActionsToDo(page);
+  await expect(actionTiles(page)).toHaveCount(11, { timeout: 15_000 });
+  await actionTiles(page).nth(4).click();
+  await detailsPage(page).locator('[data-key="related_incident"] [data-key="incident_row"]').click({ timeout: 15_000 });
+  const carousel = routePage(page, '').last().locator('[data-key="incident_photo_carousel"]');
+  await expect(carousel.locator('[data-key="incident_photo_page"] [data-image="loaded"] img')).toBeVisible({ timeout: 15_000 });
+  const photo = await carousel.locator('[data-key="incident_photo_page"]').getAttribute('data-url');
+  await expect.poll(() => storedPictures(page)).toContain(photo);
+
+  // Back to the actions, and out through the side menu's settings.
+  await routePage(page, '').last().locator('[data-key="back_button"]').click();
+  await detailsPage(page).locator('[data-key="back_button"]').click();
+  await routePage(page, '/actions').locator('[data-key="side_menu_button"]').click();
+  await page.locator(`.app-drawer-open [data-key="'_'settings'_'menu_button"]`).click();
+  await key(page, 'settings_logout_button').click();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedPictures(page)).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetBackend, screenshot } from './support/app';
+import { openApp, resetBackend, screenshot, setBackendFault } from './support/app';
 import {
   expectIncidentOpened,
   openSideMenu,
@@ -11,6 +11,7 @@ import {
   waitForPhone,
 } from './support/notifications';
 import { banner, MANAGER, routePage } from './support/sign-in';
+import { pull } from './support/touch';
 
 const list = (page: Page) => routePage(page, '/notifications');
 const items = (page: Page) => list(page).locator('[data-key="notification_list_item"]');
@@ -107,4 +108,18 @@ test('messages left in the tray are taken in once on return; a tap on one while 
   await routePage(page, '/incidentCategory').locator('[data-key="back_button"]').click();
   await openList(page, '/dashboard');
   expect((await rows(page)).map((row, i) => `${i + 1} ${row.split(' | ')[1]}`).filter((row) => row.endsWith('Unread'))).toEqual(['4 Unread', '6 Unread']);
+});
+
+test('a page in place of the list is not kept: the next pull asks the back end again and shows the notifications', async ({ page }) => {
+  // A captive portal's page once, then the back end's own answer.
+  await setBackendFault('/Notifications/GetPushNotificationList', { garbage: true, times: 1 });
+  const portal = page.waitForResponse((r) => r.url().includes('/Notifications/GetPushNotificationList') && r.request().method() === 'POST');
+  await (await openSideMenu(page, '/dashboard')).click();
+  await portal;
+  await expect(list(page).locator('[data-key="no_notifications"]')).toBeVisible({ timeout: 15_000 });
+
+  const again = page.waitForRequest((r) => r.url().includes('/Notifications/GetPushNotificationList') && r.method() === 'POST');
+  await pull(page, list(page).locator('[data-key="notifications_list"]'));
+  await again;
+  await expect(items(page)).toHaveCount(8, { timeout: 15_000 });
 });

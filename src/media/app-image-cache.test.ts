@@ -96,6 +96,35 @@ describe('imageDownloadHeaders', () => {
 });
 
 describe('AppImageCache', () => {
+  it('forgets every picture when cleared: in memory, on file, and what a fetch under way brings afterwards', async () => {
+    server.pictures.set(PHOTO, { body: new Uint8Array([1]) });
+    server.pictures.set(OTHER_FOLDER, { body: new Uint8Array([2]) });
+    await AppImageCache.load(PHOTO);
+    await settle();
+    const shown = await AppImageCache.load(PHOTO);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    void shown.image!.src;
+    server.hold();
+    const waiting = view(OTHER_FOLDER);
+    AppImageCache.addListener(waiting);
+    await AppImageCache.load(OTHER_FOLDER);
+    await settle();
+    expect(AppImageCache.inProgress).toEqual([OTHER_FOLDER]);
+
+    await AppImageCache.clear();
+    expect([AppImageCache.entries, AppImageCache.inProgress, await files.list()]).toEqual([[], [], []]);
+    expect(revoked).toHaveBeenCalledTimes(1);
+    server.release();
+    await settle();
+    expect([await files.list(), AppImageCache.inProgress, waiting.outcomes]).toEqual([[], [], []]);
+
+    // The next user's views fetch the pictures afresh.
+    await AppImageCache.load(PHOTO);
+    await settle();
+    expect(server.requestsOf('GET', PHOTO)).toHaveLength(2);
+    expect((await AppImageCache.load(PHOTO)).status).toBe(1);
+  });
+
   it('fetches an address once for two views, refreshes both, and then serves it from memory', async () => {
     server.pictures.set(PHOTO, { lastModified: LAST_MODIFIED, body: new Uint8Array([9, 9]) });
     const [first, second] = [view(PHOTO), view(PHOTO)];

@@ -44,6 +44,8 @@ class ImageRegistry {
   readonly entries: CachedImageEntry[] = [];
   readonly listeners: ImageCacheListener[] = [];
   readonly inProgress: string[] = [];
+  /** Counts the clearings: a load or fetch begun before one keeps nothing of what it brings. */
+  generation = 0;
 }
 
 function registry(): ImageRegistry {
@@ -63,6 +65,19 @@ export const AppImageCache = {
   /** Empties the file cache; run at every start. */
   emptyCache(): Promise<void> {
     return ImageCacheManager.instance.emptyCache();
+  },
+
+  /**
+   * Forgets every picture, at logout: the entries in memory (their pictures
+   * let go), the addresses being fetched and the stored files. A fetch still
+   * under way stores nothing and tells no view when it ends.
+   */
+  async clear(): Promise<void> {
+    const cache = registry();
+    cache.generation++;
+    for (const entry of cache.entries.splice(0)) entry.image?.release();
+    cache.inProgress.length = 0;
+    await ImageCacheManager.instance.emptyCache();
   },
 
   get entries(): readonly CachedImageEntry[] {
@@ -121,6 +136,7 @@ export const AppImageCache = {
     const known = AppImageCache.lookup(cacheKey);
     if (known !== null) return known;
     const manager = ImageCacheManager.instance;
+    const generation = registry().generation;
     let stored: FileInfo | null = null;
     let picture: CachedPicture | null = null;
     try {
@@ -136,7 +152,8 @@ export const AppImageCache = {
     }
     if (stored !== null && picture !== null) {
       const entry = new CachedImageEntry(LOADED, picture, cacheKey);
-      // Another load of the key may have added its entry while this one waited.
+      // Another load of the key may have added its entry while this one waited; a clearing meanwhile keeps it out.
+      if (registry().generation !== generation) return entry;
       if (AppImageCache.lookup(cacheKey) === null) registry().entries.push(entry);
       else if (!isFixedPicture(address)) void AppImageCache.recheck(address, cacheKey, stored);
       return entry;
@@ -156,6 +173,8 @@ export const AppImageCache = {
     // Marked before the HEAD request, so a second view of the address waits for this fetch instead of starting its own.
     inProgress.push(address);
     const manager = ImageCacheManager.instance;
+    const generation = registry().generation;
+    const cleared = () => registry().generation !== generation;
     let lastModified: number;
     try {
       // The static-map host is asked for the picture alone: no HEAD request goes there.
@@ -166,7 +185,7 @@ export const AppImageCache = {
         // A server that gives no time cannot say the picture changed: the stored file stays. Fetching it
         // again would refresh every view of it, whose loads would race and recheck again, without end.
         if (storedTime === lastModified || (!head.fromServer && storedTime !== null)) {
-          AppImageCache.notify(fileInfo.originalUrl);
+          if (!cleared()) AppImageCache.notify(fileInfo.originalUrl);
           return;
         }
       }
@@ -174,18 +193,21 @@ export const AppImageCache = {
       await manager.removeFile(address, storedName(address, key));
     } catch (error) {
       logWarning(`AppImageCache - unable to fetch ${pictureName(address, key)}: ${errorText(error)}`);
-      AppImageCache.notifyFailure(address);
+      if (!cleared()) AppImageCache.notifyFailure(address);
       return;
     }
+    if (cleared()) return;
     manager.downloadFile(address, storedName(address, key)).then(
       async (downloaded) => {
+        // Fetched for the user before a logout: nothing of it stays.
+        if (cleared()) return manager.removeFile(address, storedName(address, key)).catch(() => undefined);
         // The time is set before the views hear of the file, so a recheck they start compares against it.
         await downloaded.file.setLastModified(lastModified).catch(() => undefined);
         AppImageCache.notify(downloaded.originalUrl);
       },
       (error: unknown) => {
         logWarning(`AppImageCache - unable to fetch ${pictureName(address, key)}: ${errorText(error)}`);
-        AppImageCache.notifyFailure(address);
+        if (!cleared()) AppImageCache.notifyFailure(address);
       },
     );
   },

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveAuthToken } from '../core/storage/auth-token';
 import { apiTestKit, TEST_BASE_URL, type ApiTestKit } from '../test-support/api-test-kit';
 import { ApiRequest } from './api-request';
 import { HeaderInterceptor } from './header-interceptor';
+import { forgetUnreadableAnswer, unreadableResponse } from './unreadable-response';
 import { NoConnectionException } from '../core/results/result';
 
 const TOKEN = 'header.eyJ1c2VySWQiOiJ1LTEifQ.signature';
@@ -123,16 +124,38 @@ describe('the response cache', () => {
     expect(fresh.body).toEqual({ n: 2 });
   });
 
-  it.each([
-    ['a failed status', '60', 500],
-    ['a cache time of 0', '0', 200],
-    ['a cache time that is no number', 'abc', 200],
-  ])('stores nothing for %s, and never sends the cache-time header', async (_case, cacheTime, status) => {
-    kit.transport.answer = () => ({ status, body: { n: 1 } });
+  it.each<[string, string, number, unknown]>([
+    ['a failed status', '60', 500, { n: 1 }],
+    ['a cache time of 0', '0', 200, { n: 1 }],
+    ['a cache time that is no number', 'abc', 200, { n: 1 }],
+    ["a captive portal's page", '60', 200, '<!doctype html><title>Sign in to the hotel wifi</title>'],
+    ['a cut-off body', '60', 200, '{"SuccessPayload": [{"id": 1}, {"i'],
+    ['an empty body', '60', 200, undefined],
+  ])('stores nothing for %s, and never sends the cache-time header', async (_case, cacheTime, status, body) => {
+    kit.transport.answer = () => ({ status, body });
     await kit.api.client.sendCached(cachedGet(cacheTime));
     await kit.api.client.sendCached(cachedGet(cacheTime));
     expect(kit.transport.sent).toHaveLength(2);
     expect(kit.transport.sent[0].headers).not.toHaveProperty('cache-time');
+  });
+
+  it('drops the kept copy of an answer its reader could not read, whether it was just stored or read from the cache', async () => {
+    kit.transport.answer = () => ({ status: 200, body: ['a list where an object belongs'] });
+    forgetUnreadableAnswer(await kit.api.getUnit('S1'));
+    await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(2);
+    const fromCache = await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(2);
+    forgetUnreadableAnswer(fromCache);
+    await kit.api.getUnit('S1');
+    expect(kit.transport.sent).toHaveLength(3);
+    // The other entries stay, and an answer that was never kept changes nothing.
+    await kit.api.getUnit('S2');
+    forgetUnreadableAnswer(await kit.api.getRoles());
+    forgetUnreadableAnswer(unreadableResponse(await kit.api.getUnit('S1'), 'unreadable'));
+    await kit.api.getUnit('S2');
+    await kit.api.getUnit('S1');
+    expect(paths().slice(3)).toEqual(['/base/Unit/GetUnit?controllerSerialNumber=S2', '/base/Role/GetRoles', '/base/Unit/GetUnit?controllerSerialNumber=S1']);
   });
 
   it('refuses offline even with a fresh entry, without consulting the cache', async () => {
@@ -184,18 +207,76 @@ describe('transport failures', () => {
     expect(kit.logLines()).toContain(line);
   });
 
-  it('gives up waiting for an answer after the connect time-out', async () => {
-    kit = await apiTestKit();
-    const { ApiClient } = await import('./api-client');
-    const client = new ApiClient({
-      baseUrl: new URL(TEST_BASE_URL),
-      interceptors: [],
-      cache: kit.api.client.cache,
-      hasConnection: async () => true,
-      connectTimeoutMs: 5,
-      fetch: (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+  /** A response whose head has come and whose body then sends a byte each second, never ending. */
+  const tricklingBody = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          new Promise<void>((resolve) =>
+            setTimeout(() => {
+              controller.enqueue(new Uint8Array([0x5b]));
+              resolve();
+            }, 1000),
+          ),
+      }),
+      { status: 200, headers: { 'content-type': 'application/json' } },
+    );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no head ever', () => new Promise<Response>(() => {})],
+    ['a head whose body never ends', async () => new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([0x5b])) }))],
+    ['a head whose body trickles in', async () => tricklingBody()],
+    ['a head after 10 s whose body trickles in', () => new Promise<Response>((resolve) => setTimeout(() => resolve(tricklingBody()), 10_000))],
+  ])('gives up after 15 s on an answer with %s, as a broken connection', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { ApiClient } = await import('./api-client');
+      let signal: AbortSignal | undefined;
+      const client = new ApiClient({
+        baseUrl: new URL(TEST_BASE_URL),
+        interceptors: [],
+        cache: kit.api.client.cache,
+        hasConnection: async () => true,
+        // Like a real transport it is told to stop, but it pays no heed.
+        fetch: (_url, init) => {
+          signal = init.signal ?? undefined;
+          return answer();
+        },
+      });
+      let outcome: unknown = 'waiting';
+      client.sendCached(new ApiRequest('GET', '/x')).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect([outcome, signal?.aborted]).toEqual(['waiting', false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ name: 'SocketError' });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('turns a stalled body into a failed response, and a later load is sent again', async () => {
+    let sent = 0;
+    kit = await apiTestKit({
+      fetch: async () =>
+        ++sent === 1
+          ? new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([0x5b])) }), { status: 200 })
+          : new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
     });
-    await expect(client.sendCached(new ApiRequest('GET', '/x'))).rejects.toMatchObject({ name: 'SocketError' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let stalled: unknown = 'waiting';
+      void kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] }).then((response) => (stalled = response));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(stalled).toMatchObject({ success: false, hasConnection: true });
+      expect(kit.logLines()).toContain('Warning: ApiService._getApiResponse - Response was not successful. Cannot connect to host.');
+      expect(await kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] })).toMatchObject({ success: true, payload: [] });
+      expect(sent).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,7 +10,8 @@ import { SocketError } from './socket-error';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-export const CONNECT_TIMEOUT_MS = 15000;
+/** How long one answer may take, from the send to the last byte of its body. */
+export const ANSWER_TIMEOUT_MS = 15000;
 
 export interface ApiClientOptions {
   baseUrl: URL;
@@ -18,7 +19,7 @@ export interface ApiClientOptions {
   cache: ApiResponseCache;
   hasConnection: () => Promise<boolean>;
   fetch?: Fetch;
-  connectTimeoutMs?: number;
+  timeoutMs?: number;
 }
 
 const utf8 = new TextEncoder();
@@ -41,7 +42,7 @@ export class ApiClient {
   private readonly interceptors: readonly Interceptor[];
   private readonly hasConnection: () => Promise<boolean>;
   private readonly fetch: Fetch;
-  private readonly connectTimeoutMs: number;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -49,7 +50,7 @@ export class ApiClient {
     this.interceptors = options.interceptors;
     this.hasConnection = options.hasConnection;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? ANSWER_TIMEOUT_MS;
   }
 
   /** Whether the device has a wifi, mobile or ethernet connection now. */
@@ -67,60 +68,77 @@ export class ApiClient {
     request.headers.remove('cache-time');
     const cacheSeconds = cacheTimeText !== null && /^[+-]?\d+$/.test(cacheTimeText) ? Number.parseInt(cacheTimeText, 10) : null;
 
-    const response = await this.send(request);
-    if (cacheSeconds !== null && cacheSeconds > 0 && isSuccessStatus(response.statusCode)) this.store(response, request.url, cacheSeconds);
-    return response;
+    const { response, json } = await this.send(request);
+    // Only a body read as JSON is kept: a portal's page or a cut-off body would be answered again for the whole cache time.
+    const keep = cacheSeconds !== null && cacheSeconds > 0 && isSuccessStatus(response.statusCode) && json;
+    return keep && this.store(response, request.url, cacheSeconds) ? { ...response, cacheKey: request.url } : response;
   }
 
-  private async send(original: ApiRequest): Promise<ApiHttpResponse> {
+  private async send(original: ApiRequest): Promise<{ response: ApiHttpResponse; json: boolean }> {
     encodeRequest(original);
     let request = original;
     for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
 
-    const raw = await this.exchange(request);
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await raw.arrayBuffer());
-    } catch (error) {
-      throw asSocketError(error);
-    }
+    const { raw, bytes } = await this.exchange(request);
     const headers: Record<string, string> = {};
     raw.headers.forEach((value, name) => {
       headers[name] = value;
     });
     const text = decodeText(bytes, raw.headers.get('content-type'));
     const success = isSuccessStatus(raw.status);
+    const decoded = success ? decodeSuccessBody(text) : { body: null, json: false };
     let response: ApiHttpResponse = {
       statusCode: raw.status,
       headers,
-      body: success ? decodeSuccessBody(text) : null,
+      body: decoded.body,
       errorText: success ? '' : text,
       bodyBytes: bytes.length,
       request,
       fromCache: false,
+      cacheKey: null,
     };
     for (const interceptor of this.interceptors)
       if (handlesResponses(interceptor)) response = await interceptor.interceptResponse(response);
-    return response;
+    return { response, json: decoded.json };
   }
 
-  /** One fetch; the time-out covers the connection and the wait for the response's head. */
-  private async exchange(request: ApiRequest): Promise<Response> {
+  /**
+   * One fetch and its whole body. The time-out covers the answer from the
+   * send to its last byte: a head that comes in time followed by a body that
+   * trickles or stalls is no answer either. It holds even when the transport
+   * does not stop at the abort.
+   */
+  private async exchange(request: ApiRequest): Promise<{ raw: Response; bytes: Uint8Array }> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new SocketError(`No complete answer within ${this.timeoutMs} ms`));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const received = this.receive(request, controller.signal);
+    // Once the time-out has won, the abandoned fetch's own failure is of no interest.
+    received.catch(() => undefined);
     try {
-      return await this.fetch(request.url, {
+      return await Promise.race([received, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async receive(request: ApiRequest, signal: AbortSignal): Promise<{ raw: Response; bytes: Uint8Array }> {
+    try {
+      const raw = await this.fetch(request.url, {
         method: request.method,
         headers: request.headers.toArray(),
         body: request.bodyText ?? undefined,
-        signal: controller.signal,
+        signal,
         redirect: 'error',
       });
+      return { raw, bytes: new Uint8Array(await raw.arrayBuffer()) };
     } catch (error) {
-      if (controller.signal.aborted) throw new SocketError(`Connection timed out after ${this.connectTimeoutMs} ms`, { cause: error });
       throw asSocketError(error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -140,19 +158,31 @@ export class ApiClient {
       if (typeof statusCode !== 'number' || !Number.isInteger(statusCode) || statusCode < 100) {
         throw new RangeError(`Invalid status code: ${String(statusCode)}`);
       }
-      return { statusCode, headers: {}, body: record.body ?? null, errorText: '', bodyBytes: 0, request, fromCache: true };
+      return {
+        statusCode,
+        headers: {},
+        body: record.body ?? null,
+        errorText: '',
+        bodyBytes: 0,
+        request,
+        fromCache: true,
+        cacheKey: request.url,
+      };
     } catch (error) {
       service(AppLogger).error(`ApiService - get cache response - error ${String(error)}`);
       return null;
     }
   }
 
-  private store(response: ApiHttpResponse, key: string, seconds: number): void {
+  /** Whether the response was stored; a failed write is logged and loses only the cached copy. */
+  private store(response: ApiHttpResponse, key: string, seconds: number): boolean {
     try {
       const record: CachedRecord = { body: response.body, headers: { ...response.headers }, statusCode: response.statusCode };
       this.cache.put(key, utf8.encode(JSON.stringify(record)), seconds);
+      return true;
     } catch (error) {
       service(AppLogger).error(`ApiService - cache response - error ${String(error)}`);
+      return false;
     }
   }
 }

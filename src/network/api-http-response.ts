@@ -14,6 +14,8 @@ export interface ApiHttpResponse {
   readonly bodyBytes: number;
   readonly request: ApiRequest;
   readonly fromCache: boolean;
+  /** The response cache's key under which this answer is kept (just stored, or read from there); null when it is not kept. */
+  readonly cacheKey: string | null;
 }
 
 export function isSuccessStatus(statusCode: number): boolean {

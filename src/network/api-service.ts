@@ -22,6 +22,7 @@ import type { ApiHttpResponse } from './api-http-response';
 import type { ApiRequest } from './api-request';
 import { ApiResponseCache, type Clock } from './api-response-cache';
 import { toApiResponse, type PendingTermsAcceptor } from './api-response-factory';
+import { linkCachedCopy } from './unreadable-response';
 import { hasConnection } from './has-connection';
 import { HeaderInterceptor } from './header-interceptor';
 import type { Interceptor } from './interceptors';
@@ -105,7 +106,10 @@ export class ApiService {
       logger.error(`${logName} - Failure response.`);
       return this._getApiResponse(error);
     }
-    return this._getApiResponse(response);
+    const answer = this._getApiResponse(response);
+    const key = response.cacheKey;
+    if (key !== null) linkCachedCopy(answer, () => this.client.cache.remove(key));
+    return answer;
   }
 
   // Account and configuration.

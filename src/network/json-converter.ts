@@ -23,12 +23,16 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-/** A success body: parsed as JSON when it parses, else kept as text; an empty body is no body. */
-export function decodeSuccessBody(text: string): unknown {
-  if (text === '') return null;
+/**
+ * A success body: parsed as JSON when it parses, else kept as text; an empty
+ * body is no body. `json` says whether it was read as JSON: a page of a
+ * captive portal or a cut-off body is kept as text, and is no answer to keep.
+ */
+export function decodeSuccessBody(text: string): { body: unknown; json: boolean } {
+  if (text === '') return { body: null, json: false };
   try {
-    return JSON.parse(text) as unknown;
+    return { body: JSON.parse(text) as unknown, json: true };
   } catch {
-    return text;
+    return { body: text, json: false };
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The connection to the host could not be made or broke: a refused or reset
- * connection, a name that does not resolve, or no answer within the connect
- * time-out.
+ * connection, a name that does not resolve, or no complete answer (its body
+ * included) within the time-out.
  */
 export class SocketError extends Error {
   override readonly name = 'SocketError';

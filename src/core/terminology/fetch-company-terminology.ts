@@ -1,5 +1,6 @@
 import { CompanyTerminology } from '../../models/company-terminology';
 import { ApiService } from '../../network/api-service';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { service } from '../registry';
 import { MessageFailure, ResultFailure, ResultSuccess, type Result } from '../results/result';
 
@@ -16,6 +17,7 @@ export async function fetchCompanyTerminology(): Promise<Result<CompanyTerminolo
     if (typeof words !== 'object' || words === null || Array.isArray(words)) throw new TypeError('"SuccessPayload" is not a JSON object');
     return new ResultSuccess(CompanyTerminology.fromJson(words));
   } catch {
+    forgetUnreadableAnswer(response);
     return new ResultFailure(new MessageFailure('Failed to parse company terminology'));
   }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { service } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { IncidentStats } from '../../models/incident-stats';
+import { AppImageCache, ImageCacheManager } from '../../media';
 import { Role } from '../../models/role';
 import { IncidentsService } from '../incidents';
 import { NotificationsService } from '../notifications';
@@ -37,6 +38,11 @@ describe('logout clean-up', () => {
     users.roles = [new Role({ id: 'r1' })];
     users.canInstallUnits = true;
     p.platform.badge.count = 4;
+    // An incident photo, stored and drawn.
+    const photo = 'http://127.0.0.1:8787/demo-photos/11.bmp';
+    const pictures = p.platform.fileCache.open(ImageCacheManager.key);
+    await pictures.put(photo, new Uint8Array([1, 2]), { originalUrl: photo, validTill: Date.now() + 1000, mimeType: 'image/bmp' });
+    expect((await AppImageCache.load(photo)).status).toBe(1);
 
     await runLogoutCleanUp();
 
@@ -46,6 +52,7 @@ describe('logout clean-up', () => {
     expect(service(NotificationsService).notifications).toBeNull();
     expect([users.roles, users.canInstallUnits]).toEqual([null, null]);
     expect(p.platform.badge.count).toBe(0);
+    expect([AppImageCache.entries, await pictures.list()]).toEqual([[], []]);
   });
 
   it('a failing step is logged and the later steps still run', async () => {

@@ -37,6 +37,14 @@ async function cleanUp(): Promise<void> {
     ['user service', () => service(UserService).reset()],
     ['notifications', () => service(NotificationsService).reset()],
     ['response cache', () => ApiService.responseCache().empty()],
+    // The pictures fetched for the user (incident photos among them), in memory and on file.
+    [
+      'image cache',
+      async () => {
+        const { AppImageCache } = await import('../../media/app-image-cache');
+        await AppImageCache.clear();
+      },
+    ],
   ];
   for (const [name, step] of steps) {
     try {

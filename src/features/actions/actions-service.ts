@@ -11,8 +11,15 @@ import { Group } from '../../models/group';
 import { ProductDetails } from '../../models/product-details';
 import { Unit } from '../../models/unit';
 import { ApiService } from '../../network/api-service';
-import { unreadableResponse } from '../../network/unreadable-response';
+import { forgetUnreadableAnswer, unreadableResponse } from '../../network/unreadable-response';
 import { EntityManager } from '../stores';
+
+/** The records of an answer's body; none when they cannot be read, and then the answer is not kept. */
+function readOrForget<T>(response: ApiResponse, read: (payload: unknown) => T[] | null): T[] | null {
+  const records = read(response.payload);
+  if (records === null) forgetUnreadableAnswer(response);
+  return records;
+}
 
 /** The open actions of a selection, or the back end's failure. */
 export type ActionsResult = Result<Escalation[], ApiFailure>;
@@ -52,7 +59,7 @@ export class ActionsService {
     const company = (SessionStore.user?.company ?? null) as Company | null;
     const products = await this.getProducts(company?.companyId ?? null);
     if (products.success !== true) return new ResultFailure(new ApiFailure(products));
-    return this.completeActions(escalations, units, this.buildProducts(products.payload) ?? []);
+    return this.completeActions(escalations, units, readOrForget(products, (payload) => this.buildProducts(payload)) ?? []);
   }
 
   /** The open actions of one store, with their units and without products. */
@@ -68,7 +75,7 @@ export class ActionsService {
     const actions = this.buildActions(escalations.payload);
     if (actions === null) return new ResultFailure(new ApiFailure(unreadableResponse(escalations, 'The actions could not be read.')));
     this.keepOpenActions(actions);
-    await this.linkActionDetails(actions, this.buildUnits(units.payload) ?? [], products);
+    await this.linkActionDetails(actions, readOrForget(units, (payload) => this.buildUnits(payload)) ?? [], products);
     return new ResultSuccess(actions);
   }
 

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { ProductDetails } from '../../models/product-details';
 import { ProductReplacement } from '../../models/product-replacement';
 import { ApiService } from '../../network/api-service';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 
 /** The product lists of a station's replenishment summary, in the order they are read. */
 export const REPLENISHMENT_PRODUCT_KEYS = [
@@ -33,7 +34,11 @@ function kindOf(value: unknown): string {
 function productsOf(response: ApiResponse, keys: readonly string[], unreadable: string): ProductsResult {
   if (response.success !== true) return new ResultFailure(new ApiFailure(response));
   const products = ProductsHelper.buildProductsFromPayload(response.payload, keys);
-  return products === null ? new ResultFailure(new FormatError(unreadable)) : new ResultSuccess(products);
+  if (products === null) {
+    forgetUnreadableAnswer(response);
+    return new ResultFailure(new FormatError(unreadable));
+  }
+  return new ResultSuccess(products);
 }
 
 /** The products of a shipment and of a station's replenishment summary. Holds no state. */

@@ -4,6 +4,7 @@ import { ApiFailure, ResultFailure, ResultSuccess, type Result } from '../../cor
 import { FormatError } from '../../core/values/date-time';
 import { Unit } from '../../models/unit';
 import { ApiService } from '../../network/api-service';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 
 /** One full unit (station or AED) by its controller serial number. */
 export const UnitService = {
@@ -11,7 +12,11 @@ export const UnitService = {
     const response = await service(ApiService).getUnit(controllerSerialNumber);
     if (response.success !== true) return new ResultFailure(new ApiFailure(response));
     const unit = UnitService.buildUnitFromPayload(response.payload);
-    return unit === null ? new ResultFailure(new FormatError('Unable to parse unit')) : new ResultSuccess(unit);
+    if (unit === null) {
+      forgetUnreadableAnswer(response);
+      return new ResultFailure(new FormatError('Unable to parse unit'));
+    }
+    return new ResultSuccess(unit);
   },
 
   buildUnitFromPayload(payload: unknown): Unit | null {

@@ -40,7 +40,8 @@ describe('the dashboard figures', () => {
       'No Stations',
       [[AppColors.red, 1]],
     ],
-    ['no figures at all', null, 'No Stations', [[AppColors.red, 1]], 'No Stations', [[AppColors.red, 1]]],
+    // Figures that failed to load, or could not be read, are unknown: the bare track, not every station down.
+    ['no figures at all', null, '-', [], '-', []],
     [
       'counts missing beside the total',
       { total: 4 },
@@ -62,7 +63,7 @@ describe('the dashboard figures', () => {
     expect(visible(readyFigures(s))).toEqual(readyShares);
   });
 
-  it('lists the stock in legend order with missing counts as 0', () => {
+  it('lists the stock in legend order with missing counts as 0, and no counts without figures', () => {
     expect(
       stockEntries(stats({ stocked: 6, refillInTransit: 2, needRefillNonCritical: 1 })).map((e) => [e.label, e.count, e.colour]),
     ).toEqual([
@@ -71,7 +72,8 @@ describe('the dashboard figures', () => {
       ['Needs Refill', 1, AppColors.amber],
       ['Critical', 0, AppColors.red],
     ]);
-    expect(stockEntries(null).map((e) => e.count)).toEqual([0, 0, 0, 0]);
+    expect(stockEntries(stats({})).map((e) => e.count)).toEqual([0, 0, 0, 0]);
+    expect(stockEntries(null).map((e) => e.count)).toEqual([null, null, null, null]);
   });
 
   it.each([

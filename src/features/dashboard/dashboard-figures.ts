@@ -20,24 +20,32 @@ function gauge(part: number, total: number | null, text: (total: number) => stri
   };
 }
 
+/**
+ * A gauge without figures (they failed to load, or could not be read): the
+ * bare track and "-". A red arc would say every station is down.
+ */
+const UNKNOWN_GAUGE: GaugeFigures = { segments: [], text: '-' };
+
 /** Online: the stations not turned off, of all; the line counts the active ones. */
 export function onlineFigures(stats: DashboardStats | null): GaugeFigures {
-  const total = stats?.total ?? null;
-  return gauge((total ?? 0) - (stats?.turnedOff ?? 0), total, (t) => `${stats?.active ?? 0} of ${t} online`);
+  if (stats === null) return UNKNOWN_GAUGE;
+  const total = stats.total;
+  return gauge((total ?? 0) - (stats.turnedOff ?? 0), total, (t) => `${stats.active ?? 0} of ${t} online`);
 }
 
 export function readyFigures(stats: DashboardStats | null): GaugeFigures {
-  const total = stats?.total ?? null;
-  return gauge(stats?.ready ?? 0, total, (t) => `${stats?.ready ?? 0} of ${t} ready`);
+  if (stats === null) return UNKNOWN_GAUGE;
+  return gauge(stats.ready ?? 0, stats.total, (t) => `${stats.ready ?? 0} of ${t} ready`);
 }
 
-/** The stock ring's entries in legend order; a missing count is 0. */
+/** The stock ring's entries in legend order; a missing count is 0, and without figures every count is unknown. */
 export function stockEntries(stats: DashboardStats | null): LegendEntry[] {
+  const count = (value: number | null) => (stats === null ? null : (value ?? 0));
   return [
-    { label: 'Stocked', colour: AppColors.green, count: stats?.stocked ?? 0 },
-    { label: 'In-Transit', colour: AppColors.navy, count: stats?.refillInTransit ?? 0 },
-    { label: 'Needs Refill', colour: AppColors.amber, count: stats?.needRefillNonCritical ?? 0 },
-    { label: 'Critical', colour: AppColors.red, count: stats?.critical ?? 0 },
+    { label: 'Stocked', colour: AppColors.green, count: count(stats?.stocked ?? null) },
+    { label: 'In-Transit', colour: AppColors.navy, count: count(stats?.refillInTransit ?? null) },
+    { label: 'Needs Refill', colour: AppColors.amber, count: count(stats?.needRefillNonCritical ?? null) },
+    { label: 'Critical', colour: AppColors.red, count: count(stats?.critical ?? null) },
   ];
 }
 

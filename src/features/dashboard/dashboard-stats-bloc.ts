@@ -4,6 +4,7 @@ import { service } from '../../core/registry';
 import type { DashboardStats } from '../../models/dashboard-stats';
 import type { IncidentsDays } from '../../models/enums/incidents-days';
 import { GENERIC_ERROR_TEXT, apiErrorEventFor } from '../../network/api-error-messages';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { IncidentsService } from '../incidents';
 import { EntityService } from '../stores';
 
@@ -69,9 +70,15 @@ export class DashboardStatsBloc extends AppBloc<RequestDashboardStatsEvent, Dash
     if (readinessError !== null) return this.add(readinessError);
     // A successful answer that is no JSON object is a failure, not empty figures.
     for (const answer of [statistics, readiness]) {
-      if (!isJsonObject(answer.payload)) return this.add(new ApiErrorEvent(GENERIC_ERROR_TEXT, answer.statusCode ?? 0));
+      if (!isJsonObject(answer.payload)) {
+        forgetUnreadableAnswer(answer);
+        return this.add(new ApiErrorEvent(GENERIC_ERROR_TEXT, answer.statusCode ?? 0));
+      }
     }
     const merged = { ...(statistics.payload as Record<string, unknown>), ...(readiness.payload as Record<string, unknown>) };
-    emit(new DashboardStatsUpdated(entities.buildDashboardStats(merged)));
+    const stats = entities.buildDashboardStats(merged);
+    // Which of the two answers holds the unreadable value is not known: neither is kept.
+    if (stats === null) [statistics, readiness].forEach(forgetUnreadableAnswer);
+    emit(new DashboardStatsUpdated(stats));
   }
 }

@@ -14,7 +14,7 @@ import { CircularProgress } from '../../widgets/progress-message-view';
 import { DashboardStatsBloc, DashboardStatsLoadingState, DashboardStatsUpdated } from './dashboard-stats-bloc';
 import { onlineFigures, readyFigures, readyRatingText, stockEntries, type GaugeFigures } from './dashboard-figures';
 
-/** The statistics of the shared bloc as the tiles see them: loading, or the figures (none after a failure). */
+/** The statistics of the shared bloc as the tiles see them: loading, or the figures (none when they failed or could not be read). */
 function useStats(): { loading: boolean; stats: DashboardStats | null } {
   const state = useBlocState(useBloc(DashboardStatsBloc));
   return { loading: state instanceof DashboardStatsLoadingState, stats: state instanceof DashboardStatsUpdated ? state.stats : null };

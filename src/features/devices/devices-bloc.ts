@@ -4,6 +4,7 @@ import { MessageFailure } from '../../core/results/result';
 import { ValueObject } from '../../core/values/value-object';
 import type { Device } from '../../models/device';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT, NO_PERMISSION_TEXT, NOT_AUTHORISED_TEXT } from '../../network/api-error-messages';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { DevicesListService } from './devices-list-service';
 
 export abstract class DevicesEvent extends ValueObject {
@@ -136,7 +137,8 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
       try {
         await devices.addDevicesFromPayload(response.payload);
       } catch (error) {
-        // An answer that cannot be read ends as the failure it is, not as an empty list.
+        // An answer that cannot be read ends as the failure it is, not as an empty list, and is asked for again next time.
+        forgetUnreadableAnswer(response);
         this.add(new DevicesRetrieveErrorEvent(error instanceof MessageFailure ? error.message : GENERIC_ERROR_TEXT, 200));
         return;
       }

@@ -19,6 +19,7 @@ import type { IncidentItem } from '../../models/incident-item';
 import { IncidentStats } from '../../models/incident-stats';
 import type { StoreDetails } from '../../models/store-details';
 import { ApiService } from '../../network/api-service';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { UserService } from '../account';
 import { EntityManager, EntityService } from '../stores';
 import { itemsReturned, itemsUsed, photoUrls } from './incident-items';
@@ -182,6 +183,7 @@ export class IncidentsService {
         service(AppLogger).error(
           isFormatError(error) ? `${LOG}: processIncidentsStats: FormatException` : `${LOG}: processIncidentsStats: ${String(error)}`,
         );
+        forgetUnreadableAnswer(response);
       }
     }
     if (incident === null) return new ResultFailure(new ApiFailure(response));

@@ -76,6 +76,13 @@ describe('InstallationService.fetchStationStock', () => {
     expect(outcome(await kit.session.fetchStationStock())).toBe(text);
   });
 
+  it('asks again after an answer it could not read, instead of taking the same answer from the cache', async () => {
+    backend.faults.set('/vemra/v1/station', { status: 200, body: { Other: 1 }, times: 1 });
+    await kit.session.start(kit.device('1002'));
+    expect(outcome(await kit.session.fetchStationStock())).toBe('processRequiredStock: Format exception');
+    expect(outcome(await kit.session.fetchStationStock())).toBe('success');
+  });
+
   it('takes a success without any body as a failure, not as an empty expectation', async () => {
     const offline = await installationKit(null);
     offline.transport!.answer = () => ({ status: 200 });

@@ -6,6 +6,7 @@ import { isJsonObject } from '../../models/codec';
 import type { Device } from '../../models/device';
 import { DeviceModel } from '../../models/enums/device-model';
 import { ApiService } from '../../network/api-service';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 // The session is created at start-up: it takes the link and the key load from their own modules, not
 // from the station's index, which would bring the station's codecs into the first screen's bundle.
 import { DeviceBlueManager, apiGattKeysSource, fetchGattKeys, loadGattKey, type GattKeyPair } from '../station';
@@ -83,7 +84,9 @@ export class InstallationService {
     const stockManager = this.stockManager ?? (this.stockManager = new StockManager());
     const response = await this.api().getDeviceStock(this.serial);
     if (response.statusCode !== 200 || response.success !== true) return new ResultFailure(new MessageFailure(STATION_STOCK_FAILURE_TEXT));
-    return stockManager.processStationStock(response.payload);
+    const read = stockManager.processStationStock(response.payload);
+    if (read.kind === 'failure') forgetUnreadableAnswer(response);
+    return read;
   }
 
   /**

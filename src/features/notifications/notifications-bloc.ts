@@ -4,6 +4,7 @@ import { service } from '../../core/registry';
 import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import { apiErrorEventFor } from '../../network/api-error-messages';
+import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { NotificationsService } from './notifications-service';
 
 /** Shows the notification list; `fetch` loads it from the back end first, otherwise only the read flags and the badge are recomputed. */
@@ -63,7 +64,7 @@ export class NotificationsBloc extends AppBloc<RequestNotificationsEvent, Notifi
         this.add(error);
         return;
       }
-      await notifications.setNotificationsFromPayload(response.payload);
+      if (!(await notifications.setNotificationsFromPayload(response.payload))) forgetUnreadableAnswer(response);
     }
     await notifications.applyReadState();
     await notifications.updateBadge();

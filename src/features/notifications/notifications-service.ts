@@ -224,8 +224,11 @@ export class NotificationsService {
     }
   }
 
-  async setNotificationsFromPayload(payload: unknown): Promise<void> {
-    this.notifications = (await this.getPushNotificationList(payload)) ?? [];
+  /** Whether the body could be read; one that cannot leaves an empty list. */
+  async setNotificationsFromPayload(payload: unknown): Promise<boolean> {
+    const list = await this.getPushNotificationList(payload);
+    this.notifications = list ?? [];
+    return list !== null;
   }
 
   /**

@@ -10,7 +10,7 @@ import { DashboardStats } from '../../models/dashboard-stats';
 import { Group } from '../../models/group';
 import { StoreDetails } from '../../models/store-details';
 import { ApiService } from '../../network/api-service';
-import { unreadableResponse } from '../../network/unreadable-response';
+import { forgetUnreadableAnswer, unreadableResponse } from '../../network/unreadable-response';
 import { EntityManager } from './entity-manager';
 
 /** The record readers' own failures; a body of the wrong shape is a type error instead. */
@@ -77,7 +77,10 @@ export class EntityService {
     const response = await service(ApiService).getStoreById(storeId);
     if (response.success !== true) return new ResultFailure(new ApiFailure(response));
     const store = this.buildStoreFromJson(response.payload);
-    if (store === null) return new ResultFailure(new FormatError('Unable to parse store'));
+    if (store === null) {
+      forgetUnreadableAnswer(response);
+      return new ResultFailure(new FormatError('Unable to parse store'));
+    }
     return new ResultSuccess(store);
   }
 

@@ -30,15 +30,18 @@ describe('chart views', () => {
     );
   });
 
-  it('StockStatusChart lists every entry with its count and draws the grey ring alone when all are 0', () => {
+  it.each([
+    ['0', 0, ['0Stocked', '0In-Transit', '0Needs Refill', '0Critical']],
+    ['unknown', null, ['-Stocked', '-In-Transit', '-Needs Refill', '-Critical']],
+  ])('StockStatusChart lists every entry with its count and draws the grey ring alone when all are %s', (_case, count, legend) => {
     const entries = [
-      { label: 'Stocked', colour: AppColors.green, count: 0 },
-      { label: 'In-Transit', colour: AppColors.navy, count: 0 },
-      { label: 'Needs Refill', colour: AppColors.amber, count: 0 },
-      { label: 'Critical', colour: AppColors.red, count: 0 },
+      { label: 'Stocked', colour: AppColors.green, count },
+      { label: 'In-Transit', colour: AppColors.navy, count },
+      { label: 'Needs Refill', colour: AppColors.amber, count },
+      { label: 'Critical', colour: AppColors.red, count },
     ];
     const { container } = render(<StockStatusChart entries={entries} />);
-    expect([...container.querySelectorAll('[data-legend]')].map((row) => row.textContent)).toEqual(['0Stocked', '0In-Transit', '0Needs Refill', '0Critical']);
+    expect([...container.querySelectorAll('[data-legend]')].map((row) => row.textContent)).toEqual(legend);
     expect(pathsOf(container).map((path) => [path.stroke, path.width, path.grows])).toEqual([[cssColour(AppColors.lightGrey), '24', false]]);
   });
 });

@@ -110,6 +110,8 @@ function baseAddressProblem(name: string, value: string | undefined): string | n
   return extras ? `${name} must be a plain address, without a user name, password, query or fragment` : null;
 }
 
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+
 function requiredText(env: Record<string, string | undefined>, name: string): string | null {
   return (env[name] ?? '').trim() === '' ? `${name} is required` : null;
 }
@@ -152,5 +154,8 @@ export function releaseBuildProblems(env: Record<string, string | undefined>): s
       .map((host) => addressProblem('MAP_EXTRA_HOSTS', host, true)),
   ];
   if ((env.LINK_HOST ?? 'x') === '' || /[/:]/.test(env.LINK_HOST ?? '')) problems.push(`LINK_HOST must be a host name: ${env.LINK_HOST}`);
+  // The storage host goes into the security policy as it is; empty, the app has none.
+  const storage = env.PUBLIC_STORAGE_HOST ?? '';
+  if (storage !== '' && !HOST_NAME.test(storage)) problems.push(`PUBLIC_STORAGE_HOST must be a host name: ${storage}`);
   return problems.filter((problem): problem is string => problem !== null);
 }

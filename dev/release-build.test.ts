@@ -76,6 +76,13 @@ describe('releaseBuildProblems', () => {
     ['blank platform options', { ...release, PLATFORM_API_KEY: ' ', PLATFORM_PROJECT_ID: '' }, ['PLATFORM_API_KEY is required', 'PLATFORM_PROJECT_ID is required']],
     ['a map host over plain http', { ...release, MAP_EXTRA_HOSTS: 'https://tiles.maps.test, http://glyphs.maps.test' }, ['MAP_EXTRA_HOSTS must be an https address (plain http only to this machine): http://glyphs.maps.test']],
     ['a link host with a path', { ...release, LINK_HOST: 'corvane.app.link/reset' }, ['LINK_HOST must be a host name: corvane.app.link/reset']],
+    ['a bucket’s storage host', { ...release, PUBLIC_STORAGE_HOST: 'corvane-pictures.s3.amazonaws.com' }, []],
+    ['no storage host', { ...release, PUBLIC_STORAGE_HOST: '' }, []],
+    ...['*.s3.amazonaws.com', 'https://s3.amazonaws.com', 's3.amazonaws.com; script-src *'].map((host): [string, Record<string, string>, string[]] => [
+      `a storage host ${JSON.stringify(host)}`,
+      { ...release, PUBLIC_STORAGE_HOST: host },
+      [`PUBLIC_STORAGE_HOST must be a host name: ${host}`],
+    ]),
     ['a demo build', { DEMO: 'true' }, []],
   ])('%s', (_case, env, problems) => {
     expect(releaseBuildProblems(env)).toEqual(problems);
@@ -117,7 +124,7 @@ describe('npm run build', () => {
     // Inline, only the page's own script of its first frame, by its hash.
     expect(html.match(/<script>/g)).toHaveLength(1);
     expect(directive('script-src')).toMatch(/^script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/]+=*'$/);
-    expect(directive('connect-src')).toBe(`connect-src 'self' ${base} https://s3.amazonaws.com https://*.s3.amazonaws.com https://tiles.maps.test`);
+    expect(directive('connect-src')).toBe(`connect-src 'self' ${base} https://s3.amazonaws.com https://tiles.maps.test`);
     expect(directive('img-src')).toContain("img-src 'self' data: blob:");
     expect(directive('frame-src')).toBe(`frame-src ${base}`);
     expect(directive('worker-src')).toBe("worker-src 'self' blob:");
@@ -142,6 +149,21 @@ describe('npm run build', () => {
         });
       await page.waitForTimeout(500);
       expect(blocked).toEqual([]);
+      // The browser QR scanner's WebAssembly reader may be compiled; JavaScript text may not be evaluated.
+      const outcome = await page.evaluate(async () => {
+        const wasm = await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
+          () => 'compiled',
+          (error: unknown) => String(error),
+        );
+        let js: string;
+        try {
+          js = String((0, eval)('1 + 1'));
+        } catch (error) {
+          js = (error as Error).name;
+        }
+        return { wasm, js };
+      });
+      expect(outcome).toEqual({ wasm: 'compiled', js: 'EvalError' });
     } finally {
       await browser.close();
       server.close();

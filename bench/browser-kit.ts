@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { localReleaseValues } from '../dev/local-release-values.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(here);
@@ -33,9 +34,7 @@ async function withEnv<T>(values: Record<string, string>, work: () => Promise<T>
 /** A release build of the app (no demo stand-ins) whose back end is `backendUrl`. */
 export async function buildApp(outDir: string, backendUrl: string): Promise<void> {
   const { build } = await import('vite');
-  await withEnv({ BASE_URL: backendUrl, TOS_URL: `${backendUrl}/terms`, DEMO: 'false' }, () =>
-    build({ root: repoRoot, logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
-  );
+  await withEnv(localReleaseValues(backendUrl), () => build({ root: repoRoot, logLevel: 'silent', build: { outDir, emptyOutDir: true } }));
 }
 
 /** The bare page, built by the same Vite and React plugin as the app, served under `base`. */

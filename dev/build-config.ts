@@ -1,6 +1,7 @@
 /**
  * Deployment values baked into a build. Each comes from an environment variable
- * at build time; the fallbacks are the local demo's own values.
+ * at build time; the fallbacks are the local demo's own values, which a release
+ * build may not fall back on (see {@link releaseBuildProblems}).
  */
 export interface AppConfig {
   BASE_URL: string;
@@ -97,18 +98,55 @@ function addressProblem(name: string, value: string | undefined, required: boole
 }
 
 /**
+ * What is wrong with an address the app appends paths to: an address as above,
+ * and nothing in it that a path would end up behind or that would travel with
+ * every request. The value is not repeated: it may carry a password.
+ */
+function baseAddressProblem(name: string, value: string | undefined): string | null {
+  const problem = addressProblem(name, value, true);
+  if (problem !== null || value === undefined) return problem;
+  const url = new URL(value);
+  const extras = url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '' || /[?#]/.test(value);
+  return extras ? `${name} must be a plain address, without a user name, password, query or fragment` : null;
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+
+function requiredText(env: Record<string, string | undefined>, name: string): string | null {
+  return (env[name] ?? '').trim() === '' ? `${name} is required` : null;
+}
+
+/** The platform options' variables, in the order of {@link AppConfig.PLATFORM_OPTIONS}. */
+const PLATFORM_VARIABLES = [
+  'PLATFORM_API_KEY',
+  'PLATFORM_APP_ID',
+  'PLATFORM_MESSAGING_SENDER_ID',
+  'PLATFORM_PROJECT_ID',
+  'PLATFORM_STORAGE_BUCKET',
+];
+
+/**
  * Why a release build (DEMO other than "true") must not be made from these
- * values; empty when it may. The back end and the terms page must be given,
- * each over https (a loopback address excepted, for local runs against a local
- * back end); the map addresses, when given, follow the same rule.
+ * values; empty when it may. Whatever the demo would otherwise fill in must be
+ * given: the back end and the terms page, each over https (a loopback address
+ * excepted, for local runs against a local back end), the map token (not the
+ * demo's), the map style, the static-map host and the platform options. The
+ * back end and the static-map host are plain addresses; the extra map hosts,
+ * when given, follow the https rule.
  */
 export function releaseBuildProblems(env: Record<string, string | undefined>): string[] {
   if (env.DEMO === 'true') return [];
+  const token =
+    env.MAP_ACCESS_TOKEN?.trim() === DEMO_MAP_ACCESS_TOKEN
+      ? 'MAP_ACCESS_TOKEN is the demo’s token, which only the stand-in back end takes'
+      : null;
   const problems = [
-    addressProblem('BASE_URL', env.BASE_URL, true),
+    baseAddressProblem('BASE_URL', env.BASE_URL),
     addressProblem('TOS_URL', env.TOS_URL, true),
-    addressProblem('MAP_STYLE_URL', env.MAP_STYLE_URL, false),
-    addressProblem('STATIC_MAP_BASE_URL', env.STATIC_MAP_BASE_URL, false),
+    requiredText(env, 'MAP_ACCESS_TOKEN') ?? token,
+    addressProblem('MAP_STYLE_URL', env.MAP_STYLE_URL, true),
+    baseAddressProblem('STATIC_MAP_BASE_URL', env.STATIC_MAP_BASE_URL),
+    ...PLATFORM_VARIABLES.map((name) => requiredText(env, name)),
     ...(env.MAP_EXTRA_HOSTS ?? '')
       .split(',')
       .map((host) => host.trim())
@@ -116,5 +154,8 @@ export function releaseBuildProblems(env: Record<string, string | undefined>): s
       .map((host) => addressProblem('MAP_EXTRA_HOSTS', host, true)),
   ];
   if ((env.LINK_HOST ?? 'x') === '' || /[/:]/.test(env.LINK_HOST ?? '')) problems.push(`LINK_HOST must be a host name: ${env.LINK_HOST}`);
+  // The storage host goes into the security policy as it is; empty, the app has none.
+  const storage = env.PUBLIC_STORAGE_HOST ?? '';
+  if (storage !== '' && !HOST_NAME.test(storage)) problems.push(`PUBLIC_STORAGE_HOST must be a host name: ${storage}`);
   return problems.filter((problem): problem is string => problem !== null);
 }

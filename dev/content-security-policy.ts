@@ -19,14 +19,17 @@ export function inlineSource(text: string): string {
 
 /**
  * The release build's Content-Security-Policy: the app's own origin, the back
- * end, the configured picture, map and static-map hosts, the terms page in its
- * frame, blob: and data: pictures, blob: workers (the map library) and
- * WebAssembly (the QR decoder). The inline blocks of index.html are allowed by
+ * end, the configured picture, map and static-map hosts (each exactly, no
+ * wildcard), the terms page in its frame, blob: and data: pictures, blob:
+ * workers (the map library) and WebAssembly: the browser's QR scanner decodes
+ * with a bundled WebAssembly reader, which the page must compile; it allows no
+ * eval of JavaScript. The inline blocks of index.html are allowed by
  * their hashes, nothing else inline.
  */
 export function contentSecurityPolicy(config: AppConfig, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
   const storage = config.PUBLIC_STORAGE_HOST.trim().toLowerCase();
-  const pictures = storage === '' ? [] : [`https://${storage}`, `https://*.${storage}`];
+  // The storage host as configured, a bucket's own: a wildcard under the service's host would let in every bucket of it.
+  const pictures = storage === '' ? [] : [`https://${storage}`];
   const maps = [config.MAP_STYLE_URL, config.STATIC_MAP_BASE_URL, ...config.MAP_EXTRA_HOSTS.split(',').map((host) => host.trim())].map(originOf);
   const remote = unique([originOf(config.BASE_URL), ...pictures, ...maps]);
   const directives: [string, string[]][] = [

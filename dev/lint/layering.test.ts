@@ -22,7 +22,7 @@ tester.run('imports-run-downwards', rule, {
     { filename: at('src/features/notifications/a.test.ts'), code: "import { accountProcess } from '../account/testing/account-test-process';" },
     { filename: at('src/features/account/profile-page.tsx'), code: "import { useAppScreenState } from '../../app/shell/app-screen-state';" },
     { filename: at('src/app/register-services.ts'), code: "import { EntityManager } from '../features/stores/entity-manager';" },
-    { filename: at('src/core/dates/x.ts'), code: "const lookup = import('timezone-support/lookup-convert');" },
+    { filename: at('src/core/dates/x.ts'), code: "const rules = import('./time-zone-rules');" },
   ],
   invalid: [
     { filename: at('src/core/terminology/terminology.ts'), code: "import { EntityManager } from '../../features/stores/entity-manager';", errors: [{ messageId: 'lowerLayer' }] },

@@ -5,7 +5,11 @@ import type { FakePlatform } from '../../test-support/fake-platform';
 import { DeviceInfoService } from '../device-info/device-info-service';
 import { DateTime } from '../values/date-time';
 import { currentLocale, formatDateTimeOrUnknown, localeDatePattern } from './locale-dates';
-import { TimeZoneService, loadBundledTimeZones } from './time-zone-service';
+import zoneTexts from './fixtures/zone-texts.json';
+import { TimeZoneService, loadTimeZoneRules } from './time-zone-service';
+
+/** Location, instant, its text in en_US and its offset, as the IANA database (release 2022f) gives them. */
+const ZONE_TEXTS = zoneTexts as [string, string, string, number][];
 
 let platform: FakePlatform;
 
@@ -87,31 +91,58 @@ describe('TimeZoneService', () => {
     expect(zones.dateTimeIn(DateTime.utc(2024, 1, 1, 14, 5), 'Pacific/Auckland')!.toString()).toBe('2024-01-02 03:05:00.000+13:00');
   });
 
-  it('finds the same wall clock and abbreviation as the database does, at any instant of its range', async () => {
-    const zones = TimeZoneService.create();
-    await zones.load();
-    const lookup = await import('timezone-support/lookup-convert');
-    const LOCATIONS = ['Pacific/Auckland', 'Australia/Perth', 'America/New_York', 'Europe/London', 'Asia/Kolkata', 'UTC'];
+  it.each(['Pacific/Auckland', 'America/New_York', 'UTC'])(
+    'writes every zone’s date, time and abbreviation as the database names them, on either side of its changes, on a phone in %s',
+    async (phoneZone) => {
+      const zones = await loaded();
+      const kept = process.env.TZ;
+      process.env.TZ = phoneZone;
+      try {
+        const texts = ZONE_TEXTS.map(([location, at]) => {
+          const instant = DateTime.parse(at);
+          return [location, at, zones.formatDateAtTime(instant, location), zones.inLocation(instant, location)!.offsetMinutes];
+        });
+        expect(texts).toEqual(ZONE_TEXTS);
+      } finally {
+        process.env.TZ = kept;
+      }
+    },
+  );
+
+  it('follows the rules the platform has now, also where they changed after the names were taken', async () => {
+    const zones = await loaded();
+    const july = DateTime.utc(2024, 7, 1, 12);
+    // Egypt keeps summer time again since 2023; Greenland moved an hour on in 2023; Kazakhstan took one zone in 2024.
+    expect(zones.formatDateAtTime(july, 'Africa/Cairo')).toBe('07-01-2024 at 3:00 PM EEST');
+    expect(zones.formatDateAtTime(july, 'America/Nuuk')).toBe('07-01-2024 at 11:00 AM -01');
+    expect(zones.formatDateAtTime(july, 'Asia/Almaty')).toBe('07-01-2024 at 5:00 PM +05');
+    expect(zones.formatDateAtTime(july, 'America/Ciudad_Juarez')).toBe('07-01-2024 at 6:00 AM MDT');
+  });
+
+  it('gives the wall clock the platform gives for the zone, at any instant', async () => {
+    const zones = await loaded();
+    const LOCATIONS = ['Pacific/Auckland', 'Pacific/Chatham', 'Australia/Lord_Howe', 'America/New_York', 'Europe/London', 'Asia/Kolkata'];
+    const wallClock = (millis: number, location: string) => {
+      const parts = new Intl.DateTimeFormat('en-US', { timeZone: location, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(millis);
+      return ['year', 'month', 'day', 'hour', 'minute'].map((type) => Number(parts.find((part) => part.type === type)!.value));
+    };
+    // Instants spread over the years, and instants within an hour of a change of offset (March, April, September, October and November).
+    const anyInstant = fc.integer({ min: Date.UTC(1971, 0, 1), max: Date.UTC(2049, 11, 30) });
+    const nearChange = fc
+      .tuple(fc.integer({ min: 2000, max: 2040 }), fc.constantFrom(2, 3, 8, 9, 10), fc.integer({ min: 0, max: 30 }), fc.integer({ min: -90, max: 90 }))
+      .map(([year, month, day, minutes]) => Date.UTC(year, month, 1 + day, 14) + minutes * 60_000);
     fc.assert(
-      fc.property(
-        fc.constantFrom(...LOCATIONS),
-        fc.integer({ min: Date.UTC(1900, 0, 2), max: Date.UTC(2049, 11, 30) }),
-        (location, millis) => {
-          const ours = zones.dateTimeIn(DateTime.fromEpoch(millis, 0, true), location)!;
-          const theirs = lookup.getZonedTime(new Date(millis), lookup.findTimeZone(location));
-          const f = ours.fields();
-          expect([f.year, f.month, f.day, f.hour, f.minute, ours.zone?.abbreviation]).toEqual([
-            theirs.year,
-            theirs.month,
-            theirs.day,
-            theirs.hours,
-            theirs.minutes,
-            theirs.zone.abbreviation,
-          ]);
-        },
-      ),
+      fc.property(fc.constantFrom(...LOCATIONS), fc.oneof(anyInstant, nearChange), (location, millis) => {
+        const f = zones.dateTimeIn(DateTime.fromEpoch(millis, 0, true), location)!.fields();
+        expect([f.year, f.month, f.day, f.hour, f.minute]).toEqual(wallClock(millis, location));
+      }),
       { numRuns: 2000 },
     );
+  });
+
+  it.each(['Mars/Olympus', '+05:00', 'Pacific/'])('fails for %s, which names no zone', async (location) => {
+    const zones = await loaded();
+    expect(() => zones.formatDateAtTime(DateTime.utc(2024, 7, 1), location)).toThrow(`Unknown time zone "${location}"`);
   });
 });
 
@@ -126,7 +157,7 @@ describe('TimeZoneService without its database', () => {
     const zones = new TimeZoneService(async () => {
       attempts++;
       if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
-      return loadBundledTimeZones();
+      return loadTimeZoneRules();
     });
     const july = DateTime.utc(2024, 7, 1, 14, 5);
     expect(() => zones.formatDateAtTime(july, 'Pacific/Auckland')).toThrow('Unknown time zone "Pacific/Auckland"');

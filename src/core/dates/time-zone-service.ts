@@ -3,32 +3,21 @@ import { ServiceRegistry, oncePerProcess } from '../registry';
 import { DateTime, type DateFields, type DateTimeZone } from '../values/date-time';
 import { TIME_PATTERN, localeDatePattern } from './locale-dates';
 
-import type { TimeZoneInfo } from 'timezone-support/lookup-convert';
-
 function logError(message: string, error: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
 }
 
-/** The look-up of the bundled time-zone database. */
+/** The time-zone database: the zone in force in a location at an instant. */
 export interface TimeZoneDatabase {
-  findTimeZone(name: string): TimeZoneInfo;
+  /** Fails for a location that names no zone. */
+  zoneAt(location: string, epochMillis: number): DateTimeZone;
 }
 
 /** Loads the database; fails when it cannot. */
 export type TimeZoneLoader = () => Promise<TimeZoneDatabase>;
 
-/** The database the app carries, in chunks of its own, split from the start-up code. */
-export const loadBundledTimeZones: TimeZoneLoader = async () => {
-  const [lookup, data] = await Promise.all([import('timezone-support/lookup-convert'), import('timezone-support/data-1900-2050')]);
-  lookup.populateTimeZones(data.default);
-  return lookup;
-};
-
-/** A zone's transitions with the zone of each period, made once per location. */
-interface KnownZone {
-  readonly untils: readonly number[];
-  readonly periods: readonly DateTimeZone[];
-}
+/** The platform's time-zone rules with the IANA database's abbreviations, in a chunk of their own, split from the start-up code. */
+export const loadTimeZoneRules: TimeZoneLoader = async () => new (await import('./time-zone-rules')).TimeZoneRules();
 
 /** An instant with its location and the zone in force then. */
 export interface ZonedDateTime {
@@ -43,19 +32,20 @@ export interface ZonedDateTime {
 }
 
 /**
- * The IANA time-zone database the app carries (with zone abbreviations such as
- * NZST). One per process. Creating it loads nothing: the database loads when
- * it is first needed or when the app asks for it after the first screen, so
- * that start-up never waits for it. A conversion while it is not there fails as
+ * The IANA time-zone database: the offsets and their changes from the
+ * platform's own rules (which the phone's system keeps current), the zone
+ * abbreviations such as NZST from the table the app carries. One per process.
+ * Creating it loads nothing: the database loads when it is first needed or
+ * when the app asks for it after the first screen, so that start-up never
+ * waits for it. A conversion while it is not there fails as
  * it does for an unknown zone (never a silent UTC) and starts the load; a load
  * that fails is logged, and the next need tries again.
  */
 export class TimeZoneService {
   private db: TimeZoneDatabase | null = null;
   private loading: Promise<boolean> | null = null;
-  private readonly zones = new Map<string, KnownZone>();
 
-  constructor(private readonly loader: TimeZoneLoader = loadBundledTimeZones) {}
+  constructor(private readonly loader: TimeZoneLoader = loadTimeZoneRules) {}
 
   static create(): TimeZoneService {
     return oncePerProcess(TimeZoneService, () => new TimeZoneService());
@@ -109,35 +99,9 @@ export class TimeZoneService {
     return formatZonedDateAtTime(this.wallClock(dateTime ?? DateTime.now(), location));
   }
 
-  /**
-   * The zone in force at the instant, found by a binary search over the
-   * zone's transitions (the database's own look-up walks them from 1900 on).
-   */
+  /** The zone in force at the instant. */
   private wallClock(dateTime: DateTime, location: string): DateTime {
-    const zone = this.zoneNamed(location);
-    const untils = zone.untils;
-    let low = 0;
-    let high = untils.length - 1;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (dateTime.epochMillis < untils[middle]) high = middle;
-      else low = middle + 1;
-    }
-    return DateTime.inZone(dateTime, zone.periods[low]);
-  }
-
-  private zoneNamed(location: string): KnownZone {
-    let zone = this.zones.get(location);
-    if (zone === undefined) {
-      const info = this.database(location).findTimeZone(location);
-      // The database keeps offsets in minutes west of UTC.
-      const periods = info.offsets.map((offset, i) =>
-        Object.freeze({ location, offsetMinutes: -offset || 0, abbreviation: info.abbreviations[i] }),
-      );
-      zone = { untils: info.untils, periods };
-      this.zones.set(location, zone);
-    }
-    return zone;
+    return DateTime.inZone(dateTime, this.database(location).zoneAt(location, dateTime.epochMillis));
   }
 
   /** The loaded database; without it the zone is as unknown as one the database lacks. */

@@ -182,6 +182,17 @@ describe('UnitService', () => {
     expect(odd.kind === 'failure' && odd.error instanceof FormatError && odd.error.message).toBe('Unable to parse unit');
     expect(kit.logLines()).toContainEqual(expect.stringMatching(/^Error: Unit Service - buildUnitFromPayload - TypeError/));
   });
+
+  it('asks once for a unit asked for again while the first answer is on its way, and afresh after it', async () => {
+    const units = () => kit.requests().filter((r) => r.startsWith('/Unit/GetUnit?'));
+    kit.fault('/Unit/GetUnit', { delayMs: 200, status: 503, times: 1 });
+    const [first, second] = await Promise.all([UnitService.getUnit('AED-3001'), UnitService.getUnit('AED-3001')]);
+    expect([first.kind, second.kind, units()]).toEqual(['failure', 'failure', ['/Unit/GetUnit?controllerSerialNumber=AED-3001']]);
+    kit.fault('/Unit/GetUnit', { delayMs: 200, times: 1 });
+    const [third, other] = await Promise.all([UnitService.getUnit('AED-3001'), UnitService.getUnit('AED-3201'), UnitService.getUnit('AED-3001')]);
+    expect([third.kind === 'success' && third.value.unitName, other.kind === 'success' && other.value.unitName]).toEqual(['Front desk AED', 'Wharf AED']);
+    expect(units()).toHaveLength(3);
+  });
 });
 
 describe('escalationStage', () => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot } from './support/app';
 import { colourAt, dragMap as drag, near, POINT_DEGREES, settled } from './support/map';
 import { key } from './support/sign-in';
+import { tap } from './support/touch';
 
 const QUAY = { longitude: 174.768, latitude: -36.8442 };
 // The AED a little east of the store's address, so that its faint pin and the house both show.
@@ -82,6 +83,18 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
         '"))',
     ),
   ).toEqual([]);
+});
+
+test('map: "Set location" without a move gives the unit\'s own position, not the map\'s rounding of it', async ({ page }) => {
+  await openMap(page, { location: 'Quay Street staff room', ...AED }, { location: '12 Quay Street', ...QUAY });
+  const map = key(page, 'map_view');
+  const box = (await map.boundingBox())!;
+  // Once the store's building is under the pin the map has eased in and reported its centre.
+  await expect
+    .poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 })
+    .toBe(true);
+  await tap(page, key(page, SET_LOCATION));
+  expect(await mapResult(page)).toEqual([{ longitude: AED.longitude, latitude: AED.latitude }]);
 });
 
 test('map: opened without a position it shows the overview, and "Set location" waits for a move', async ({ page }) => {

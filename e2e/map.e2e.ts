@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot } from './support/app';
 import { colourAt, dragMap as drag, near, POINT_DEGREES, settled } from './support/map';
 import { key } from './support/sign-in';
+import { tap } from './support/touch';
 
 const QUAY = { longitude: 174.768, latitude: -36.8442 };
 // The AED a little east of the store's address, so that its faint pin and the house both show.
@@ -37,6 +38,17 @@ async function openMap(page: Page, place: Place | 'by route name', store: Place 
   await expect(key(page, 'map_view').locator('canvas')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The map of the AED beside the store, once it has eased in: drawn by WebGL in software, the store's building then lies under the pin. */
+async function openAedMap(page: Page): Promise<{ map: Locator; box: { width: number; height: number } }> {
+  await openMap(page, { location: 'Quay Street staff room', ...AED }, { location: '12 Quay Street', ...QUAY });
+  const map = key(page, 'map_view');
+  const box = (await map.boundingBox())!;
+  await expect
+    .poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 })
+    .toBe(true);
+  return { map, box };
+}
+
 const mapResult = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { mapResult: Promise<{ longitude: number; latitude: number }[] | null> }).mapResult);
 
@@ -50,13 +62,7 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
   page.on('request', (request) => {
     if (request.url().startsWith(`${BACKEND_URL}/map/`)) styleRequests.push(request.url());
   });
-  await openMap(page, { location: 'Quay Street staff room', ...AED }, { location: '12 Quay Street', ...QUAY });
-  const map = key(page, 'map_view');
-  const box = (await map.boundingBox())!;
-  // Drawn by WebGL in software: the offline style's land, and once the camera has eased in, the store's building under the pin.
-  await expect
-    .poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 })
-    .toBe(true);
+  const { map, box } = await openAedMap(page);
   expect(near(await colourAt(map, box.width / 2, 12), LAND) || near(await colourAt(map, box.width / 2, 12), STREET)).toBe(true);
   expect(styleRequests).toEqual([`${BACKEND_URL}/map/style.json?access_token=${TOKEN}`]);
   await expect(key(page, "'_'edit_location_location'_'button")).toBeVisible();
@@ -82,6 +88,12 @@ test('map: opens on the unit at street level, a drag moves the centre and "Set l
         '"))',
     ),
   ).toEqual([]);
+});
+
+test('map: "Set location" without a move gives the unit\'s own position, not the map\'s rounding of it', async ({ page }) => {
+  await openAedMap(page);
+  await tap(page, key(page, SET_LOCATION));
+  expect(await mapResult(page)).toEqual([{ longitude: AED.longitude, latitude: AED.latitude }]);
 });
 
 test('map: opened without a position it shows the overview, and "Set location" waits for a move', async ({ page }) => {

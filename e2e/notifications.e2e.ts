@@ -47,6 +47,8 @@ test('a message pushed while the app is open shows its banner and counts as unre
   await pushToApp({ incident: 'inc-2' });
   const shown = banner(page).filter({ hasText: 'Notification' });
   await expect(shown).toContainText('New medium incident');
+  // A green banner, not the dark card of the error banners.
+  await expect(shown).toHaveCSS('background-color', 'rgb(76, 157, 47)');
   await shot(page, 'push-banner');
   expect(await sideMenuCount(page, '/dashboard')).toBe(1);
 

@@ -15,9 +15,9 @@ const RelatedIncidentCard = lazy(() => import('../features/incidents/related-inc
  * missing item show the incident it was taken in.
  */
 export function fillLaterFeatureSlots(): void {
-  actionDetailsSlots.aedInspectionSummary = (action) => (
+  actionDetailsSlots.aedInspectionSummary = (action, onLoaded) => (
     <Suspense fallback={actionCardLoadingView()}>
-      <AedInspectionSummaryCard escalation={action} />
+      <AedInspectionSummaryCard escalation={action} onLoaded={onLoaded} />
     </Suspense>
   );
   // Like the card itself while its incident loads, the slot shows nothing until the card's code is there.

@@ -27,7 +27,8 @@ function notification(incidentId: string | null, title: string | null = 'New hig
 const receive = (kind: PushMessageKind, n: AppNotification | null) => shell.onAppNotificationsState(context, new NotificationsReceivedMessage(kind, n));
 /** The names of the pages on the stack, bottom first. */
 const pages = () => navigator.routes.map((r) => r.name);
-const banners = () => MessageBannerService.create().queue.map((b) => ({ id: b.id, title: b.title, message: b.message, icon: b.icon.asset, durationMs: b.durationMs }));
+const banners = () =>
+  MessageBannerService.create().queue.map((b) => ({ id: b.id, title: b.title, message: b.message, icon: b.icon.asset, durationMs: b.durationMs, colour: b.colour }));
 const storedCount = () => service(NotificationsService).countUnread();
 /** Lets the incident's page (loaded on first use) and the store's queue finish. */
 const settle = async () => {
@@ -66,7 +67,8 @@ describe('a push message in the running app', () => {
     receive('onMessage', notification('inc-1'));
     receive('onMessage', notification('inc-1', null));
     receive('onMessage', null);
-    expect(banners()).toEqual([{ id: 5, title: 'Notification', message: 'Unknown notification', icon: 'assets/icons/bell.png', durationMs: 4000 }]);
+    // On the green of the push banner, where the other banners have the dark card.
+    expect(banners()).toEqual([{ id: 5, title: 'Notification', message: 'Unknown notification', icon: 'assets/icons/bell.png', durationMs: 4000, colour: 0xff4c9d2f }]);
     expect(pages()).toEqual(['/dashboard']);
     MessageBannerService.create().queue[0].onTap!();
     await settle();

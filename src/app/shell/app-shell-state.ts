@@ -139,13 +139,14 @@ export class AppShellState {
     else this.openNotification(rootContext, notification);
   }
 
-  /** The "Notification" banner with the message's title for 4 s, under the bell; a tap opens the notification. */
+  /** The green "Notification" banner with the message's title for 4 s, under the bell; a tap opens the notification. */
   showNotificationBanner(notification: AppNotification | null, onTap: () => void): void {
     if (notification === null) return;
     MessageBannerService.create().show(notification.title ?? 'Unknown notification', NOTIFICATION_BANNER_ICON, 'Notification', BannerIds.pushNotification, {
       replace: true,
       durationMs: 4000,
       onTap,
+      colour: AppColors.green,
     });
   }
 

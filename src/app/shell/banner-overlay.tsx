@@ -124,7 +124,7 @@ export function BannerView({ banner, leaving }: { banner: BannerMessage; leaving
             data-key="message_view_key"
             role="status"
             onClick={() => banner.onTap?.()}
-            style={{ backgroundColor: cssColour(AppColors.bannerBackground), borderRadius: 4, minHeight: 80, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: banner.onTap === null ? undefined : 'pointer' }}
+            style={{ backgroundColor: cssColour(banner.colour ?? AppColors.bannerBackground), borderRadius: 4, minHeight: 80, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: banner.onTap === null ? undefined : 'pointer' }}
           >
             <span style={{ width: 8, flex: 'none' }} />
             <TintedImage path={banner.icon.asset} colour={banner.icon.tint} width={banner.icon.size} />

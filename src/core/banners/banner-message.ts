@@ -26,6 +26,8 @@ export class BannerMessage {
     readonly icon: BannerIcon,
     readonly durationMs: number,
     readonly onTap: (() => void) | null,
+    /** ARGB colour of the banner's card; none for the usual dark card. */
+    readonly colour: number | null = null,
   ) {}
 }
 

@@ -25,10 +25,10 @@ describe('MessageBannerService', () => {
       [1, 'Success', 's', 5000],
       [3, 'Connection Error', 'c', 5000],
     ]);
-    expect(banners.queue.map((b) => [b.icon.asset, b.icon.tint.toString(16)])).toEqual([
-      ['assets/icons/exclamation_alt_circle.png', 'ffba0c2f'],
-      ['assets/icons/check_alt_circle.png', 'ff4c9d2f'],
-      ['assets/icons/exclamation_alt_circle.png', 'ffba0c2f'],
+    expect(banners.queue.map((b) => [b.icon.asset, b.icon.tint.toString(16), b.colour])).toEqual([
+      ['assets/icons/exclamation_alt_circle.png', 'ffba0c2f', null],
+      ['assets/icons/check_alt_circle.png', 'ff4c9d2f', null],
+      ['assets/icons/exclamation_alt_circle.png', 'ffba0c2f', null],
     ]);
   });
 

@@ -12,6 +12,8 @@ export interface ShowOptions {
   replace?: boolean;
   durationMs?: number;
   onTap?: (() => void) | null;
+  /** ARGB colour of the banner's card; none for the usual dark card. */
+  colour?: number | null;
 }
 
 /** The queue of banners shown over every screen. One per process. */
@@ -38,7 +40,7 @@ export class MessageBannerService {
       if (options.replace !== true) return;
       this.queued.splice(index, 1);
     }
-    this.queued.push(new BannerMessage(id, title, message, icon, options.durationMs ?? 5000, options.onTap ?? null));
+    this.queued.push(new BannerMessage(id, title, message, icon, options.durationMs ?? 5000, options.onTap ?? null, options.colour ?? null));
     this.syncAll();
   }
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TimeZoneService } from '../../core/dates/time-zone-service';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -26,6 +27,12 @@ function action(type: string | null, extra: Record<string, unknown> = {}): Escal
   return Escalation.fromJson({ ReminderType: type, ControllerSerialNumber: 'SN-1', StoreId: 's-nowhere', unit: UNIT, ...extra });
 }
 
+/** A summary whose AED's details are there at once. */
+function SummaryStub({ onLoaded }: { onLoaded: (loaded: boolean) => void }) {
+  useEffect(() => onLoaded(true), [onLoaded]);
+  return <div data-key="aed_summary_stub" />;
+}
+
 let opened: (Unit | null)[];
 let incidents: (string | null)[];
 
@@ -39,7 +46,7 @@ beforeEach(async () => {
   opened = [];
   incidents = [];
   actionDetailsSlots.beginInspection = (_context, unit) => opened.push(unit);
-  actionDetailsSlots.aedInspectionSummary = () => <div data-key="aed_summary_stub" />;
+  actionDetailsSlots.aedInspectionSummary = (_action, onLoaded) => <SummaryStub onLoaded={onLoaded} />;
   actionDetailsSlots.relatedIncident = (id) => {
     incidents.push(id);
     return <div data-key="related_incident_stub" />;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { EscalationType } from '../../models/enums/escalation-type';
 import type { Escalation } from '../../models/escalation';
@@ -18,8 +18,8 @@ import { actionDetailsSlots } from './action-details-slots';
 import { actionsMessageView } from './action-views';
 import { escalationTitle } from './escalation-texts';
 
-/** The card of the action's kind. */
-function actionCard(action: Escalation): ReactNode {
+/** The card of the action's kind; an AED inspection's reports whether the AED's details are there. */
+function actionCard(action: Escalation, onInspectionLoaded: (loaded: boolean) => void): ReactNode {
   switch (action.reminderType) {
     case EscalationType.POWEROFF:
       return <PowerLossActionCard action={action} />;
@@ -35,7 +35,7 @@ function actionCard(action: Escalation): ReactNode {
     case EscalationType.AEDPARTSREPLACEMENT:
       return <AedPartsReplacementActionCard action={action} />;
     case EscalationType.AEDINSPECTION:
-      return actionDetailsSlots.aedInspectionSummary?.(action) ?? null;
+      return actionDetailsSlots.aedInspectionSummary?.(action, onInspectionLoaded) ?? null;
     default:
       return actionsMessageView('Unsupported action. Please select another action.');
   }
@@ -49,17 +49,20 @@ function actionCard(action: Escalation): ReactNode {
 export function ActionDetailsScreen({ action }: { action: Escalation | null }) {
   const screen = useAppScreenState('popPage');
   const context = useBuildContext();
+  // The inspection starts from the AED's details: until they are there (or when they failed) there is nothing to begin.
+  const [inspectionLoaded, setInspectionLoaded] = useState(false);
   const body =
     action === null ? null : (
       <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div data-key="action_details_scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          {actionCard(action)}
+          {actionCard(action, setInspectionLoaded)}
         </div>
         {action.reminderType === EscalationType.AEDINSPECTION && (
           <div style={{ padding: '0 16px 16px' }}>
             <AppTextButton
               dataKey={buttonKey('begin_inspection')}
               label="Begin Inspection"
+              disabled={!inspectionLoaded}
               onPressed={() => actionDetailsSlots.beginInspection(context, action.unit as Unit | null)}
             />
           </div>

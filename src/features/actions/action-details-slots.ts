@@ -10,7 +10,8 @@ import { showFeatureComingDialog } from '../../widgets/feature-coming-dialog';
  * missing item was taken in. The composition root puts their pieces here.
  */
 export const actionDetailsSlots: {
-  aedInspectionSummary: ((action: Escalation) => ReactNode) | null;
+  /** The AED inspection summary; it reports whether the AED's details are there (true) or not, loading or failed (false). */
+  aedInspectionSummary: ((action: Escalation, onLoaded: (loaded: boolean) => void) => ReactNode) | null;
   /** "Begin Inspection": opens the inspection of the action's AED (none when the action has no unit). */
   beginInspection: (context: BuildContext, unit: Unit | null) => void;
   /** The related incident's card for an incident id; nothing is shown until the incidents feature gives one. */

@@ -7,6 +7,7 @@ import type { Unit } from '../../models/unit';
 import type { UserDetail } from '../../models/user-detail';
 import type { ProductDetails } from '../../models/product-details';
 import { backendCases, recordStates, storeBackendForTests, type StoreBackendKit } from '../../test-support/store-backend-kit';
+import { ScriptedActions, actionsOf } from './testing/scripted-actions';
 import { EntityManager, actionsSelectionKey, dashboardSelectionKey } from '../stores';
 import {
   ActionsBloc,
@@ -73,6 +74,23 @@ describe('ActionsBloc against the stand-in back end', () => {
   ])('fails with %s', async (_case, arrange, after) => {
     arrange();
     expect(await run(new ActionsBloc())).toEqual(['ActionsLoadingState', after]);
+  });
+});
+
+describe('ActionsBloc with requests that overlap', () => {
+  it("keeps the newest request's list when an earlier request answers after it", async () => {
+    const scripted = new ScriptedActions([actionsOf({ id: 'esc-old-store' }), actionsOf({ id: 'esc-new-store' })]);
+    scripted.holding = true;
+    const bloc = new ActionsBloc(scripted);
+    const seen = recordStates(bloc, describeState);
+    bloc.add(new RequestActions(actionsSelectionKey()));
+    // The store was changed, and the screen asks again while the first load runs.
+    bloc.add(new RequestActions(actionsSelectionKey()));
+    scripted.releaseNewest();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    scripted.release();
+    await bloc.settle();
+    expect(seen).toEqual(['ActionsLoadingState', 'Ready(esc-new-store)']);
   });
 });
 
@@ -163,6 +181,17 @@ describe('UnitService', () => {
     const odd = await UnitService.getUnit('AED-3001');
     expect(odd.kind === 'failure' && odd.error instanceof FormatError && odd.error.message).toBe('Unable to parse unit');
     expect(kit.logLines()).toContainEqual(expect.stringMatching(/^Error: Unit Service - buildUnitFromPayload - TypeError/));
+  });
+
+  it('asks once for a unit asked for again while the first answer is on its way, and afresh after it', async () => {
+    const units = () => kit.requests().filter((r) => r.startsWith('/Unit/GetUnit?'));
+    kit.fault('/Unit/GetUnit', { delayMs: 200, status: 503, times: 1 });
+    const [first, second] = await Promise.all([UnitService.getUnit('AED-3001'), UnitService.getUnit('AED-3001')]);
+    expect([first.kind, second.kind, units()]).toEqual(['failure', 'failure', ['/Unit/GetUnit?controllerSerialNumber=AED-3001']]);
+    kit.fault('/Unit/GetUnit', { delayMs: 200, times: 1 });
+    const [third, other] = await Promise.all([UnitService.getUnit('AED-3001'), UnitService.getUnit('AED-3201'), UnitService.getUnit('AED-3001')]);
+    expect([third.kind === 'success' && third.value.unitName, other.kind === 'success' && other.value.unitName]).toEqual(['Front desk AED', 'Wharf AED']);
+    expect(units()).toHaveLength(3);
   });
 });
 

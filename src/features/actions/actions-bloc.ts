@@ -3,7 +3,7 @@ import { ApiFailure } from '../../core/results/result';
 import { ValueObject } from '../../core/values/value-object';
 import type { Escalation } from '../../models/escalation';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '../../network/api-error-messages';
-import { ActionsService } from './actions-service';
+import { ActionsService, type ActionsResult } from './actions-service';
 
 export abstract class ActionsEvent extends ValueObject {
   static override readonly typeName: string = 'ActionsEvent';
@@ -74,11 +74,14 @@ export class ActionsFetchErrorState extends ActionsState {
 
 /**
  * The list of the Actions To Do screen. App-wide, so the last list stays
- * between visits. Requests are not queued: each runs, and the state emitted
- * last stays.
+ * between visits. Requests are not queued: each runs, and only the one asked
+ * for last is shown (an earlier one may be for a store since changed, and may
+ * answer later).
  */
 export class ActionsBloc extends Bloc<ActionsEvent, ActionsState> {
   static override readonly typeName: string = 'ActionsBloc';
+
+  private latest = 0;
 
   constructor(private readonly actionsService: ActionsService = ActionsService.create()) {
     super(new ActionsInitializeState());
@@ -87,8 +90,13 @@ export class ActionsBloc extends Bloc<ActionsEvent, ActionsState> {
   }
 
   private async onRequestActions(event: RequestActions, emit: Emitter<ActionsState>): Promise<void> {
+    const request = ++this.latest;
     emit(new ActionsLoadingState());
-    const result = await this.actionsService.getActions(event.selectionKey);
+    const loaded = await this.actionsService.getActions(event.selectionKey);
+    if (request === this.latest) this.show(loaded, emit);
+  }
+
+  private show(result: ActionsResult, emit: Emitter<ActionsState>): void {
     if (result.kind === 'success') {
       emit(result.value.length === 0 ? new ActionsEmptyState() : new ActionsReadyState(result.value));
       return;

@@ -10,6 +10,7 @@ import { ActionsService } from './actions-service';
 import { ActionsSummaryCubit, CurrentActionsSummaryState } from './actions-summary-cubit';
 import type { ActionDetailsState } from './action-details-states';
 import { AppColors } from '../../widgets/app-colors';
+import { ScriptedActions, actionsOf } from './testing/scripted-actions';
 
 const ESCALATIONS = '/Admin/GetEscalations';
 const backend = storeBackendForTests();
@@ -94,6 +95,19 @@ describe('ActionsSummaryCubit against the stand-in back end', () => {
     await cubit.close();
     await cubit.loadActionsSummary(dashboardSelectionKey());
     expect(seen).toEqual([]);
+  });
+
+  it("keeps the reload's summary when the first load answers after it", async () => {
+    const scripted = new ScriptedActions([actionsOf({ id: 'esc-old-store', ReminderType: 'PowerOff' }), actionsOf()]);
+    scripted.holding = true;
+    const cubit = new ActionsSummaryCubit(dashboardSelectionKey(), scripted);
+    // A store was chosen while the card loaded: the dashboard reloads it.
+    const reload = cubit.loadActionsSummary(dashboardSelectionKey());
+    scripted.releaseNewest();
+    await reload;
+    scripted.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(describeState(cubit.state)).toBe('Current(0, first none, )');
   });
 });
 

@@ -70,6 +70,8 @@ function byUrgency(a: Escalation, b: Escalation): number {
 export class ActionsSummaryCubit extends Cubit<ActionDetailsState> {
   static override readonly typeName: string = 'ActionsSummaryCubit';
 
+  private latest = 0;
+
   constructor(
     readonly selectionKey: string,
     private readonly actionsService: ActionsService = ActionsService.create(),
@@ -78,9 +80,12 @@ export class ActionsSummaryCubit extends Cubit<ActionDetailsState> {
     void this.loadActionsSummary(selectionKey);
   }
 
+  /** A reload while a load runs wins over it: the earlier answer may be for a store since changed. */
   async loadActionsSummary(selectionKey: string): Promise<void> {
+    const load = ++this.latest;
     emitIfOpen(this, new ActionDetailsLoadingState());
     const result = await this.actionsService.getActions(selectionKey);
+    if (load !== this.latest) return;
     if (result.kind === 'failure') {
       logResultFailure('ActionsSummaryCubit', result);
       emitIfOpen(this, new ActionDetailsErrorState());

@@ -63,10 +63,13 @@ describe('ProductsReplacementsCubit: the delivered items of a shipment', () => {
     else if (last === 'ActionDetailsErrorState') expect(logged).toEqual(['Error: ProductsReplacementsCubit - ApiResponseException']);
   });
 
-  it('shows the delivered items alone when the summary fails, without a log of its own', async () => {
-    kit.fault(SUMMARY, { status: 500 });
-    expect((await states(dock)).at(-1)).toBe('Current(Gauze swabs<-none, Adhesive bandages<-none)');
-    expect(errorLines().filter((l) => l.includes('ProductsReplacementsCubit'))).toEqual([]);
+  it.each([
+    ['failed', { status: 500 }, 'Error: ProductsReplacementsCubit - ApiResponseException'],
+    ['unreadable', { garbage: true }, 'Error: ProductsReplacementsCubit - FormatException Unable to parse products from replenishment'],
+  ])('fails, logged, when the summary of what the items replace is %s, rather than call every item new', async (_case, fault, logged) => {
+    kit.fault(SUMMARY, fault);
+    expect(await states(dock)).toEqual(['ActionDetailsLoadingState', 'ActionDetailsErrorState']);
+    expect(errorLines().filter((l) => l.includes('ProductsReplacementsCubit'))).toEqual([logged]);
   });
 
   it('loads nothing without a shipment, and fails for a store the app does not hold', async () => {

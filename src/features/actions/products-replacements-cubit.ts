@@ -55,14 +55,19 @@ export class ProductsReplacementsCubit extends Cubit<ActionDetailsState> {
     // The lists show dates on the store's calendar: the time-zone database may still be on its way.
     await service(TimeZoneService).load();
     const shipment = await ProductsHelper.getShipmentProducts(shipmentId);
-    // Asked whatever the shipment gave; a summary that fails only leaves the items without what they replace.
+    // Asked whatever the shipment gave.
     const replenishment = await ProductsHelper.getReplenishmentProducts(controllerSerialNumber);
     if (shipment.kind === 'failure') {
       emitIfOpen(this, new ActionDetailsErrorState());
       logResultFailure('ProductsReplacementsCubit', shipment);
       return;
     }
-    const old = replenishment.kind === 'success' ? replenishment.value : [];
-    emitIfOpen(this, new CurrentShipmentsState(pairProductReplacements(shipment.value, old), store));
+    // Without the station's summary nothing says what an item replaces: calling every item new would be wrong.
+    if (replenishment.kind === 'failure') {
+      emitIfOpen(this, new ActionDetailsErrorState());
+      logResultFailure('ProductsReplacementsCubit', replenishment);
+      return;
+    }
+    emitIfOpen(this, new CurrentShipmentsState(pairProductReplacements(shipment.value, replenishment.value), store));
   }
 }

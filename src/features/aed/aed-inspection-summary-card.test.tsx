@@ -5,6 +5,8 @@ import { ServiceRegistry } from '../../core/registry';
 import { Escalation } from '../../models/escalation';
 import { apiTestKit, type ApiTestKit } from '../../test-support/api-test-kit';
 import { byKey, renderScreen } from '../../test-support/screen-harness';
+import { NavigationService } from '../../core/navigation/navigation-service';
+import { ActionDetailsScreen, actionDetailsSlots } from '../actions';
 import { AedInspectionSummaryCard } from './aed-inspection-summary-card';
 
 const check = (label: string, type: string, extra: Record<string, unknown> = {}) => ({ Label: label, Description: `${label}?`, Type: type, ...extra });
@@ -30,7 +32,11 @@ beforeEach(async () => {
     return { status: 404 };
   };
 });
-afterEach(() => cleanup());
+const SLOTS = { ...actionDetailsSlots };
+afterEach(() => {
+  cleanup();
+  Object.assign(actionDetailsSlots, SLOTS);
+});
 
 const rows = (key: string) => [...(byKey(key)?.querySelectorAll('[data-key="aed_check_row"]') ?? [])].map((r) => r.textContent);
 const caret = (key: string) => byKey(key)?.querySelector('button [data-asset]')?.getAttribute('data-asset');
@@ -63,5 +69,33 @@ describe('AedInspectionSummaryCard', () => {
       'Unable to load inspection details',
       ' has inspection checks due. Begin inspection to complete the checks.',
     ]);
+  });
+
+  it.each([
+    ['enabled once the AED is loaded', { status: 200, body: UNIT }, false],
+    ['disabled when the AED cannot be loaded', { status: 500 }, true],
+  ])('"Begin Inspection" is disabled while the AED loads, and %s', async (_case, answer, disabledAfter) => {
+    ServiceRegistry.instance.registerSingletonIfAbsent(NavigationService, () => NavigationService.create());
+    const opened: unknown[] = [];
+    actionDetailsSlots.aedInspectionSummary = (action, onLoaded) => <AedInspectionSummaryCard escalation={action} onLoaded={onLoaded} />;
+    actionDetailsSlots.beginInspection = (_context, unit) => opened.push(unit);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answers = kit.transport.answer;
+    kit.transport.answer = async (request) => {
+      if (!request.url.includes('/Unit/GetUnit')) return answers(request);
+      await held;
+      return answer;
+    };
+    const action = Escalation.fromJson({ ReminderType: 'AedInspection', ControllerSerialNumber: 'AED-1', StoreId: 's-1', unit: { UnitName: 'Lobby AED' } });
+    await renderScreen(<ActionDetailsScreen action={action} />);
+    const begin = () => byKey("'_'begin_inspection'_'button") as HTMLButtonElement;
+    expect(begin().disabled).toBe(true);
+    fireEvent.click(begin());
+    release();
+    await waitFor(() => expect(byKey('aed_checks_due') ?? byKey('action_card_error')).not.toBeNull());
+    await waitFor(() => expect(begin().disabled).toBe(disabledAfter));
+    fireEvent.click(begin());
+    expect(opened).toHaveLength(disabledAfter ? 0 : 1);
   });
 });

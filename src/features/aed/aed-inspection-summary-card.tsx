@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { formatDateTimeOrUnknown } from '../../core/dates/locale-dates';
 import { TimeZoneService } from '../../core/dates/time-zone-service';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
@@ -83,10 +83,12 @@ function ExpandableTile({ dataKey, title, expanded, onToggle, runs, store }: { d
   );
 }
 
-function InspectionLists() {
+function InspectionLists({ onLoaded }: { onLoaded?: (loaded: boolean) => void }) {
   const state = useBlocState(useBloc(AedInspectionSummaryCubit));
   const [dueExpanded, setDueExpanded] = useState(true);
   const [completedExpanded, setCompletedExpanded] = useState(false);
+  const loaded = state instanceof CurrentInspectionSummaryState;
+  useEffect(() => onLoaded?.(loaded), [loaded, onLoaded]);
   if (state instanceof ActionDetailsErrorState) return actionCardErrorView('Unable to load inspection details');
   if (!(state instanceof CurrentInspectionSummaryState)) return actionCardLoadingView();
   return (
@@ -104,8 +106,11 @@ function InspectionLists() {
   );
 }
 
-/** An AED inspection action: the AED, that checks are due, and its due and recently completed checks. */
-export function AedInspectionSummaryCard({ escalation }: { escalation: Escalation }) {
+/**
+ * An AED inspection action: the AED, that checks are due, and its due and
+ * recently completed checks; `onLoaded` hears whether the AED's details are there.
+ */
+export function AedInspectionSummaryCard({ escalation, onLoaded }: { escalation: Escalation; onLoaded?: (loaded: boolean) => void }) {
   const [create] = useState(() => () => new AedInspectionSummaryCubit(escalation.controllerSerialNumber, escalation.storeId));
   const unitName = (escalation.unit as Unit | null)?.unitName ?? null;
   return (
@@ -127,7 +132,7 @@ export function AedInspectionSummaryCard({ escalation }: { escalation: Escalatio
       </div>
       <Divider />
       <BlocProvider type={AedInspectionSummaryCubit} create={create}>
-        <InspectionLists />
+        <InspectionLists onLoaded={onLoaded} />
       </BlocProvider>
     </div>
   );

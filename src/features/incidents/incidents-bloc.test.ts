@@ -105,11 +105,39 @@ describe('IncidentsBloc against the stand-in back end', () => {
     expect(statsRequests()).toHaveLength(1);
   });
 
-  it('drops a request that arrives while it loads, with the filter it carries', async () => {
+  it('takes the requests that arrive while it loads after that load, as one, and shows only the newest', async () => {
     const bloc = new IncidentsBloc();
-    await run(bloc, request(), request({ period: IncidentsDays.LAST_30 }));
-    expect(await service(IncidentsService).getSelectedPeriod()).toBe(IncidentsDays.LAST_7);
-    expect(statsRequests()).toHaveLength(1);
+    const seen = await run(bloc, request(), request({ period: IncidentsDays.LAST_30 }), request({ includeLow: true }));
+    expect(seen).toEqual(['IncidentsLoadingState', expect.stringMatching(/LAST_30 DECREASINGSEVERITY low=true/)]);
+    expect(await service(IncidentsService).getSelectedPeriod()).toBe(IncidentsDays.LAST_30);
+    expect(statsRequests()).toHaveLength(2);
+    expect(statsRequests()[1]).toContain('numberDays=30');
+    // An order chosen while the figures load still gets figures of its own.
+    const again = await run(bloc, request({ period: IncidentsDays.LAST_7 }), request({ order: IncidentOrder.INCREASINGSEVERITY, fetch: false }));
+    expect(again).toEqual(['IncidentsLoadingState', expect.stringMatching(/LAST_7 INCREASINGSEVERITY/)]);
+    expect(statsRequests().slice(2).map((r) => r.match(/numberDays=\d+/)?.[0])).toEqual(['numberDays=7', 'numberDays=7']);
+  });
+
+  it('shows the figures of a store chosen while the figures load, never the earlier answer under its name', async () => {
+    const manager = service(EntityManager);
+    const key = incidentsSelectionKey();
+    await manager.saveSelectedEntityId(key, 's-quay');
+    const quay = await run(new IncidentsBloc(), request({ selectionKey: key }));
+    await manager.saveSelectedEntityId(key, 's-ridge');
+    const ridge = await run(new IncidentsBloc(), request({ selectionKey: key }));
+    expect(ridge[1]).not.toBe(quay[1].replace('s-quay', 's-ridge'));
+
+    kit.fault(STATS_PATH, { delayMs: 300, times: 1 });
+    const bloc = new IncidentsBloc();
+    const seen = recordStates(bloc, describeState);
+    const sent = statsRequests().length;
+    bloc.add(request({ selectionKey: key }));
+    while (statsRequests().length === sent) await new Promise((resolve) => setTimeout(resolve, 5));
+    await manager.saveSelectedEntityId(key, 's-quay');
+    bloc.add(request({ selectionKey: key }));
+    await bloc.settle();
+    expect(seen).toEqual(['IncidentsLoadingState', quay[1]]);
+    expect(statsRequests().at(-1)).toContain('storeId=s-quay');
   });
 
   it('keeps a chosen period without a connection, and says so', async () => {

@@ -96,15 +96,7 @@ export function IncidentsScreen({ isRoot, selectionKey = null }: IncidentsScreen
       bloc.add(new RequestIncidentStats({ selectionKey: key, ...fields })),
     [bloc, key],
   );
-  useEffect(() => {
-    // The statistics are shared: a load still running for another screen would drop this screen's request, so it waits its turn.
-    if (!(bloc.state instanceof IncidentsLoadingState)) return request();
-    let live = true;
-    void bloc.settle().then(() => live && request());
-    return () => {
-      live = false;
-    };
-  }, [bloc, request]);
+  useEffect(() => request(), [bloc, request]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ApiErrorState) MessageBannerService.create().showErrorBanner(next.message);

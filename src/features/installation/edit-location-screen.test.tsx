@@ -144,6 +144,23 @@ describe('EditLocationScreen on a unit with a position', () => {
   });
 
   it.each([
+    ['eased in to the unit', [], UNIT],
+    ['sent home to the store', [HOME], STORE],
+    ['reset after going home', [HOME, RESET], UNIT],
+  ])('"Set location" gives the exact position of a map %s, not the map\'s rounding of it', async (_case, buttons, expected) => {
+    const { result } = await open(new UnitLocation({ ...UNIT }), storeAt(STORE));
+    // The map reports where its eases end with the noise of its projection, as the real one does.
+    const settle = () => maps.last.settle(expected.longitude + 9.4e-13, expected.latitude - 3.5e-14);
+    act(settle);
+    for (const button of buttons) {
+      await press(button);
+      act(settle);
+    }
+    await press(SET);
+    expect(await result).toEqual([new MapPoint(expected.longitude, expected.latitude)]);
+  });
+
+  it.each([
     ['"Cancel"', () => press(CANCEL)],
     ['the system back button', () => act(async () => void harness.navigator.handleBack())],
   ])('%s closes the screen with nothing, even after a move', async (_case, leave) => {

@@ -11,6 +11,7 @@ import { useBuildContext, useRoute } from '../../widgets/build-context-provider'
 import { orDivider } from '../../widgets/small-texts';
 import { buttonKey } from '../../widgets/widget-keys';
 import { MapPinsView } from './map-pins-view';
+import { storePointOf } from './map-start';
 
 export const EDIT_LOCATION_PAGE_KEY = 'edit_location_page_key';
 /** The route table's name of the screen, spelled as the app has always named it. */
@@ -20,25 +21,41 @@ const HINT =
   "Please use the interactive map above to precisely indicate the current location of the device within the building. The faint pin marks the device's previous position.";
 
 /**
+ * How far (in degrees, about a tenth of a millimetre) a reported centre may lie
+ * from a known place and still be that place: the map reports where its eases
+ * end through its projection, a few units in the twelfth decimal off.
+ */
+const SAME_PLACE_DEGREES = 1e-9;
+
+const samePlace = (a: MapPoint, b: MapPoint) =>
+  Math.abs(a.longitude - b.longitude) <= SAME_PLACE_DEGREES && Math.abs(a.latitude - b.latitude) <= SAME_PLACE_DEGREES;
+
+/**
  * The position the screen would give back: the location's own until the map
  * reports its centre. A location without a position gives nothing until the
- * user has moved the map: the map's start is only a guess.
+ * user has moved the map: the map's start is only a guess. A centre on the
+ * unit's own position or the store's (where the map eases in, and where its
+ * reset and home buttons go) gives that position's own values.
  */
 export class EditLocationScreenState {
   longitude: number;
   latitude: number;
   movedByUser = false;
   readonly hasPosition: boolean;
+  private readonly knownPlaces: MapPoint[];
 
-  constructor(location: UnitLocation) {
+  constructor(location: UnitLocation, store: StoreDetails | null = null) {
     this.hasPosition = location.longitude != null && location.latitude != null;
     this.longitude = location.longitude ?? 0;
     this.latitude = location.latitude ?? 0;
+    const storePoint = storePointOf(store);
+    this.knownPlaces = [...(this.hasPosition ? [new MapPoint(this.longitude, this.latitude)] : []), ...(storePoint === null ? [] : [storePoint])];
   }
 
   onCameraChanged(centre: MapPoint, byUser: boolean): void {
-    this.longitude = centre.longitude;
-    this.latitude = centre.latitude;
+    const place = this.knownPlaces.find((known) => samePlace(known, centre)) ?? centre;
+    this.longitude = place.longitude;
+    this.latitude = place.latitude;
     if (byUser) this.movedByUser = true;
   }
 
@@ -68,7 +85,7 @@ export function EditLocationScreen({ location = null, store = null }: EditLocati
   const context = useBuildContext();
   const route = useRoute();
   const [place] = useState(() => location ?? new UnitLocation({}));
-  const [state] = useState(() => new EditLocationScreenState(place));
+  const [state] = useState(() => new EditLocationScreenState(place, store));
   const [canSet, setCanSet] = useState(state.canSetLocation);
   const closed = useRef(false);
 

@@ -85,4 +85,23 @@ describe('NotificationsBloc', () => {
     expect(states).toEqual(['NotificationsLoadingState', 'updated nt-1 nt-2 nt-3 nt-4 nt-5 nt-6 nt-7 nt-8']);
     expect(kit.requests().filter((r) => r.startsWith(LIST))).toHaveLength(1);
   });
+
+  it.each([
+    ['with unread notifications', true],
+    ['with none unread', false],
+  ])('goes on past a failing app-icon badge %s, logged, and takes the next request', async (_case, unread) => {
+    await request();
+    if (unread) await holdUnread(service(NotificationsService).notifications![0]);
+    kit.platform.badge.failure = new Error('Badge plugin unavailable');
+    kit.clearLog();
+    await request();
+    await request(false);
+    expect(states.slice(-4)).toEqual([
+      'NotificationsLoadingState',
+      `updated nt-1${unread ? '*' : ''} nt-2 nt-3 nt-4 nt-5 nt-6 nt-7 nt-8`,
+      'NotificationsLoadingState',
+      `updated nt-1${unread ? '*' : ''} nt-2 nt-3 nt-4 nt-5 nt-6 nt-7 nt-8`,
+    ]);
+    expect(kit.logLines()).toContainEqual(expect.stringMatching(/^Error: NotificationsService: (setBadgeCount|removeBadge) .*Badge plugin unavailable/));
+  });
 });

@@ -188,23 +188,32 @@ export class NotificationsService {
     await this.setBadgeCount(await this.countUnread());
   }
 
-  /** Shows the count on the app icon where the platform has badges; 0 removes the badge. */
+  /**
+   * Shows the count on the app icon where the platform has badges; 0 removes
+   * the badge. The badge is a courtesy: a failing badge plugin is logged and
+   * never stops the list, the store or the logout that asked for it.
+   */
   async setBadgeCount(count: number): Promise<void> {
     if (count === 0) {
       await this.removeBadge();
       return;
     }
-    const badge = service(AppBadgeService);
-    if (await badge.isSupported()) {
-      void badge
-        .updateCount(count)
-        .catch((error: unknown) => service(AppLogger).error(`NotificationsService: setBadgeCount ${errorText(error)}`));
+    const logged = (error: unknown) => service(AppLogger).error(`NotificationsService: setBadgeCount ${errorText(error)}`);
+    try {
+      const badge = service(AppBadgeService);
+      if (await badge.isSupported()) void badge.updateCount(count).catch(logged);
+    } catch (error) {
+      logged(error);
     }
   }
 
   async removeBadge(): Promise<void> {
-    const badge = service(AppBadgeService);
-    if (await badge.isSupported()) await badge.clear();
+    try {
+      const badge = service(AppBadgeService);
+      if (await badge.isSupported()) await badge.clear();
+    } catch (error) {
+      service(AppLogger).error(`NotificationsService: removeBadge ${errorText(error)}`);
+    }
   }
 
   /** The notifications the back end sent to the user in the last 7 days. */

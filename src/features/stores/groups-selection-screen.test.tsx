@@ -116,6 +116,36 @@ describe('GroupsSelectionScreen', () => {
     expect(await kit.entityManager.readSelectedEntityId(actionsSelectionKey())).toBeNull();
   });
 
+  it('a Save tapped while the list loads waits for it, and keeps the stored choice', async () => {
+    await kit.entityManager.saveSelectedEntityId(actionsSelectionKey(), 's-dock');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answer = kit.transport.answer;
+    kit.transport.answer = async (request) => {
+      if (request.url.includes('/vemra/v1/user/groups')) await gate;
+      return answer(request);
+    };
+    let result!: Promise<boolean | undefined>;
+    const harness = await renderScreen(<div />, [[StoresBloc, bloc]]);
+    await act(async () => {
+      result = harness.navigator.push(groupsSelectionRoute(actionsSelectionKey()));
+    });
+    expect(byKey('stores_save_button')?.hasAttribute('disabled')).toBe(false);
+    await act(async () => {
+      fireEvent.click(byKey('stores_save_button')!);
+      await Promise.resolve();
+    });
+    expect(await kit.entityManager.readSelectedEntityId(actionsSelectionKey())).toBe('s-dock');
+    expect(harness.routeNames().at(-1)).toBe('/stores');
+    await act(async () => {
+      release();
+      await bloc.settle();
+    });
+    await settle();
+    expect(await result).toBe(true);
+    expect(await kit.entityManager.readSelectedEntityId(actionsSelectionKey())).toBe('s-dock');
+  });
+
   it('back closes it with nothing saved', async () => {
     const { result } = await openForActions();
     tap('entity_row_g-malls');

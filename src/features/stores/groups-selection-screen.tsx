@@ -63,6 +63,14 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const closed = useRef(false);
+  // Save saves what the list highlights, so a tap before this screen's list has come waits for it.
+  const listed = useRef(false);
+  const saveWaiting = useRef(false);
+  const highlighted = useRef<string | null>(null);
+  const highlight = (id: string | null) => {
+    highlighted.current = id;
+    setSelectedId(id);
+  };
 
   useEffect(() => {
     const unlisten = search.addListener(() => bloc.add(new StoresFilterEvent(selectionKey ?? '', search.text)));
@@ -70,20 +78,31 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
     return unlisten;
   }, [bloc, search, selectionKey]);
 
+  const save = () => {
+    if (selectionKey === null) return;
+    if (!listed.current) {
+      saveWaiting.current = true;
+      return;
+    }
+    bloc.add(new SetSelectedLocationEvent(selectionKey, highlighted.current));
+  };
+
   useBlocListener(bloc, (next) => {
     if (next instanceof ApiErrorState) service(MessageBannerService).showErrorBanner(next.message);
     else if (next instanceof LocationUpdatedState && !closed.current && route !== null) {
       closed.current = true;
       context.navigator.removeRoute(route, true);
-    } else if (next instanceof StoresUpdatedState && next.selectedId !== null) setSelectedId(next.selectedId);
+    } else if (next instanceof StoresUpdatedState) {
+      if (next.selectedId !== null) highlight(next.selectedId);
+      listed.current = true;
+      if (saveWaiting.current) {
+        saveWaiting.current = false;
+        save();
+      }
+    }
     if (next instanceof StoresLoadingState) setLoading(true);
     else setLoading(false);
   });
-
-  const save = () => {
-    if (selectionKey === null) return;
-    bloc.add(new SetSelectedLocationEvent(selectionKey, selectedId));
-  };
 
   let list: ReactNode;
   if (state instanceof StoresLoadingState) list = loadingView(`Loading ${lowerCaseStoresTerm()}...`, { inCard: true });
@@ -101,13 +120,13 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
           title="Groups"
           items={(lists?.groups ?? []).map((entity) => ({ kind: 'group', entity }))}
           selectedId={selectedId}
-          onSelect={setSelectedId}
+          onSelect={highlight}
         />
         <Section
           title={capitalisedStoresTerm()}
           items={(lists?.stores ?? []).map((entity) => ({ kind: 'store', entity }))}
           selectedId={selectedId}
-          onSelect={setSelectedId}
+          onSelect={highlight}
         />
       </PullToRefresh>
     );

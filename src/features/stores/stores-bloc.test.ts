@@ -7,7 +7,6 @@ import {
   CurrentEntityIdentifierState,
   EntityManager,
   ErrorEntityIdentifierState,
-  LocationUpdatedState,
   RequestStoresEvent,
   SelectedEntityCubit,
   SetSelectedLocationEvent,
@@ -101,7 +100,7 @@ describe('StoresBloc against the stand-in back end', () => {
     expect(kit.requests()).toHaveLength(before);
   });
 
-  it('saves the choice under the key, and clears it for no id', async () => {
+  it('saves the choice under the key, and never writes no id over a stored one', async () => {
     const bloc = new StoresBloc();
     const stored = () => service(SecureStorageService).read(actionsSelectionKey());
     expect(await run(bloc, new SetSelectedLocationEvent(actionsSelectionKey(), 's-perth'))).toEqual([
@@ -109,9 +108,11 @@ describe('StoresBloc against the stand-in back end', () => {
       'LocationUpdatedState',
     ]);
     expect(await stored()).toBe('s-perth');
-    await run(bloc, new SetSelectedLocationEvent(actionsSelectionKey(), null));
-    expect(await stored()).toBeNull();
-    expect(bloc.state).toBeInstanceOf(LocationUpdatedState);
+    expect(await run(bloc, new SetSelectedLocationEvent(actionsSelectionKey(), null))).toEqual([
+      'Updating(Updating selection...)',
+      'LocationUpdatedState',
+    ]);
+    expect(await stored()).toBe('s-perth');
   });
 });
 

@@ -50,7 +50,8 @@ export class StoresBloc extends AppBloc<StoresEvent, StoresState> {
 
   private async onSetSelectedLocation(event: SetSelectedLocationEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new StoresUpdatingState());
-    await service(EntityManager).saveSelectedEntityId(event.selectionKey, event.id);
+    // Nothing highlighted is no choice: it must not wipe out the one stored.
+    if (event.id !== null) await service(EntityManager).saveSelectedEntityId(event.selectionKey, event.id);
     emit(new LocationUpdatedState());
   }
 }

@@ -88,6 +88,11 @@ export class FakeMapController implements MapController {
     return this.managers.flatMap((manager) => manager.annotations);
   }
 
+  /** A move of the map's own (the end of an ease, say) that ends with the centre there, as the map reports it. */
+  settle(longitude: number, latitude: number): void {
+    this.change({ ...this.camera, center: new MapPoint(longitude, latitude) }, false);
+  }
+
   /** A drag of the user that ends with the centre there. */
   drag(longitude: number, latitude: number): void {
     this.change({ ...this.camera, center: new MapPoint(longitude, latitude) }, true);

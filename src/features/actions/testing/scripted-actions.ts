@@ -30,6 +30,11 @@ export class ScriptedActions extends ActionsService {
     return result;
   }
 
+  /** Lets only the load asked for last answer, as a quick answer to a later request overtakes a slow one. */
+  releaseNewest(): void {
+    this.waiting.pop()?.();
+  }
+
   /** Lets the held loads answer. */
   release(): void {
     for (const resolve of this.waiting.splice(0)) resolve();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../dev/find-chromium.ts';
-import { screenshot } from './support/app';
+import { screenshot, setBackendFault } from './support/app';
 import {
   grantPosition,
   openInstallation,
@@ -12,6 +12,7 @@ import {
   submittedInstallations,
 } from './support/installation';
 import { banner, key } from './support/sign-in';
+import { tap } from './support/touch';
 
 // Chromium's fake camera stands in for the phone's in the installation photo step.
 test.use({
@@ -27,14 +28,19 @@ const PHOTO = '/device_photo_validation';
 const GENERAL = '/device_general_validation';
 const STOCK = '/device_stock_validation';
 
-/** A screenshot once the pages and dialogs have finished sliding and fading in (spinners and the scan countdown go on). */
-async function shot(page: Page, name: string): Promise<void> {
+/** Until the pages and dialogs have finished sliding and fading in (spinners and the scan countdown go on). */
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       const timing = a.effect?.getTiming();
       return a.playState !== 'running' || timing?.iterations === Infinity || Number(timing?.duration) > 1000;
     }),
   );
+}
+
+/** A screenshot once the screen has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -327,4 +333,41 @@ test('a station that fails its hardware checks shows each failure, and is submit
   await shot(page, 'failing-hardware-warning');
   await dialog(page, 'submit_with_errors_dialog').locator(`[data-key="'_'alert_hardware_validation_submit'_'button"]`).click();
   await expectStepDone(page, HARDWARE, 'hardware', 'Station hardware details successfully submitted');
+});
+
+/** A finger's tap once the screen has stopped moving, so the tap lands where the control now rests. */
+async function settledTap(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  await tap(page, target);
+}
+
+test('"Confirm & Submit": back does nothing while it is submitted, and an answer that is not the back end\'s keeps the installation for another try', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await grantPosition(page);
+  await openInstallation(page, STATIONS.modelD.serial);
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible({ timeout: 20_000 });
+  const submit = async () => {
+    await settledTap(page, installScreen(page).locator('[data-key="device_confirm_submit_button"]'));
+    await settledTap(page, dialog(page, 'confirmation_dialog').getByRole('button', { name: 'Confirm' }));
+  };
+
+  // A captive portal answers in the back end's place.
+  await setBackendFault('/vemra/v1/installation/complete', { status: 200, body: '<html><body>Sign in to the guest Wi-Fi</body></html>', delayMs: 1500, times: 1 });
+  await submit();
+  await expect(installScreen(page).locator('[data-key="progress_message_view"]')).toContainText('Submitting and Confirming Station Installation Details.');
+  await settledTap(page, installScreen(page).locator('[data-key="back_button"]'));
+  await expect(banner(page).filter({ hasText: 'Sorry, something has gone wrong. Please try again.' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-key="cancel_install_dialog"]')).toHaveCount(0);
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible();
+  expect(await returnedToStationsList(page)).toBe(false);
+  expect((await submittedInstallations()).flatMap((i) => i.steps)).not.toContain('complete');
+  expect((await stationState(page, STATIONS.modelD.id)).installing).toBe(true);
+
+  await submit();
+  await expect(banner(page).filter({ hasText: 'Successfully submitted station installation details.' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => returnedToStationsList(page), { timeout: 10_000 }).toBe(true);
+  expect((await submittedInstallations()).flatMap((i) => i.steps)).toEqual(['complete']);
 });

@@ -144,7 +144,12 @@ describe('DeviceInstallCubit.submitInstallation', () => {
     [{ status: 500 }],
     [{ status: 200, body: { Success: false, Errors: ['The station is not ready.'] } }],
     [{ drop: true }],
-  ])('a back end that refuses (%j) leaves every result in place, and a second try reuses the id', async (fault) => {
+    // Answers that do not read as the back end's acceptance: garbage, a captive portal's page, an answer that does not say so.
+    [{ garbage: true }],
+    [{ status: 200, body: '<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>' }],
+    [{ status: 200, body: { Errors: [] } }],
+    [{ status: 200, body: [{ Success: true }] }],
+  ])('a back end that refuses or answers unreadably (%j) leaves every result in place, and a second try reuses the id', async (fault) => {
     const { cubit, states } = await connected('1001');
     kit.session.hardwareDetails = new Map([['Input Voltage', '12.3']]);
     backend.faults.set('/vemra/v1/installation/complete', { ...fault, times: 1 });

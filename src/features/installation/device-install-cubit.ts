@@ -142,9 +142,10 @@ export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
       altitude: where.position.altitude,
     });
     const response = await api.submitDeviceComplete(record);
-    // An answer that says in so many words that it did not succeed is a refusal too.
-    const refused = isJsonObject(response.payload) && response.payload.Success === false;
-    if (response.success !== true || refused) {
+    // Accepted only when the body reads as the back end's answer and says so: a 200 that carries
+    // anything else (garbage, a captive portal's page) is no record of a completed installation.
+    const accepted = response.success === true && isJsonObject(response.payload) && response.payload.Success === true;
+    if (!accepted) {
       this.emitIfOpen(new SubmissionErrorState(GENERIC_ERROR_TEXT));
       return;
     }

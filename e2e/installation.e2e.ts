@@ -341,6 +341,65 @@ async function settledTap(page: Page, target: Locator): Promise<void> {
   await tap(page, target);
 }
 
+/**
+ * The simulated station's link on the in-page central: holds its connects
+ * (until released) and from then on records every state of its link; gives
+ * the states recorded so far.
+ */
+function stationLink(page: Page, id: string, act: 'hold' | 'release' | 'read'): Promise<string[]> {
+  return page.evaluate(
+    ([stationId, what]) => {
+      interface Central {
+        holdConnects(id: string): () => void;
+        onConnectionState(id: string, listener: (state: string) => void): () => void;
+      }
+      const scope = globalThis as unknown as {
+        __corvaneDemo: { stations: { station: { id: string }; deviceId: string; central: Central }[] };
+        heldLink?: { release: () => void; states: string[] };
+      };
+      const station = scope.__corvaneDemo.stations.find((s) => s.station.id === stationId)!;
+      if (what === 'hold') {
+        const states: string[] = [];
+        station.central.onConnectionState(station.deviceId, (state) => states.push(state));
+        scope.heldLink = { release: station.central.holdConnects(station.deviceId), states };
+      }
+      if (what === 'release') scope.heldLink?.release();
+      return [...(scope.heldLink?.states ?? [])];
+    },
+    [id, act] as const,
+  );
+}
+
+test('"Cancel Install" while connecting lets the station go; the next station connects and its steps read that station', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openInstallation(page, STATIONS.modelD.serial);
+  await stationLink(page, STATIONS.modelD.id, 'hold');
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="progress_message_view"]')).toContainText('Connecting to Station...', { timeout: 15_000 });
+  await settledTap(page, installScreen(page).locator('[data-key="back_button"]'));
+  await settledTap(page, dialog(page, 'cancel_install_dialog').locator('[data-key="cancel_install_confirm"]'));
+  await expect.poll(() => returnedToStationsList(page), { timeout: 10_000 }).toBe(true);
+
+  const list = openPage(page, '/devices');
+  await settledTap(page, list.locator(`[data-key="device_row_${STATIONS.modelE.id}"]`));
+  await expect(installScreen(page).locator('[data-key="install_connect_view"]')).toBeVisible({ timeout: 15_000 });
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible({ timeout: 20_000 });
+  // The cancelled station's connect comes through only now: it is let go again.
+  await stationLink(page, STATIONS.modelD.id, 'release');
+  await expect.poll(() => stationLink(page, STATIONS.modelD.id, 'read'), { timeout: 10_000 }).toEqual(['disconnected', 'connected', 'disconnected']);
+  expect((await stationState(page, STATIONS.modelD.id)).commands).toEqual([]);
+
+  await settledTap(page, installScreen(page).locator('[data-key="hardware_validation_step"]'));
+  await expect(inPage(page, HARDWARE, 'modem_check_row')).toContainText('Signal quality is', { timeout: 30_000 });
+  await expect(inPage(page, HARDWARE, 'battery_check_row')).toHaveCount(0);
+  await settledTap(page, inPage(page, HARDWARE, 'back_button'));
+  await expect(page.locator(`[data-route="${HARDWARE}"]`)).toHaveCount(0);
+  await settledTap(page, installScreen(page).locator('[data-key="camera_validation_step"]'));
+  await settledTap(page, inPage(page, CAMERA, 'device_camera_take_photo_key'));
+  await expect(inPage(page, CAMERA, 'camera_image_view')).toBeVisible({ timeout: 20_000 });
+});
+
 test('"Confirm & Submit": back does nothing while it is submitted, and an answer that is not the back end\'s keeps the installation for another try', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../dev/find-chromium.ts';
-import { screenshot } from './support/app';
+import { screenshot, setBackendFault } from './support/app';
 import {
   grantPosition,
   openInstallation,
@@ -12,6 +12,7 @@ import {
   submittedInstallations,
 } from './support/installation';
 import { banner, key } from './support/sign-in';
+import { tap } from './support/touch';
 
 // Chromium's fake camera stands in for the phone's in the installation photo step.
 test.use({
@@ -27,14 +28,19 @@ const PHOTO = '/device_photo_validation';
 const GENERAL = '/device_general_validation';
 const STOCK = '/device_stock_validation';
 
-/** A screenshot once the pages and dialogs have finished sliding and fading in (spinners and the scan countdown go on). */
-async function shot(page: Page, name: string): Promise<void> {
+/** Until the pages and dialogs have finished sliding and fading in (spinners and the scan countdown go on). */
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       const timing = a.effect?.getTiming();
       return a.playState !== 'running' || timing?.iterations === Infinity || Number(timing?.duration) > 1000;
     }),
   );
+}
+
+/** A screenshot once the screen has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -327,4 +333,100 @@ test('a station that fails its hardware checks shows each failure, and is submit
   await shot(page, 'failing-hardware-warning');
   await dialog(page, 'submit_with_errors_dialog').locator(`[data-key="'_'alert_hardware_validation_submit'_'button"]`).click();
   await expectStepDone(page, HARDWARE, 'hardware', 'Station hardware details successfully submitted');
+});
+
+/** A finger's tap once the screen has stopped moving, so the tap lands where the control now rests. */
+async function settledTap(page: Page, target: Locator): Promise<void> {
+  await settled(page);
+  await tap(page, target);
+}
+
+/**
+ * The simulated station's link on the in-page central: holds its connects
+ * (until released) and from then on records every state of its link; gives
+ * the states recorded so far.
+ */
+function stationLink(page: Page, id: string, act: 'hold' | 'release' | 'read'): Promise<string[]> {
+  return page.evaluate(
+    ([stationId, what]) => {
+      interface Central {
+        holdConnects(id: string): () => void;
+        onConnectionState(id: string, listener: (state: string) => void): () => void;
+      }
+      const scope = globalThis as unknown as {
+        __corvaneDemo: { stations: { station: { id: string }; deviceId: string; central: Central }[] };
+        heldLink?: { release: () => void; states: string[] };
+      };
+      const station = scope.__corvaneDemo.stations.find((s) => s.station.id === stationId)!;
+      if (what === 'hold') {
+        const states: string[] = [];
+        station.central.onConnectionState(station.deviceId, (state) => states.push(state));
+        scope.heldLink = { release: station.central.holdConnects(station.deviceId), states };
+      }
+      if (what === 'release') scope.heldLink?.release();
+      return [...(scope.heldLink?.states ?? [])];
+    },
+    [id, act] as const,
+  );
+}
+
+test('"Cancel Install" while connecting lets the station go; the next station connects and its steps read that station', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openInstallation(page, STATIONS.modelD.serial);
+  await stationLink(page, STATIONS.modelD.id, 'hold');
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="progress_message_view"]')).toContainText('Connecting to Station...', { timeout: 15_000 });
+  await settledTap(page, installScreen(page).locator('[data-key="back_button"]'));
+  await settledTap(page, dialog(page, 'cancel_install_dialog').locator('[data-key="cancel_install_confirm"]'));
+  await expect.poll(() => returnedToStationsList(page), { timeout: 10_000 }).toBe(true);
+
+  const list = openPage(page, '/devices');
+  await settledTap(page, list.locator(`[data-key="device_row_${STATIONS.modelE.id}"]`));
+  await expect(installScreen(page).locator('[data-key="install_connect_view"]')).toBeVisible({ timeout: 15_000 });
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible({ timeout: 20_000 });
+  // The cancelled station's connect comes through only now: it is let go again.
+  await stationLink(page, STATIONS.modelD.id, 'release');
+  await expect.poll(() => stationLink(page, STATIONS.modelD.id, 'read'), { timeout: 10_000 }).toEqual(['disconnected', 'connected', 'disconnected']);
+  expect((await stationState(page, STATIONS.modelD.id)).commands).toEqual([]);
+
+  await settledTap(page, installScreen(page).locator('[data-key="hardware_validation_step"]'));
+  await expect(inPage(page, HARDWARE, 'modem_check_row')).toContainText('Signal quality is', { timeout: 30_000 });
+  await expect(inPage(page, HARDWARE, 'battery_check_row')).toHaveCount(0);
+  await settledTap(page, inPage(page, HARDWARE, 'back_button'));
+  await expect(page.locator(`[data-route="${HARDWARE}"]`)).toHaveCount(0);
+  await settledTap(page, installScreen(page).locator('[data-key="camera_validation_step"]'));
+  await settledTap(page, inPage(page, CAMERA, 'device_camera_take_photo_key'));
+  await expect(inPage(page, CAMERA, 'camera_image_view')).toBeVisible({ timeout: 20_000 });
+});
+
+test('"Confirm & Submit": back does nothing while it is submitted, and an answer that is not the back end\'s keeps the installation for another try', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await grantPosition(page);
+  await openInstallation(page, STATIONS.modelD.serial);
+  await settledTap(page, installScreen(page).locator('[data-key="device_camera_start_validation_key"]'));
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible({ timeout: 20_000 });
+  const submit = async () => {
+    await settledTap(page, installScreen(page).locator('[data-key="device_confirm_submit_button"]'));
+    await settledTap(page, dialog(page, 'confirmation_dialog').getByRole('button', { name: 'Confirm' }));
+  };
+
+  // A captive portal answers in the back end's place.
+  await setBackendFault('/vemra/v1/installation/complete', { status: 200, body: '<html><body>Sign in to the guest Wi-Fi</body></html>', delayMs: 1500, times: 1 });
+  await submit();
+  await expect(installScreen(page).locator('[data-key="progress_message_view"]')).toContainText('Submitting and Confirming Station Installation Details.');
+  await settledTap(page, installScreen(page).locator('[data-key="back_button"]'));
+  await expect(banner(page).filter({ hasText: 'Sorry, something has gone wrong. Please try again.' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-key="cancel_install_dialog"]')).toHaveCount(0);
+  await expect(installScreen(page).locator('[data-key="install_steps"]')).toBeVisible();
+  expect(await returnedToStationsList(page)).toBe(false);
+  expect((await submittedInstallations()).flatMap((i) => i.steps)).not.toContain('complete');
+  expect((await stationState(page, STATIONS.modelD.id)).installing).toBe(true);
+
+  await submit();
+  await expect(banner(page).filter({ hasText: 'Successfully submitted station installation details.' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => returnedToStationsList(page), { timeout: 10_000 }).toBe(true);
+  expect((await submittedInstallations()).flatMap((i) => i.steps)).toEqual(['complete']);
 });

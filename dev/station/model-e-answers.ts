@@ -13,6 +13,9 @@ import {
 import type { StationIdentifiers } from '../../src/features/station/station-identifiers';
 import type { DemoStation } from './demo-stations';
 
+/** The count a model E station gives for a tool whose holder is empty: outside the -999 to 999 of a tool in place. */
+export const TOOL_NOT_IN_PLACE = -1000;
+
 /** The encoded response to a read of `key`, or null for a key the station does not offer. */
 export function responseFor(key: string, station: DemoStation, ids: StationIdentifiers, photo: () => Uint8Array): Uint8Array | null {
   const e = ids.modelE;
@@ -58,8 +61,8 @@ export function responseFor(key: string, station: DemoStation, ids: StationIdent
         uuid: key,
         uhfTags: [...station.stockTags],
         nfcTags: [...station.nfcTags],
-        scissors: station.scissors ? 1 : 0,
-        tweezers: station.tweezers ? 1 : 0,
+        scissors: station.scissors ? 1 : TOOL_NOT_IN_PLACE,
+        tweezers: station.tweezers ? 1 : TOOL_NOT_IN_PLACE,
         successfulScan: true,
       }),
     );

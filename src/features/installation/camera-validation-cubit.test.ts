@@ -95,6 +95,7 @@ describe('A step submission (the camera step)', () => {
     ['404', { status: 404 }, 'Unable to complete station install validation. Please try again.'],
     ['500', { status: 500 }, 'Sorry, something has gone wrong. Please try again.'],
     ['garbage', { garbage: true }, 'Sorry, something has gone wrong. Please try again.'],
+    ["a captive portal's page", { status: 200, body: '<html><body>Sign in to the guest Wi-Fi</body></html>' }, 'Sorry, something has gone wrong. Please try again.'],
     ['a dropped connection', { drop: true }, 'Sorry, something has gone wrong. Please try again.'],
     ['no connection', 'offline', 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.'],
   ])('%s: the error, the stored result cleared, the picture kept for another try', async (_, fault, message) => {

@@ -5,7 +5,10 @@ import { demoStations } from '../../../dev/station/demo-stations';
 import { Device } from '../../models/device';
 import { LocationError } from '../../platform/location/location';
 import type { SentRequest } from '../../test-support/api-test-kit';
+import { CameraValidationCubit } from './camera-validation-cubit';
 import { DeviceInstallCubit } from './device-install-cubit';
+import { HardwareValidationCubit } from './hardware-validation-cubit';
+import { StockValidationCubit } from './stock-validation-cubit';
 import { stationScanNames } from './station-scan-names';
 import { type InstallationKit, installationKit, recordStates, withInstallationBackend } from './testing/installation-test-kit';
 
@@ -141,7 +144,12 @@ describe('DeviceInstallCubit.submitInstallation', () => {
     [{ status: 500 }],
     [{ status: 200, body: { Success: false, Errors: ['The station is not ready.'] } }],
     [{ drop: true }],
-  ])('a back end that refuses (%j) leaves every result in place, and a second try reuses the id', async (fault) => {
+    // Answers that do not read as the back end's acceptance: garbage, a captive portal's page, an answer that does not say so.
+    [{ garbage: true }],
+    [{ status: 200, body: '<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>' }],
+    [{ status: 200, body: { Errors: [] } }],
+    [{ status: 200, body: [{ Success: true }] }],
+  ])('a back end that refuses or answers unreadably (%j) leaves every result in place, and a second try reuses the id', async (fault) => {
     const { cubit, states } = await connected('1001');
     kit.session.hardwareDetails = new Map([['Input Voltage', '12.3']]);
     backend.faults.set('/vemra/v1/installation/complete', { ...fault, times: 1 });
@@ -183,5 +191,111 @@ describe('DeviceInstallCubit.submitInstallation', () => {
     // The closing sequence of the screen runs once more and changes nothing.
     await cubit.closeInstallation();
     expect(kit.session.device).toBeNull();
+  });
+});
+
+/** The installer gives up on the installation as the install screen does: its closing sequence, then the screen goes. */
+async function cancel(cubit: DeviceInstallCubit): Promise<void> {
+  await cubit.closeInstallation();
+  await cubit.close();
+}
+
+/** The hardware, stock and camera steps of the station being installed, as the step screens run them. */
+async function stepsOfTheSession(): Promise<string[]> {
+  const hardware = new HardwareValidationCubit();
+  await hardware.runValidation();
+  const stock = new StockValidationCubit();
+  await stock.scanStock();
+  const camera = new CameraValidationCubit();
+  await camera.requestPhoto();
+  const outcome = [hardware, stock, camera].map((step) => step.state.constructor.name);
+  await Promise.all([hardware.close(), stock.close(), camera.close()]);
+  return outcome;
+}
+
+/**
+ * Holds the first station's preparation at one of its stages: whether the work
+ * is held there yet, and what lets it land late (after the next station has
+ * been prepared).
+ */
+type Hold = (k: InstallationKit) => { isHeld(): boolean; land(): Promise<unknown> };
+
+const lateAnswer =
+  (path: string, method: 'getGattKeys' | 'getDeviceStock'): Hold =>
+  (k) => {
+    backend.faults.set(path, { delayMs: 400, times: 1 });
+    const calls = vi.spyOn(k.api, method);
+    return { isHeld: () => calls.mock.calls.length === 1, land: () => Promise.all(calls.mock.results.map((r) => r.value as Promise<unknown>)) };
+  };
+
+describe('Cancelling an installation while it is being prepared', () => {
+  it.each<[string, string, Hold]>([
+    ['the link keys are fetched', DETAILS, lateAnswer('/vemra/v1/ops/unit/keys/gatt', 'getGattKeys')],
+    ['the stock is fetched', STOCK, lateAnswer('/vemra/v1/station', 'getDeviceStock')],
+    [
+      'the station is connecting',
+      CONNECTING,
+      (k) => {
+        const { deviceId } = k.station('1001');
+        const release = k.central.holdConnects(deviceId);
+        let connecting = false;
+        k.central.onConnecting(deviceId, (flag) => (connecting ||= flag));
+        return { isHeld: () => connecting, land: async () => release() };
+      },
+    ],
+  ])('while %s ends that preparation; the next station is linked and its steps work although the first one\'s work lands late', async (_, held, hold) => {
+    const first = kit.station('1001');
+    const firstLink: string[] = [];
+    kit.central.onConnectionState(first.deviceId, (state) => firstLink.push(state));
+    const scans = vi.spyOn(kit.central, 'startScan');
+    const { isHeld, land } = hold(kit);
+    const a = new DeviceInstallCubit(kit.device('1001'));
+    const aStates = recordStates(a);
+    let prepared = false;
+    void a.prepareDevice().then(() => (prepared = true));
+    await vi.waitFor(() => expect(isHeld()).toBe(true));
+    expect(aStates.at(-1)).toBe(held);
+
+    await cancel(a);
+    const second = kit.station('1002');
+    const b = new DeviceInstallCubit(kit.device('1002'));
+    const preparingNext = b.prepareDevice();
+    // The preparation ends with the cancel, without waiting for what it had asked for.
+    await vi.waitFor(() => expect(prepared).toBe(true));
+    expect(aStates.at(-1)).toBe(held);
+    await preparingNext;
+    expect(b.state.constructor.name).toBe('DeviceConnectedState');
+
+    // What the cancelled preparation had asked for lands now: nothing of it reaches the link.
+    await land();
+    if (held === CONNECTING) await vi.waitFor(() => expect(firstLink).toEqual(['disconnected', 'connected', 'disconnected']));
+    else expect(firstLink).toEqual(['disconnected']);
+    expect(first.commands).toEqual([]);
+    expect(kit.link.device?.deviceId).toBe(second.deviceId);
+    expect(kit.link.services).toEqual(second.services);
+    const firstNames = stationScanNames(kit.device('1001'));
+    expect(scans.mock.calls.flatMap(([options]) => options.keywords).filter((name) => firstNames.includes(name))).toEqual(
+      held === CONNECTING ? firstNames : [],
+    );
+
+    expect(await stepsOfTheSession()).toEqual(['SuccessHardwareValidationState', 'RequestStockMissingStockState', 'PhotoObtainedState']);
+    expect([second.rejectedTokens, first.installing]).toEqual([0, false]);
+    await cancel(b);
+  });
+
+  it('while the stock is fetched, with no station after it: no scan and no connect once the stock arrives', async () => {
+    const { isHeld, land } = lateAnswer('/vemra/v1/station', 'getDeviceStock')(kit);
+    const scans = vi.spyOn(kit.central, 'startScan');
+    const connects = vi.spyOn(kit.central, 'connect');
+    const a = new DeviceInstallCubit(kit.device('1001'));
+    const states = recordStates(a);
+    const preparing = a.prepareDevice();
+    await vi.waitFor(() => expect(isHeld()).toBe(true));
+    await cancel(a);
+    await land();
+    let prepared = false;
+    void preparing.then(() => (prepared = true));
+    await vi.waitFor(() => expect(prepared).toBe(true));
+    expect([states.at(-1), scans.mock.calls.length, connects.mock.calls.length]).toEqual([STOCK, 0, 0]);
   });
 });

@@ -67,17 +67,27 @@ export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
     if (!this.isClosed) this.emit(state);
   }
 
-  /** Link keys and expected stock from the back end, then the Bluetooth connect and, for model D, the start command. */
+  /**
+   * Link keys and expected stock from the back end, then the Bluetooth connect
+   * and, for model D, the start command. The preparation belongs to the
+   * installation it was started for: once that installation is cancelled it
+   * goes no further and emits nothing more.
+   */
   async prepareDevice(): Promise<void> {
     const { session, link } = this.services;
+    const token = session.token;
     const kit = capitalisedKitTerm();
     this.emitIfOpen(new DeviceConnectingState(`Fetching ${kit} details...`));
-    if ((await session.loadGattKeys()).kind === 'failure') {
+    const keys = await session.loadGattKeys();
+    if (token.isEnded) return;
+    if (keys.kind === 'failure') {
       this.emitIfOpen(new DevicePrepareErrorState(DEVICE_DETAILS_FAILURE_TEXT));
       return;
     }
     this.emitIfOpen(new DeviceConnectingState(`Fetching ${kit} stock...`));
-    if ((await session.fetchStationStock()).kind === 'failure') {
+    const stock = await session.fetchStationStock();
+    if (token.isEnded) return;
+    if (stock.kind === 'failure') {
       this.emitIfOpen(new DevicePrepareErrorState(DEVICE_DETAILS_FAILURE_TEXT));
       return;
     }
@@ -85,19 +95,25 @@ export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
     this.emitIfOpen(new DeviceConnectingState(`Connecting to ${kit}... \nPlease make sure bluetooth is switched on.`));
     try {
       const connected = await link.connect(names);
+      if (token.isEnded) return;
       if (connected.kind === 'failure') {
         this.emitIfOpen(new DevicePrepareErrorState(bluetoothErrorText(connected.error.error)));
         return;
       }
     } catch (error) {
+      if (token.isEnded) return;
       // The system's request to switch Bluetooth on was refused or not answered.
       service(AppLogger).error(`Device install - connect error: ${String(error)}`);
       this.emitIfOpen(new DevicePrepareErrorState(BLUETOOTH_OFF_TEXT));
       return;
     }
-    if (session.model === DeviceModel.MODEL_D && (await sendStartCommand(link)).kind === 'failure') {
-      this.emitIfOpen(new DevicePrepareErrorState(GENERIC_ERROR_TEXT));
-      return;
+    if (session.model === DeviceModel.MODEL_D) {
+      const started = await sendStartCommand(link);
+      if (token.isEnded) return;
+      if (started.kind === 'failure') {
+        this.emitIfOpen(new DevicePrepareErrorState(GENERIC_ERROR_TEXT));
+        return;
+      }
     }
     this.emitIfOpen(new DeviceConnectedState());
   }
@@ -126,9 +142,10 @@ export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
       altitude: where.position.altitude,
     });
     const response = await api.submitDeviceComplete(record);
-    // An answer that says in so many words that it did not succeed is a refusal too.
-    const refused = isJsonObject(response.payload) && response.payload.Success === false;
-    if (response.success !== true || refused) {
+    // Accepted only when the body reads as the back end's answer and says so: a 200 that carries
+    // anything else (garbage, a captive portal's page) is no record of a completed installation.
+    const accepted = response.success === true && isJsonObject(response.payload) && response.payload.Success === true;
+    if (!accepted) {
       this.emitIfOpen(new SubmissionErrorState(GENERIC_ERROR_TEXT));
       return;
     }

@@ -173,6 +173,23 @@ describe('DeviceInstallScreen', () => {
     expect(cubit.closeInstallation).not.toHaveBeenCalled();
   });
 
+  it('does nothing on back (its button and the system back) while the installation is being submitted', async () => {
+    await cubit.show(new SubmittingState('Submitting and Confirming Station Installation Details.'));
+    await press(inTopPage('back_button'));
+    await act(async () => void harness.navigator.handleBack());
+    const anywhere = (key: string) => document.querySelector(`[data-key="${key}"]`) !== null;
+    expect([anywhere('cancel_install_dialog'), anywhere('install_progress_dialog'), harness.routeNames()]).toEqual([
+      false,
+      false,
+      ['/below', '/under_test'],
+    ]);
+    expect(cubit.closeInstallation).not.toHaveBeenCalled();
+    // Refused: the installation is the installer's again, and so is the back action.
+    await cubit.show(new SubmissionErrorState('Sorry, something has gone wrong. Please try again.'));
+    await press(inTopPage('back_button'));
+    expect(dialogOpen('cancel_install_dialog')).toBe(true);
+  });
+
   it('"Cancel Install" ends the installation behind a progress dialog, then asks for the stations list when it is not underneath', async () => {
     await cubit.show(new DeviceConnectedState());
     await press(inTopPage('back_button'));

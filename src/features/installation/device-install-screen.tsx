@@ -98,7 +98,14 @@ export function DeviceInstallScreen({
     if (!finishing.current && service(InstallationService).device === device) void cubit.closeInstallation();
   });
 
-  const confirmCancel = () => showCancelInstallDialog(context, () => void finishInstallation(CANCELLING_TEXT));
+  // While the back end is deciding on the submission there is nothing to cancel: back does nothing.
+  const submitting = () => cubit.state instanceof SubmittingState;
+  const confirmCancel = () => {
+    if (submitting()) return;
+    showCancelInstallDialog(context, () => {
+      if (!submitting()) void finishInstallation(CANCELLING_TEXT);
+    });
+  };
   const screen = useInstallationScreen(confirmCancel);
 
   /** Opens a step's page; when it closes, whatever its result, the list is drawn again from the session. */

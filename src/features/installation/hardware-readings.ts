@@ -5,6 +5,17 @@ import type { GetModemDetailsResponse, GetPowerReportResponse, StationMessage } 
 export const INPUT_VOLTAGE_THRESHOLD = 11.5;
 export const BATTERY_VOLTAGE_THRESHOLD = 6.0;
 
+/**
+ * What the hardware can report; a reading outside it (or not finite) is an
+ * invalid reading, and its check fails. The station runs on a 12 V supply
+ * with a backup battery of about 6 V; 60 V, the top of extra-low voltage,
+ * leaves room for any real reading of either.
+ */
+export const MAX_STATION_VOLTAGE = 60;
+export const MAX_SIGNAL_BARS = 5;
+export const MIN_RSSI_DBM = -140;
+export const MAX_RSSI_DBM = 0;
+
 /** A reading's value as a real number: a text is parsed, a number taken; nothing and anything else give 0. */
 export function readingReal(value: unknown): number {
   if (value === null || value === undefined) return 0;
@@ -25,6 +36,23 @@ export function readingInteger(value: unknown): number | null {
   return 0;
 }
 
+/** Whether a voltage reading reaches the threshold and is one the hardware can give (0 to 60 V). */
+export function voltagePasses(value: unknown, threshold: number): boolean {
+  const volts = readingReal(value);
+  return volts >= threshold && volts >= 0 && volts <= MAX_STATION_VOLTAGE;
+}
+
+/** A model D station's signal bars: 1 to 5; 0, none and anything the hardware cannot report give none. */
+export function modelDSignalBars(value: unknown): number | null {
+  const bars = readingInteger(value);
+  return bars === null || bars < 1 || bars > MAX_SIGNAL_BARS ? null : bars;
+}
+
+/** Signal bars from a model E modem's RSSI; an RSSI outside -140 to 0 dBm (or not finite) gives none. */
+export function signalBarsOfModemRssi(rssi: number): number | null {
+  return Number.isFinite(rssi) && rssi >= MIN_RSSI_DBM && rssi <= MAX_RSSI_DBM ? signalBarsOfRssi(rssi) : null;
+}
+
 /** Signal bars from a model E modem's RSSI in dBm. */
 export function signalBarsOfRssi(rssi: number): number {
   if (rssi >= -64) return 4;
@@ -35,9 +63,9 @@ export function signalBarsOfRssi(rssi: number): number {
 
 const SIGNAL_QUALITY = ['No signal', 'Average', 'Good', 'Excellent'] as const;
 
-/** The signal quality line of the install screen for 1 to 4 bars. */
-export function signalQualityText(bars: number): string {
-  return SIGNAL_QUALITY[Math.min(Math.max(bars, 1), 4) - 1];
+/** The signal quality line of the install screen for 1 to 4 bars; no bars read as no signal. */
+export function signalQualityText(bars: number | null): string {
+  return SIGNAL_QUALITY[Math.min(Math.max(bars ?? 1, 1), 4) - 1];
 }
 
 export function isPowerReport(message: StationMessage | null): message is GetPowerReportResponse {

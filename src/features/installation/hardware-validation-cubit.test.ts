@@ -11,10 +11,12 @@ withInstallationBackend((_, k) => {
   kit = k;
 });
 
-/** Station 1001 (model D) with other readings, in place of the demo one. */
-function modelDStation(readings: Partial<Record<keyof DemoStationReadings, unknown>>): SimulatedStation {
-  return SimulatedStation.attach(kit.central, { ...demoStations[0], readings: { ...demoStations[0].readings, ...(readings as Partial<DemoStationReadings>) } });
+/** Station 1001 (model D) or 1002 (model E) with other readings, in place of the demo one. */
+function stationWith(id: '1001' | '1002', readings: Partial<Record<keyof DemoStationReadings, unknown>>): SimulatedStation {
+  const demo = demoStations.find((s) => s.id === id)!;
+  return SimulatedStation.attach(kit.central, { ...demo, readings: { ...demo.readings, ...(readings as Partial<DemoStationReadings>) } });
 }
+const modelDStation = (readings: Partial<Record<keyof DemoStationReadings, unknown>>) => stationWith('1001', readings);
 
 async function run(id: string): Promise<{ cubit: HardwareValidationCubit; states: string[] }> {
   await preparedSession(kit, id);
@@ -34,6 +36,16 @@ describe('HardwareValidationCubit on a model D station', () => {
     ['battery just below', { batteryVoltage: 5.99 }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: true, batteryPassed: false, modemRegistered: true)'],
     ['no signal bars, network up', { signalBars: 0 }, 'FailedHardwareValidationState(model: MODEL_D, powerPassed: true, batteryPassed: true, modemRegistered: false)'],
     ['no network', { network: '' }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: true, batteryPassed: true, modemRegistered: false)'],
+    // Readings no station can give are invalid: their check fails, whatever the threshold says.
+    ['input of 1e308 V', { inputVoltage: 1e308 }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: false, batteryPassed: true, modemRegistered: true)'],
+    ['input of 240,000 V, as a text', { inputVoltage: '240000' }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: false, batteryPassed: true, modemRegistered: true)'],
+    ['input at the highest the hardware reports', { inputVoltage: 60 }, 'SuccessHardwareValidationState(model: MODEL_D, signalBars: 4)'],
+    ['battery of 1e300 V', { batteryVoltage: 1e300 }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: true, batteryPassed: false, modemRegistered: true)'],
+    ['battery just above the highest', { batteryVoltage: 60.01 }, 'FailedHardwareValidationState(model: MODEL_D, signalBars: 4, powerPassed: true, batteryPassed: false, modemRegistered: true)'],
+    ['1e9 signal bars', { signalBars: 1e9 }, 'FailedHardwareValidationState(model: MODEL_D, powerPassed: true, batteryPassed: true, modemRegistered: false)'],
+    ['6 signal bars', { signalBars: 6 }, 'FailedHardwareValidationState(model: MODEL_D, powerPassed: true, batteryPassed: true, modemRegistered: false)'],
+    ['-1 signal bars', { signalBars: -1 }, 'FailedHardwareValidationState(model: MODEL_D, powerPassed: true, batteryPassed: true, modemRegistered: false)'],
+    ['5 signal bars', { signalBars: 5 }, 'SuccessHardwareValidationState(model: MODEL_D, signalBars: 5)'],
   ])('%s', async (_, readings, outcome) => {
     modelDStation(readings);
     const { states } = await run('1001');
@@ -86,6 +98,20 @@ describe('HardwareValidationCubit on a model E station', () => {
       ['Power', 'Not connected'],
       ['Signal quality', 'No signal'],
     ]);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['+1000 dBm', 1000, 'FailedHardwareValidationState(model: MODEL_E, powerPassed: true, batteryPassed: true, modemRegistered: true)', 'No signal'],
+    ['1 dBm', 1, 'FailedHardwareValidationState(model: MODEL_E, powerPassed: true, batteryPassed: true, modemRegistered: true)', 'No signal'],
+    ['-141 dBm', -141, 'FailedHardwareValidationState(model: MODEL_E, powerPassed: true, batteryPassed: true, modemRegistered: true)', 'No signal'],
+    ['0 dBm', 0, 'SuccessHardwareValidationState(model: MODEL_E, signalBars: 4)', 'Excellent'],
+    ['-140 dBm', -140, 'SuccessHardwareValidationState(model: MODEL_E, signalBars: 1)', 'No signal'],
+  ])('an RSSI of %s is a signal only from -140 to 0 dBm', async (_, rssi, outcome, quality) => {
+    stationWith('1002', { rssi });
+    const { cubit, states } = await run('1002');
+    expect(states).toEqual([outcome]);
+    cubit.onSubmitStationInstall();
+    await expect.poll(() => kit.session.hardwareDetails?.get('Signal quality')).toBe(quality);
   });
 
   it.each([

@@ -20,11 +20,11 @@ import {
   INPUT_VOLTAGE_THRESHOLD,
   isModemDetails,
   isPowerReport,
-  readingInteger,
-  readingReal,
+  modelDSignalBars,
   readingText,
-  signalBarsOfRssi,
+  signalBarsOfModemRssi,
   signalQualityText,
+  voltagePasses,
 } from './hardware-readings';
 import type { StepDetails } from './installation-service';
 import {
@@ -168,7 +168,7 @@ export class HardwareValidationCubit extends StationInstallBloc {
   onDataReceived(characteristic: CharacteristicRequest, reading: CharacteristicValue): void {
     if (characteristic.requiresResultPassOverride && typeof characteristic.threshold === 'number') {
       try {
-        reading.resultPass = readingReal(reading.value) >= characteristic.threshold;
+        reading.resultPass = voltagePasses(reading.value, characteristic.threshold);
       } catch (error) {
         service(AppLogger).error(`onDataReceived: requiresResultPassOverride error: ${String(error)}`);
       }
@@ -215,7 +215,7 @@ export class HardwareValidationCubit extends StationInstallBloc {
         return isPowerReport(report) && !report.scapOnBackup;
       }
       const reading = this.reading('Input Voltage');
-      return reading !== null && readingReal(reading.value) >= INPUT_VOLTAGE_THRESHOLD;
+      return reading !== null && voltagePasses(reading.value, INPUT_VOLTAGE_THRESHOLD);
     });
   }
 
@@ -223,7 +223,7 @@ export class HardwareValidationCubit extends StationInstallBloc {
     return this.check('_hasBatteryPassed', false, () => {
       if (this.model === DeviceModel.MODEL_E) return true;
       const reading = this.reading('Battery Voltage');
-      return reading !== null && readingReal(reading.value) >= BATTERY_VOLTAGE_THRESHOLD;
+      return reading !== null && voltagePasses(reading.value, BATTERY_VOLTAGE_THRESHOLD);
     });
   }
 
@@ -231,10 +231,9 @@ export class HardwareValidationCubit extends StationInstallBloc {
     return this.check<number | null>('_getSignalBars', null, () => {
       if (this.model === DeviceModel.MODEL_E) {
         const modem = this.message('Modem Details');
-        return isModemDetails(modem) ? signalBarsOfRssi(modem.rssi) : null;
+        return isModemDetails(modem) ? signalBarsOfModemRssi(modem.rssi) : null;
       }
-      const bars = readingInteger(this.reading('Signal Bars')?.value);
-      return bars === 0 ? null : bars;
+      return modelDSignalBars(this.reading('Signal Bars')?.value);
     });
   }
 
@@ -258,7 +257,7 @@ export class HardwareValidationCubit extends StationInstallBloc {
         } else if (isPowerReport(c.result)) {
           map.set('Power', c.result.scapOnBackup ? 'Not connected' : 'Connected');
         } else if (isModemDetails(c.result)) {
-          map.set('Signal quality', signalQualityText(signalBarsOfRssi(c.result.rssi)));
+          map.set('Signal quality', signalQualityText(signalBarsOfModemRssi(c.result.rssi)));
         }
       }
     }

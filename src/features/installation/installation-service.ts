@@ -9,7 +9,7 @@ import { ApiService } from '../../network/api-service';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 // The session is created at start-up: it takes the link and the key load from their own modules, not
 // from the station's index, which would bring the station's codecs into the first screen's bundle.
-import { DeviceBlueManager, apiGattKeysSource, fetchGattKeys, loadGattKey, type GattKeyPair } from '../station';
+import { DeviceBlueManager, SessionToken, apiGattKeysSource, fetchGattKeys, loadGattKey, type GattKeyPair } from '../station';
 import { StockManager } from './stock-manager';
 
 /** A text result of one validation step, shown as it is on the install screen (key and value per line). */
@@ -18,6 +18,7 @@ export type StepDetails = ReadonlyMap<string, string>;
 export const STATION_STOCK_FAILURE_TEXT = 'Something went wrong retrieving station stock';
 
 const noDevice = (): ResultFailure<MessageFailure> => new ResultFailure(new MessageFailure('No station is being installed'));
+const ended = (): ResultFailure<MessageFailure> => new ResultFailure(new MessageFailure('The installation has ended'));
 
 /** MODEL_E for configuration names that hold "g5" in any letter case (G5, xg5-2, G50), otherwise MODEL_D. */
 export function modelOfConfiguration(configurationName: string | null): DeviceModel {
@@ -44,6 +45,12 @@ export class InstallationService {
   installationPhoto: CachedPicture | null = null;
   cameraImage: CachedPicture | null = null;
 
+  /**
+   * The running installation's hold on the station link, made at the start and
+   * ended by the reset: what was started for an installation that has ended is
+   * dropped, so nothing of it reaches the next one.
+   */
+  token = new SessionToken();
   /** Counts the resets, so that an answer for an earlier installation is not kept in a later one. */
   private session = 0;
   private pendingInstallationId: Promise<string | null> | null = null;
@@ -59,6 +66,8 @@ export class InstallationService {
 
   /** Starts the installation of a station; the earlier results were emptied by the last reset. */
   async start(device: Device): Promise<void> {
+    this.token = new SessionToken();
+    this.link().beginSession(this.token);
     this.device = device;
     this.stockManager = new StockManager();
     this.model = modelOfConfiguration(device.configurationName);
@@ -75,14 +84,16 @@ export class InstallationService {
   /** Fetches the station's link keys and hands the key of its model to the link. */
   async loadGattKeys(): Promise<Result<void, MessageFailure>> {
     if (this.device === null) return noDevice();
-    return loadGattKey(this.link(), apiGattKeysSource(), this.serial, this.model);
+    return loadGattKey(this.link(), apiGattKeysSource(), this.serial, this.model, this.token);
   }
 
   /** The station's expected stock from the back end, into the session's stock lists. */
   async fetchStationStock(): Promise<Result<void, MessageFailure>> {
     if (this.device === null) return noDevice();
+    const token = this.token;
     const stockManager = this.stockManager ?? (this.stockManager = new StockManager());
     const response = await this.api().getDeviceStock(this.serial);
+    if (token.isEnded) return ended();
     if (response.statusCode !== 200 || response.success !== true) return new ResultFailure(new MessageFailure(STATION_STOCK_FAILURE_TEXT));
     const read = stockManager.processStationStock(response.payload);
     if (read.kind === 'failure') forgetUnreadableAnswer(response);
@@ -132,8 +143,12 @@ export class InstallationService {
     }
   }
 
-  /** Ends the installation: the link's reset starts (not waited for) and every session field is emptied at once. */
+  /**
+   * Ends the installation: what it still had running stops, the link's reset
+   * starts (not waited for) and every session field is emptied at once.
+   */
   async reset(): Promise<void> {
+    this.token.end();
     void this.link()
       .reset()
       .catch((error: unknown) => service(AppLogger).error(`Installation bloc: reset: ${String(error)}`));

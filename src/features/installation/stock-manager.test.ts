@@ -82,12 +82,15 @@ describe('StockManager.collectScannedStock', () => {
     expect(uids(manager(null).collectScannedStock(inventory({})))).toEqual([]);
   });
 
+  // The station reports a tool in place by any count from -999 to 999, 0 included; anything else is no tool.
   it.each([
     [1, 1, ['sc', 'tw']],
-    [0, 0, []],
-    [2, 0, ['sc']],
-    [-1, 1, ['tw']],
-    [1000, 1, ['tw']],
+    [0, 0, ['sc', 'tw']],
+    [-1, 2, ['sc', 'tw']],
+    [-999, 999, ['sc', 'tw']],
+    [-1000, 1, ['tw']],
+    [1, 1000, ['sc']],
+    [-2147483648, 2147483647, []],
   ])('scissors %i and tweezers %i mark the required tools %j', (scissors, tweezers, found) => {
     const stock = manager([item('sc', { sku: 'PR17' }), item('tw', { sku: 'PR15' })]);
     const scanned = stock.collectScannedStock(inventory({ uhfTags: ['t1'], scissors, tweezers }));

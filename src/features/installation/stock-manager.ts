@@ -24,9 +24,9 @@ const failure = (text: string): ResultFailure<MessageFailure> => new ResultFailu
 const lower = (text: string | null): string => (text ?? '').toLowerCase();
 const isTool = (item: StockItem): boolean => item.sku === SCISSORS_SKU || item.sku === TWEEZERS_SKU;
 
-/** A tool count as a model E station reports it: a count of at least one means the tool is in place. */
+/** A tool count as a model E station reports it: any count from -999 to 999, 0 included, means the tool is in place. */
 function toolPresent(count: number): boolean {
-  return count >= 1 && count <= 999;
+  return count >= -999 && count <= 999;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
 import { demoStations } from '../../../dev/station/demo-stations';
+import { Completion } from './completion';
 import { LinkState, type LinkStateListener } from './link-state';
-import { stationIdentifiers } from './station-identifiers';
+import { OBTAIN_VOLTAGE_COMMAND, stationIdentifiers } from './station-identifiers';
 
 let kit: StationKit;
 
@@ -153,5 +154,43 @@ describe('DeviceBlueManager link', () => {
       expect(outcome(await kit.manager.setGattKey(bad))).toBe('MessageFailure: Unable to make encrypter');
     }
     expect(kit.manager.encrypter).toBe(held);
+  });
+});
+
+describe('DeviceBlueManager sessions', () => {
+  const d = stationIdentifiers.modelD;
+  it.each<[string, 'MODEL_D' | 'MODEL_E', (k: StationKit) => Promise<unknown>]>([
+    ['a model E read', 'MODEL_E', (k) => k.manager.readStationData(stationIdentifiers.modelE.powerReportKey)],
+    [
+      'a model D observation',
+      'MODEL_D',
+      (k) => k.manager.observeCharacteristic(d.powerService, d.inputVoltageCharacteristic, OBTAIN_VOLTAGE_COMMAND, new Completion(), () => undefined),
+    ],
+  ])('%s in flight when the link is reset ends at once, without an answer', async (_, model, read) => {
+    const station = kit.station(model);
+    await kit.link(station);
+    station.misbehave({ stall: true });
+    vi.useFakeTimers();
+    const reading = read(kit);
+    await vi.advanceTimersByTimeAsync(10);
+    const reset = kit.manager.reset();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome((await reading) as never)).toBe('BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE');
+    await reset;
+  });
+
+  it('a connect of a session that ended gives up at once; its link is let go when it comes up', async () => {
+    const station = kit.station('MODEL_D');
+    await kit.manager.setGattKey(demoStations[0].gattKeyModelD);
+    const release = kit.central.holdConnects(station.deviceId);
+    const connecting = kit.manager.connect([station.advertisedName]);
+    await vi.waitFor(() => expect(kit.manager.device).not.toBeNull());
+    await kit.manager.reset();
+    expect(outcome(await connecting)).toBe('BlueError.CONNECTION_FAILED');
+    const link: string[] = [];
+    kit.central.onConnectionState(station.deviceId, (state) => link.push(state));
+    release();
+    await vi.waitFor(() => expect(link).toEqual(['disconnected', 'connected', 'disconnected']));
+    expect([kit.manager.device, kit.manager.services, kit.manager.isReconnecting]).toEqual([null, [], false]);
   });
 });

@@ -19,6 +19,7 @@ import { BlueFailure } from './blue-failure';
 import { Completion } from './completion';
 import { DeviceBlueService } from './device-blue-service';
 import { LinkState, type LinkStateListener } from './link-state';
+import { SessionEndedError, SessionToken } from './session-token';
 import type { StationMessage } from './model-e-reads';
 import type { StationEncrypter } from './station-encryption';
 import type * as StationCodecsModule from './station-codecs';
@@ -55,6 +56,11 @@ export const DEFAULT_WRITE_TIMEOUT_SECONDS = 30;
 const ok = new ResultSuccess<void>(undefined);
 const fail = (error: BlueError): ResultFailure<BlueFailure> => new ResultFailure(new BlueFailure(error));
 
+/** Goes no further for a session that has ended. */
+function stillRunning(token: SessionToken): void {
+  if (token.isEnded) throw new SessionEndedError();
+}
+
 /**
  * The Bluetooth LE link to the one station being installed: finds it, connects,
  * discovers its services, watches the link and reconnects after a drop, tells
@@ -72,6 +78,12 @@ export class DeviceBlueManager {
   private connectingSubscription: Unsubscribe | null = null;
   private disconnectingSubscription: Unsubscribe | null = null;
   private reconnectRun: Promise<void> | null = null;
+  /** The installation session the link serves; `reset` ends it. */
+  private token = new SessionToken();
+  /** The reset that is letting the previous session's link go; the next connect waits for it. */
+  private pendingReset: Promise<void> | null = null;
+  /** Links of cancelled connects that came up after their session ended, being let go, by device. */
+  private readonly lettingGo = new Map<string, Promise<void>>();
 
   constructor(
     private readonly centralSource: () => BleCentral = () => bleCentralPort.get(),
@@ -86,45 +98,108 @@ export class DeviceBlueManager {
     return this.centralSource();
   }
 
+  /** The session whose connect, discovery and reads the link runs now. */
+  get session(): SessionToken {
+    return this.token;
+  }
+
+  /** Serves this installation session from now on; whatever an earlier one still had running is dropped. */
+  beginSession(token: SessionToken): void {
+    if (token === this.token) return;
+    this.token.end();
+    this.token = token;
+  }
+
   // --- link ---------------------------------------------------------------------
 
-  /** Permissions, adapter, scan (only while no device is held), watches, connect and discovery. */
+  /**
+   * Permissions, adapter, scan (only while no device is held), watches, connect
+   * and discovery, for the session the link serves. Once that session ends the
+   * connect stops where it is and gives CONNECTION_FAILED: a scan still running
+   * ends, the central's connect is left to land by itself (its link is let go
+   * then) and nothing more is written into the link.
+   */
   async connect(candidateNames: readonly string[]): Promise<Result<BlePeripheral, BlueFailure>> {
+    const token = this.token;
     void loadStationCodecs().catch(() => {
       // Loaded again by the first read or write that needs it.
     });
-    const permissions = await this.blueService.ensurePermissions();
+    try {
+      // The previous session's link is let go before this one's begins.
+      if (this.pendingReset !== null) await token.guard(this.pendingReset);
+      return await this.connectFor(token, candidateNames);
+    } catch (error) {
+      if (error instanceof SessionEndedError) return fail(BlueError.CONNECTION_FAILED);
+      throw error;
+    }
+  }
+
+  private async connectFor(token: SessionToken, candidateNames: readonly string[]): Promise<Result<BlePeripheral, BlueFailure>> {
+    const permissions = await token.guard(this.blueService.ensurePermissions());
     if (isFailure(permissions)) return permissions;
-    const adapter = await this.blueService.ensureAdapterOn();
+    const adapter = await token.guard(this.blueService.ensureAdapterOn());
     if (isFailure(adapter)) return adapter;
     if (this.device === null) {
-      const scan = await this.blueService.scanForDevice(candidateNames);
+      const scan = await this.blueService.scanForDevice(candidateNames, token);
+      stillRunning(token);
       if (isFailure(scan)) return scan;
       this.device = scan.value.device;
     }
     const device = this.device;
+    stillRunning(token);
     this.subscribeToDevice();
-    if (isFailure(await this.connectDevice(device))) return fail(BlueError.CONNECTION_FAILED);
-    if (isFailure(await this.discoverServices(device))) return fail(BlueError.UNABLE_TO_DISCOVER_SERVICES);
+    const linked = await this.connectDevice(device, token);
+    stillRunning(token);
+    if (isFailure(linked)) return fail(BlueError.CONNECTION_FAILED);
+    const discovered = await this.discoverServices(device, token);
+    stillRunning(token);
+    if (isFailure(discovered)) return fail(BlueError.UNABLE_TO_DISCOVER_SERVICES);
     return new ResultSuccess(device);
   }
 
-  async connectDevice(device: BlePeripheral): Promise<Result<boolean, MessageFailure>> {
+  /** The central's connect for the session; a link that a cancelled connect left coming up is let go first. */
+  async connectDevice(device: BlePeripheral, token: SessionToken = this.token): Promise<Result<boolean, MessageFailure>> {
     try {
-      await this.central.connect(device.deviceId, { timeoutMs: CONNECT_TIMEOUT_MS });
+      const lettingGo = this.lettingGo.get(device.deviceId);
+      if (lettingGo !== undefined) await token.guard(lettingGo);
+      await token.guard(this.central.connect(device.deviceId, { timeoutMs: CONNECT_TIMEOUT_MS }), (late) =>
+        this.letGoWhenLanded(device.deviceId, late),
+      );
       return new ResultSuccess(this.central.isConnected(device.deviceId));
     } catch {
       return new ResultFailure(new MessageFailure('Unable to connect'));
     }
   }
 
-  async discoverServices(device: BlePeripheral): Promise<Result<void, MessageFailure>> {
+  /** The central's discovery; its list becomes `services` only while the session lasts. */
+  async discoverServices(device: BlePeripheral, token: SessionToken = this.token): Promise<Result<void, MessageFailure>> {
     try {
-      this.services = await this.central.discoverServices(device.deviceId);
+      const services = await token.guard(this.central.discoverServices(device.deviceId));
+      stillRunning(token);
+      this.services = services;
       return ok;
     } catch {
       return new ResultFailure(new MessageFailure('Unable to access services'));
     }
+  }
+
+  /**
+   * A connect whose session ended goes on inside the central; once it lands its
+   * link is let go, unless a later session holds the same station by then.
+   */
+  private letGoWhenLanded(deviceId: string, late: Promise<void>): void {
+    const lettingGo = late
+      .then(
+        async () => {
+          if (this.device?.deviceId !== deviceId) await this.central.disconnect(deviceId);
+        },
+        () => undefined,
+      )
+      .catch((error: unknown) => service(AppLogger).error(`Bluetooth manager - device disconnect failure: ${String(error)}`))
+      .finally(() => {
+        if (this.lettingGo.get(deviceId) === lettingGo) this.lettingGo.delete(deviceId);
+      });
+    this.lettingGo.set(deviceId, lettingGo);
   }
 
   /** Publishes the link as the central reports it; a drop with a non-zero reason starts one reconnect. */
@@ -159,36 +234,46 @@ export class DeviceBlueManager {
   reconnect(): Promise<void> {
     if (this.isReconnecting) return this.reconnectRun ?? Promise.resolve();
     this.isReconnecting = true;
+    const token = this.token;
     this.reconnectRun = (async () => {
       try {
         await this.connect([]);
       } catch (error) {
         service(AppLogger).error(`Device Blue manager - reconnection error: ${String(error)}`);
       } finally {
-        this.isReconnecting = false;
-        this.reconnectRun = null;
+        // A reset has already cleared these for the next session.
+        if (token === this.token) {
+          this.isReconnecting = false;
+          this.reconnectRun = null;
+        }
       }
     })();
     return this.reconnectRun;
   }
 
-  /** True when the link is up after waiting for (or starting) a reconnect; none without a device. */
+  /**
+   * True when the link is up after waiting for (or starting) a reconnect; none
+   * without a device; false once the session ended meanwhile.
+   */
   async ensureConnected(): Promise<boolean | null> {
+    const token = this.token;
     if (this.device === null) return null;
     if (this.isReconnecting) {
-      const back = await this.waitForConnected(this.device, RECONNECT_WAIT_MS);
+      const back = await this.waitForConnected(this.device, RECONNECT_WAIT_MS, token);
+      if (token.isEnded) return false;
       if (back !== null) return back;
     }
     const device = this.device;
     if (device === null) return false;
     if (!this.central.isConnected(device.deviceId)) await this.reconnect();
-    return this.central.isConnected(device.deviceId);
+    return !token.isEnded && this.central.isConnected(device.deviceId);
   }
 
-  /** True when the link reports connected in time, false at the time-out, null when the watch fails. */
-  private waitForConnected(device: BlePeripheral, timeoutMs: number): Promise<boolean | null> {
+  /** True when the link reports connected in time, false at the time-out or the session's end, null when the watch fails. */
+  private waitForConnected(device: BlePeripheral, timeoutMs: number, token: SessionToken): Promise<boolean | null> {
     const outcome = new Completion<boolean | null>();
     const timer = setTimeout(() => outcome.complete(false), timeoutMs);
+    const stopWaiting = token.whenEnded(() => outcome.complete(false));
     let stop: Unsubscribe | null = null;
     try {
       stop = this.central.onConnectionState(device.deviceId, (state) => {
@@ -199,6 +284,7 @@ export class DeviceBlueManager {
     }
     outcome.whenComplete(() => {
       clearTimeout(timer);
+      stopWaiting();
       stop?.();
     });
     if (outcome.isCompleted) stop?.();
@@ -218,11 +304,27 @@ export class DeviceBlueManager {
   }
 
   /**
-   * Ends the link and forgets device, encrypter and services. The stored state
-   * goes back to disconnected (without telling the listeners), so the next
-   * connect never republishes a stale "connected".
+   * Ends the session the link served, then ends the link and forgets device,
+   * encrypter and services. What the session still had running stops at once
+   * and its late results are dropped; the next session's connect and key wait
+   * until the link is let go. The stored state goes back to disconnected
+   * (without telling the listeners), so the next connect never republishes a
+   * stale "connected".
    */
-  async reset(): Promise<void> {
+  reset(): Promise<void> {
+    this.token.end();
+    this.token = new SessionToken();
+    this.isReconnecting = false;
+    this.reconnectRun = null;
+    const run = this.letLinkGo();
+    this.pendingReset = run;
+    void run.finally(() => {
+      if (this.pendingReset === run) this.pendingReset = null;
+    });
+    return run;
+  }
+
+  private async letLinkGo(): Promise<void> {
     const central = this.central;
     if (central.isScanning) await central.stopScan().catch(() => undefined);
     await this.disconnect();
@@ -266,12 +368,21 @@ export class DeviceBlueManager {
 
   // --- encryption and writes --------------------------------------------------------
 
-  /** Replaces the encrypter with one made from the key text; a bad key keeps the old one. */
-  async setGattKey(keyText: string): Promise<Result<void, MessageFailure>> {
+  /**
+   * Replaces the encrypter with one made from the key text; a bad key keeps the
+   * old one. The key is the given session's: once that session has ended it is
+   * not taken.
+   */
+  async setGattKey(keyText: string, token: SessionToken = this.token): Promise<Result<void, MessageFailure>> {
+    if (this.pendingReset !== null) await this.pendingReset;
+    if (token.isEnded) return new ResultFailure(new MessageFailure('The installation session has ended'));
     try {
-      this.encrypter = (loadedCodecs ?? (await loadStationCodecs())).makeStationEncrypter(keyText);
+      const encrypter = (loadedCodecs ?? (await loadStationCodecs())).makeStationEncrypter(keyText);
+      stillRunning(token);
+      this.encrypter = encrypter;
       return ok;
-    } catch {
+    } catch (error) {
+      if (error instanceof SessionEndedError) return new ResultFailure(new MessageFailure('The installation session has ended'));
       return new ResultFailure(new MessageFailure('Unable to make encrypter'));
     }
   }
@@ -292,11 +403,13 @@ export class DeviceBlueManager {
     if (characteristic === null) return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
     const device = this.device;
     if (device === null) return fail(BlueError.DEVICE_DISCONNECTED);
+    const { token, encrypter } = this;
     let value: Uint8Array;
     try {
-      if (this.encrypter === null) throw new Error('No station encrypter');
+      if (encrypter === null) throw new Error('No station encrypter');
       const text = model === DeviceModel.MODEL_D ? new GattCommand({ command, value: 'default' }).toJsonText() : command;
-      value = (loadedCodecs ?? (await loadStationCodecs())).encryptForStation(this.encrypter, text);
+      value = (loadedCodecs ?? (await loadStationCodecs())).encryptForStation(encrypter, text);
+      if (token.isEnded) return fail(BlueError.DEVICE_DISCONNECTED);
     } catch (error) {
       service(AppLogger).error(`Device manager - unable to write data: ${String(error)}`);
       return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
@@ -317,6 +430,7 @@ export class DeviceBlueManager {
   }
 
   // --- model D reads -------------------------------------------------------------------
+  // Each read belongs to the session it was started in, even when the codecs load first.
 
   readLargeCharacteristic(
     serviceId: string,
@@ -325,7 +439,8 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     timeoutSeconds: number,
   ): Promise<Result<CharacteristicValue, BlueFailure>> {
-    return withCodecs((c) => c.readLargeCharacteristic(this, serviceId, characteristicId, command, completion, timeoutSeconds));
+    const token = this.token;
+    return withCodecs((c) => c.readLargeCharacteristic(this, serviceId, characteristicId, command, completion, timeoutSeconds, token));
   }
 
   obtainLargeCharacteristicData(
@@ -334,7 +449,8 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     timeoutSeconds: number,
   ): Promise<CharacteristicValue | null> {
-    return withCodecs((c) => c.obtainLargeCharacteristicData(this, characteristic, command, completion, timeoutSeconds));
+    const token = this.token;
+    return withCodecs((c) => c.obtainLargeCharacteristicData(this, characteristic, command, completion, timeoutSeconds, token));
   }
 
   observeCharacteristic(
@@ -344,11 +460,13 @@ export class DeviceBlueManager {
     completion: Completion<CharacteristicValue | null>,
     sink: (reading: CharacteristicValue) => void,
   ): Promise<Result<CharacteristicValue, BlueFailure>> {
-    return withCodecs((c) => c.observeCharacteristic(this, serviceId, characteristicId, command, completion, sink));
+    const token = this.token;
+    return withCodecs((c) => c.observeCharacteristic(this, serviceId, characteristicId, command, completion, sink, token));
   }
 
   readImageData(serviceId: string, characteristicId: string, command: string): Promise<Result<Uint8Array, BlueFailure>> {
-    return withCodecs((c) => c.readImageData(this, serviceId, characteristicId, command));
+    const token = this.token;
+    return withCodecs((c) => c.readImageData(this, serviceId, characteristicId, command, token));
   }
 
   // --- model E reads -------------------------------------------------------------------
@@ -358,7 +476,8 @@ export class DeviceBlueManager {
     completion?: Completion<Uint8Array | null> | null,
     timeoutSeconds?: number,
   ): Promise<Result<StationMessage, BlueFailure>> {
-    return withCodecs((c) => c.readStationData(this, key, completion ?? null, timeoutSeconds));
+    const token = this.token;
+    return withCodecs((c) => c.readStationData(this, key, completion ?? null, timeoutSeconds, token));
   }
 
   readEncryptedData(
@@ -367,7 +486,8 @@ export class DeviceBlueManager {
     completion: Completion<Uint8Array | null> | null,
     timeoutSeconds: number,
   ): Promise<Uint8Array | null> {
-    return withCodecs((c) => c.readEncryptedData(this, characteristic, command, completion, timeoutSeconds));
+    const token = this.token;
+    return withCodecs((c) => c.readEncryptedData(this, characteristic, command, completion, timeoutSeconds, token));
   }
 
   toString(): string {

@@ -6,6 +6,7 @@ import { bleCentralPort, type BleCentral, type BlePermission, type BleScanResult
 import { deviceInfoPort } from '../../platform/device-info/device-info';
 import { BlueFailure } from './blue-failure';
 import { Completion } from './completion';
+import type { SessionToken } from './session-token';
 
 export const SCAN_TIMEOUT_MS = 20_000;
 /** How long to wait for an adapter that is turning on before asking the system. */
@@ -80,15 +81,16 @@ export class DeviceBlueService {
   /**
    * Finds the station by name: the previous scan's results first, else a scan of
    * at most 20 s filtered by the candidate names. The first of a match, a stream
-   * error, a start error and the time-out decides.
+   * error, a start error, the time-out and the end of the given session decides.
    */
-  async scanForDevice(candidates: readonly string[]): Promise<Result<BleScanResult, BlueFailure>> {
+  async scanForDevice(candidates: readonly string[], token?: SessionToken): Promise<Result<BleScanResult, BlueFailure>> {
     const previous = this.findInLastScanResults(candidates);
     if (previous !== null) return new ResultSuccess(previous);
 
     const central = this.central;
     const search = new Completion<BleScanResult | null>();
     const timer = setTimeout(() => search.complete(null), SCAN_TIMEOUT_MS);
+    const stopWaiting = token?.whenEnded(() => search.complete(null)) ?? (() => undefined);
     let stopListening: () => void = () => undefined;
     try {
       // Stopping a scan ends every listening to its results, so the running
@@ -121,6 +123,7 @@ export class DeviceBlueService {
       .finally(() => {
         stopListening();
         clearTimeout(timer);
+        stopWaiting();
       });
     return found === null ? new ResultFailure(new BlueFailure(BlueError.CANNOT_FIND_DEVICE)) : new ResultSuccess(found);
   }

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { ApiService } from '../../network/api-service';
 import { DeviceModel } from '../../models/enums/device-model';
 import type { DeviceBlueManager } from './device-blue-manager';
+import type { SessionToken } from './session-token';
 
 /** Where the station link keys come from: the back end's GATT keys endpoint. */
 export interface GattKeysSource {
@@ -78,8 +79,10 @@ export async function loadGattKey(
   source: GattKeysSource,
   controllerSerialNumber: string | null,
   model: DeviceModel,
+  token: SessionToken = manager.session,
 ): Promise<Result<void, MessageFailure>> {
   const keys = await fetchGattKeys(source, controllerSerialNumber ?? '');
   if (isFailure(keys)) return keys;
-  return manager.setGattKey(keys.value.keyFor(model));
+  // Keys that arrive after their installation was cancelled are not the next station's.
+  return manager.setGattKey(keys.value.keyFor(model), token);
 }

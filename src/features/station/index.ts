@@ -9,6 +9,7 @@ export {
 } from './device-blue-manager';
 export { DeviceBlueService, SCAN_TIMEOUT_MS } from './device-blue-service';
 export { LinkState } from './link-state';
+export { SessionEndedError, SessionToken } from './session-token';
 export type { LinkStateListener } from './link-state';
 export { GattKeyPair, fetchGattKeys, loadGattKey, apiGattKeysSource } from './gatt-keys';
 export type { GattKeysSource } from './gatt-keys';

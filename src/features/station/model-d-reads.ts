@@ -12,6 +12,7 @@ import { ChunkSet } from './chunk-set';
 import { Completion } from './completion';
 import { decodeBase64Pieces } from './crypto/base64';
 import type { DeviceBlueManager } from './device-blue-manager';
+import type { SessionToken } from './session-token';
 import { decryptStationText } from './station-encryption';
 
 /** An observation ends with its first reading, or after this long. */
@@ -42,9 +43,9 @@ function pieceText(value: unknown): string {
 
 /**
  * Listens to the characteristic, switches its notifications on and writes the
- * command, until the completion completes (by the handler, its timer or the
- * caller); then the timer and the listening end. Notifications stay on unless
- * `notificationsOffAtEnd`.
+ * command, until the completion completes (by the handler, its timer, the
+ * caller or the end of the read's session); then the timer and the listening
+ * end. Notifications stay on unless `notificationsOffAtEnd`.
  */
 function runRead<T>(
   manager: DeviceBlueManager,
@@ -53,10 +54,11 @@ function runRead<T>(
   completion: Completion<T | null>,
   timeoutSeconds: number,
   onValue: (value: Uint8Array) => void,
-  notificationsOffAtEnd = false,
+  notificationsOffAtEnd: boolean,
+  token: SessionToken,
 ): void {
   const device = manager.device;
-  if (device === null) {
+  if (device === null || token.isEnded) {
     completion.complete(null);
     return;
   }
@@ -66,9 +68,11 @@ function runRead<T>(
   const stop = central.onValueReceived(device.deviceId, serviceUuid, uuid, (value) => {
     if (!completion.isCompleted) onValue(value);
   });
+  const stopWaiting = token.whenEnded(() => completion.complete(null));
   completion.whenComplete(() => {
     if (notificationsOffAtEnd) void central.setNotifyValue(device.deviceId, serviceUuid, uuid, false, timeoutSeconds * 1000).catch(() => undefined);
     clearTimeout(timer);
+    stopWaiting();
     stop();
   });
   void central.setNotifyValue(device.deviceId, serviceUuid, uuid, true, timeoutSeconds * 1000).catch(() => undefined);
@@ -86,10 +90,11 @@ export async function readLargeCharacteristic(
   command: string,
   completion: Completion<CharacteristicValue | null>,
   timeoutSeconds: number,
+  token: SessionToken = manager.session,
 ): Promise<Result<CharacteristicValue, BlueFailure>> {
   const characteristic = manager.findCharacteristic(serviceId, characteristicId);
   if (characteristic === null) return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
-  const value = await obtainLargeCharacteristicData(manager, characteristic, command, completion, timeoutSeconds);
+  const value = await obtainLargeCharacteristicData(manager, characteristic, command, completion, timeoutSeconds, token);
   return value === null ? fail(BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE) : new ResultSuccess(value);
 }
 
@@ -100,6 +105,7 @@ export function obtainLargeCharacteristicData(
   command: string,
   completion: Completion<CharacteristicValue | null>,
   timeoutSeconds: number,
+  token: SessionToken = manager.session,
 ): Promise<CharacteristicValue | null> {
   const chunks = new ChunkSet<CharacteristicValue>();
   runRead(manager, characteristic, command, completion, timeoutSeconds, (value) => {
@@ -116,7 +122,7 @@ export function obtainLargeCharacteristicData(
       service(AppLogger).error(`obtainLargeCharacteristicData: error: ${String(error)}`);
       completion.complete(null);
     }
-  });
+  }, false, token);
   return completion.future;
 }
 
@@ -128,6 +134,7 @@ export async function observeCharacteristic(
   command: string | null,
   completion: Completion<CharacteristicValue | null>,
   sink: (reading: CharacteristicValue) => void,
+  token: SessionToken = manager.session,
 ): Promise<Result<CharacteristicValue, BlueFailure>> {
   const characteristic = manager.findCharacteristic(serviceId, characteristicId);
   if (characteristic === null) {
@@ -151,6 +158,7 @@ export async function observeCharacteristic(
       }
     },
     true,
+    token,
   );
   const observed = await completion.future;
   return observed === null ? fail(BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE) : new ResultSuccess(observed);
@@ -162,10 +170,11 @@ export async function readImageData(
   serviceId: string,
   characteristicId: string,
   command: string,
+  token: SessionToken = manager.session,
 ): Promise<Result<Uint8Array, BlueFailure>> {
   const characteristic = manager.findCharacteristic(serviceId, characteristicId);
   if (characteristic === null) return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
-  const chunks = await collectImageChunks(manager, characteristic, command);
+  const chunks = await collectImageChunks(manager, characteristic, command, token);
   if (chunks === null) return fail(BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE);
   try {
     return new ResultSuccess(decodeBase64Pieces(chunks.map((c) => c.data ?? '')));
@@ -175,7 +184,12 @@ export async function readImageData(
   }
 }
 
-export function collectImageChunks(manager: DeviceBlueManager, characteristic: BleCharacteristicInfo, command: string): Promise<BleImageData[] | null> {
+export function collectImageChunks(
+  manager: DeviceBlueManager,
+  characteristic: BleCharacteristicInfo,
+  command: string,
+  token: SessionToken = manager.session,
+): Promise<BleImageData[] | null> {
   const completion = new Completion<BleImageData[] | null>();
   const chunks = new ChunkSet<BleImageData>();
   runRead(manager, characteristic, command, completion, IMAGE_TIMEOUT_SECONDS, (value) => {
@@ -189,6 +203,6 @@ export function collectImageChunks(manager: DeviceBlueManager, characteristic: B
       service(AppLogger).error(`obtainLargeCharacteristicData: error: ${String(error)}`);
       completion.complete(null);
     }
-  });
+  }, false, token);
   return completion.future;
 }

@@ -1,6 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationKit, type StationKit, outcome } from '../../../dev/station/station-test-kit';
+import { TOOL_NOT_IN_PLACE } from '../../../dev/station/model-e-answers';
 import type { SimulatedStation } from '../../../dev/station/simulated-station';
 import type { StationFaults } from '../../../dev/station/station-faults';
 import { isFailure, type Result } from '../../core/results';
@@ -56,7 +57,7 @@ describe('model E reads', () => {
       uhfTags: station.station.stockTags,
       nfcTags: station.station.nfcTags,
       scissors: 1,
-      tweezers: 0,
+      tweezers: TOOL_NOT_IN_PLACE,
     });
     expect(station.commands.map((c) => c.split(': ')[1])).toEqual([e.powerReportCommand, e.modemDetailsCommand, e.cameraCommand, e.inventoryCommand]);
   });

@@ -20,6 +20,7 @@ import {
   type GetPowerReportResponse,
   type InventoryResponse,
 } from './proto/generated/station_pb';
+import type { SessionToken } from './session-token';
 import { decryptStationBytes } from './station-encryption';
 import { commandForModelEKey, stationIdentifiers, type StationIdentifiers } from './station-identifiers';
 
@@ -56,9 +57,10 @@ export async function readStationData(
   key: string,
   given: Completion<Uint8Array | null> | null,
   timeoutSeconds = MODEL_E_READ_TIMEOUT_SECONDS,
+  token: SessionToken = manager.session,
 ): Promise<Result<StationMessage, BlueFailure>> {
   const completion = given ?? new Completion<Uint8Array | null>();
-  if ((await manager.ensureConnected()) !== true) return fail(BlueError.DEVICE_DISCONNECTED);
+  if ((await manager.ensureConnected()) !== true || token.isEnded) return fail(BlueError.DEVICE_DISCONNECTED);
   const device = manager.device;
   if (device === null) return fail(BlueError.DEVICE_DISCONNECTED);
   let watch: Unsubscribe | null = manager.central.onConnectionState(device.deviceId, (state) => {
@@ -70,7 +72,7 @@ export async function readStationData(
   try {
     const characteristic = manager.findCharacteristic(stationIdentifiers.modelE.dataService, key);
     if (characteristic === null) return fail(BlueError.CANNOT_FIND_CHARACTERISTIC);
-    const bytes = await readEncryptedData(manager, characteristic, commandForModelEKey(key), completion, timeoutSeconds);
+    const bytes = await readEncryptedData(manager, characteristic, commandForModelEKey(key), completion, timeoutSeconds, token);
     return bytes === null ? fail(BlueError.UNABLE_TO_OBTAIN_DATA_FROM_DEVICE) : parseEData(key, bytes);
   } finally {
     watch?.();
@@ -89,10 +91,11 @@ export function readEncryptedData(
   command: string,
   given: Completion<Uint8Array | null> | null,
   timeoutSeconds: number,
+  token: SessionToken = manager.session,
 ): Promise<Uint8Array | null> {
   const completion = given ?? new Completion<Uint8Array | null>();
   const device = manager.device;
-  if (device === null) {
+  if (device === null || token.isEnded) {
     completion.complete(null);
     return completion.future;
   }
@@ -112,8 +115,11 @@ export function readEncryptedData(
       completion.complete(null);
     }
   });
+  // A read of a session that has ended is let go at once; what arrives for it later finds nobody.
+  const stopWaiting = token.whenEnded(() => completion.complete(null));
   completion.whenComplete(() => {
     clearTimeout(timer);
+    stopWaiting();
     stop();
   });
   void central.setNotifyValue(device.deviceId, serviceUuid, uuid, true, timeoutSeconds * 1000).catch(() => undefined);

@@ -89,6 +89,7 @@ export class MemoryBleCentral implements BleCentral {
   private nextScanStartError: Error | null = null;
   private connectFailures = 0;
   private discoveryFailures = 0;
+  private readonly connectGates = new Map<string, Promise<void>>();
 
   constructor(adapterState: BleAdapterState = 'on') {
     this.adapter = adapterState;
@@ -130,6 +131,21 @@ export class MemoryBleCentral implements BleCentral {
 
   failNextDiscovery(): void {
     this.discoveryFailures = 1;
+  }
+
+  /**
+   * Connects to the device wait (connecting flag up) until the returned
+   * function is called, as a radio that takes its time; the connect's own
+   * time-out still runs.
+   */
+  holdConnects(deviceId: string): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.connectGates.set(deviceId, gate);
+    return () => {
+      if (this.connectGates.get(deviceId) === gate) this.connectGates.delete(deviceId);
+      release();
+    };
   }
 
   /** The link goes down from the peer's side (or out of range) with the given reason code. */
@@ -275,7 +291,9 @@ export class MemoryBleCentral implements BleCentral {
           setTimeout(tryConnect, this.connectDelayMs);
         }
       };
-      setTimeout(tryConnect, this.connectDelayMs);
+      const gate = this.connectGates.get(deviceId);
+      if (gate === undefined) setTimeout(tryConnect, this.connectDelayMs);
+      else void gate.then(() => setTimeout(tryConnect, this.connectDelayMs));
     });
     entry.pendingConnect = attempt.finally(() => {
       entry.pendingConnect = null;

@@ -48,7 +48,7 @@ beforeEach(async () => {
   });
   secure = fakes.secureStore;
   forgetPackageInfoForTests();
-  setAppConfigForTests({ ...buildConfig({}), BASE_URL: BACK_END });
+  setAppConfigForTests({ ...buildConfig({}), BASE_URL: BACK_END, PUBLIC_STORAGE_HOST: new URL(PUBLIC).hostname });
   const store = new MemoryFileCacheStore();
   fileCachePort.set(store);
   files = store.open(ImageCacheManager.key);

@@ -10,7 +10,8 @@ describe('the image hosts a picture may come from', () => {
 
   it.each([
     ['the back end over https', release, 'https://api.corvane.test/Photo/events/1.jpg', true],
-    ['a bucket of the public storage host', release, 'https://photos.s3.example.test/a/1.jpg', true],
+    ['the public storage host', release, 'https://s3.example.test/photos/a/1.jpg', true],
+    ['a bucket under the public storage host, which the security policy would block', release, 'https://photos.s3.example.test/a/1.jpg', false],
     ['the static-map endpoint', release, 'https://maps.example.test/styles/v1/acme/streets/static/1.0,2.0,18.0,0/400x300', true],
     ['another path of the static-map host', release, 'https://maps.example.test/tiles/1.png', false],
     ['the back end over plain http', release, 'http://api.corvane.test/Photo/events/1.jpg', false],

@@ -22,16 +22,17 @@ export function isBackEndAddress(address: string): boolean {
 }
 
 /**
- * Whether the address is on the public object-storage host or one of its
- * sub-hosts (bucket addresses). Such pictures are public: they are fetched
- * without the app's headers and never checked again.
+ * Whether the address is on the public object-storage host, exactly as
+ * configured (the bucket's own host name): the release build's security
+ * policy allows that host and no other, so a picture under another bucket
+ * would only be blocked on the way. Such pictures are public: they are
+ * fetched without the app's headers and never checked again.
  */
 export function isPublicStorageAddress(address: string): boolean {
   const host = appConfig().PUBLIC_STORAGE_HOST.toLowerCase();
   const url = hostOf(address);
   if (url === null || host === '') return false;
-  const name = url.hostname.toLowerCase();
-  return name === host || name.endsWith(`.${host}`);
+  return url.hostname.toLowerCase() === host;
 }
 
 /**
@@ -55,7 +56,7 @@ function hasParentSegment(address: string): boolean {
 
 /**
  * Whether a picture may be fetched from the address at all: on the back end's
- * own host, the public storage host (or a bucket under it) or the static-map
+ * own host, the public storage host or the static-map
  * host, over https, and without a ".." segment. Plain http is taken only from
  * the back end's host while that host is a loopback address (the demo).
  */

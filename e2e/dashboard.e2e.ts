@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { groupsTree } from '../dev/backend/demo-operations';
-import { openApp, resetBackend, screenshot, setBackendFault } from './support/app';
-import { pullToRefresh, walkGuide } from './support/home';
-import { MANAGER, key, routePage, signIn } from './support/sign-in';
+import { resetBackend, screenshot, setBackendFault } from './support/app';
+import { dashboard, inDashboard, leaveOnlyStoresToChoose, signInToDashboard } from './support/dashboard';
+import { pullToRefresh } from './support/home';
+import { key, routePage } from './support/sign-in';
 
-const dashboard = (page: Page) => routePage(page, '/dashboard');
-const inDashboard = (page: Page, k: string) => dashboard(page).locator(`[data-key="${k}"]`);
 const stayTuned = (page: Page) => page.getByRole('dialog', { name: /Stay tuned/ });
 /** A tap outside a centred dialog, beside it, below the app bar. */
 const tapOutside = (page: Page) => page.mouse.click(8, 400);
@@ -19,14 +17,6 @@ const gaugeSweeps = (page: Page, tile: string) =>
 const RED = 'rgb(186, 12, 47)';
 const GREEN = 'rgb(76, 157, 47)';
 const TRACK = 'rgb(235, 237, 238)';
-
-async function signInToDashboard(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MANAGER);
-  await walkGuide(page, '/information');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await expect(inDashboard(page, 'ready_rating_value')).toBeVisible({ timeout: 15_000 });
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -94,10 +84,7 @@ test('the manager walks the guide to the dashboard, whose figures, filters and t
 });
 
 test('a manager without selectable groups changes the store the dashboard shows', async ({ page }) => {
-  // The same company's tree with every group of a kind that is never selectable: only stores remain to choose from.
-  const storesOnly = (groups: Record<string, unknown>[]): Record<string, unknown>[] =>
-    groups.map((group) => ({ ...group, Type: 'Geographical', Groups: storesOnly(group.Groups as Record<string, unknown>[]) }));
-  await setBackendFault('/vemra/v1/user/groups', { status: 200, body: storesOnly(groupsTree()) });
+  await leaveOnlyStoresToChoose();
   await signInToDashboard(page);
   await expect(inDashboard(page, 'selected_entity_name')).toHaveText('Bay Mall');
   await expect(inDashboard(page, 'selected_entity_change')).toHaveText('Change');

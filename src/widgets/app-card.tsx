@@ -15,10 +15,16 @@ export interface AppCardProps {
   holdsControls?: boolean;
 }
 
-/** A card that shows its pressed look while touched, whether or not it has a tap action. */
+/**
+ * A card that shows its pressed look while touched, whether or not it has a
+ * tap action. The action runs on the click that ends a tap (or on Enter or
+ * Space), the last event the browser makes of a touch, so nothing the tap
+ * opens receives the rest of it.
+ */
 export function AppCard({ dataKey, children, onTap = null, decoration = AppDecorations.whiteCard, pressedDecoration = AppDecorations.lightGreyCard, style, holdsControls = false }: AppCardProps) {
   const [pressed, setPressed] = useState(false);
   const focusable = onTap !== null && !holdsControls;
+  const act = () => onTap?.();
   return (
     <div
       data-key={dataKey}
@@ -26,15 +32,13 @@ export function AppCard({ dataKey, children, onTap = null, decoration = AppDecor
       role={focusable ? 'button' : undefined}
       tabIndex={focusable ? 0 : undefined}
       onKeyDown={(event) => {
-        if (!focusable || onTap === null || (event.key !== 'Enter' && event.key !== ' ')) return;
+        if (!focusable || (event.key !== 'Enter' && event.key !== ' ')) return;
         event.preventDefault();
-        onTap();
+        act();
       }}
+      onClick={act}
       onPointerDown={() => setPressed(true)}
-      onPointerUp={() => {
-        setPressed(false);
-        onTap?.();
-      }}
+      onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       style={{ transition: 'background-color 200ms, border-color 200ms', cursor: onTap === null ? undefined : 'pointer', ...(pressed ? pressedDecoration : decoration), ...style }}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend } from './support/app';
-import { dashboard, inDashboard, signInToDashboard as openDashboard } from './support/dashboard';
+import { dashboard, inDashboard, leaveOnlyStoresToChoose, signInToDashboard as openDashboard } from './support/dashboard';
 import { entrancesPlayed } from './support/entrances';
 import { openInstallation, openPage, STATIONS } from './support/installation';
 import { routePage } from './support/sign-in';
@@ -82,6 +82,33 @@ test('choosing a period in the dashboard\'s dialog chooses it and presses nothin
   await expect(options).toHaveCount(0);
   await expect(inDashboard(page, 'incident_period_chip')).toContainText('Last 24 Days');
   await expect(routePage(page, '/actions')).toHaveCount(0);
+  await expect(dashboard(page)).toHaveAttribute('aria-hidden', 'false');
+});
+
+test('a double tap on the dashboard\'s "Change" opens one store selection', async ({ page }) => {
+  await leaveOnlyStoresToChoose();
+  await signInToDashboard(page);
+  await expect(inDashboard(page, 'selected_entity_change')).toHaveText('Change');
+
+  // A slow phone: the selection's code arrives only after both taps.
+  let release = () => {};
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/groups-selection-screen-*.js', async (route) => {
+    held++;
+    await tapped;
+    await route.continue();
+  });
+  await tapThrough(page, inDashboard(page, 'selected_entity_change'), 2);
+  release();
+  await expect(routePage(page, '/stores')).toBeVisible();
+  expect(held).toBe(1);
+  await entrancesPlayed(page);
+  await expect(routePage(page, '/stores')).toHaveCount(1);
+
+  // Back from the one selection lands on the dashboard.
+  await tapThrough(page, routePage(page, '/stores').locator('[data-key="back_button"]'));
+  await expect(routePage(page, '/stores')).toHaveCount(0);
   await expect(dashboard(page)).toHaveAttribute('aria-hidden', 'false');
 });
 

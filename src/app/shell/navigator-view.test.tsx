@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppRoute } from '../../core/navigation/app-route';
 import { NavigatorView } from './navigator-view';
@@ -11,7 +11,22 @@ const lookUp = () => {
   throw new Error('no blocs here');
 };
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Gives every route drawn from now on an entrance that plays until `played` is called. */
+function entrancesThatWait() {
+  let play = () => {};
+  const finished = new Promise<void>((resolve) => (play = resolve));
+  vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (this: HTMLElement) {
+    const name = this.classList.contains('app-route-page') ? 'app-page-in' : 'app-dialog-in';
+    return [{ animationName: name, finished } as unknown as Animation];
+  });
+  return { played: () => act(async () => play()) };
+}
+const names = (navigator: AppNavigator) => navigator.routes.map((route) => route.name ?? route.kind);
 
 describe('NavigatorView', () => {
   it('draws the pages it starts with without their page transition, and slides in the pages pushed later', async () => {
@@ -32,4 +47,30 @@ describe('NavigatorView', () => {
     await act(async () => void navigator.pushNamed('/reset_password'));
     expect(pageOf(container, '/reset_password').classList).not.toContain('app-route-initial');
   });
+
+  it('opens a page once for a double push while it comes in, and again under its name once its entrance has played', async () => {
+    const navigator = navigatorOf();
+    void navigator.pushNamed('/devices');
+    render(<NavigatorView navigator={navigator} lookUp={lookUp} />);
+    const entrance = entrancesThatWait();
+    await act(async () => {
+      void navigator.pushNamed('/device_install');
+    });
+    await act(async () => {
+      void navigator.pushNamed('/device_install');
+    });
+    expect(names(navigator)).toEqual(['/devices', '/device_install']);
+    await entrance.played();
+    await act(async () => void navigator.pushNamed('/device_install'));
+    expect(names(navigator)).toEqual(['/devices', '/device_install', '/device_install']);
+  });
+
+  it('counts a route without an entrance to play as come in once drawn', async () => {
+    const navigator = navigatorOf();
+    void navigator.pushNamed('/devices');
+    render(<NavigatorView navigator={navigator} lookUp={lookUp} />);
+    await act(async () => void navigator.pushNamed('/stores'));
+    expect(navigator.isEntering(navigator.top!)).toBe(false);
+  });
+
 });

@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, screenshot, setBackendFault } from './support/app';
 import { dashboard, inDashboard, leaveOnlyStoresToChoose, signInToDashboard } from './support/dashboard';
+import { entrancesPlayed } from './support/entrances';
 import { pullToRefresh } from './support/home';
 import { key, routePage } from './support/sign-in';
 
 const stayTuned = (page: Page) => page.getByRole('dialog', { name: /Stay tuned/ });
-/** A tap outside a centred dialog, beside it, below the app bar. */
-const tapOutside = (page: Page) => page.mouse.click(8, 400);
+/** A tap outside a centred dialog, beside it, below the app bar, once the dialog has come in. */
+const tapOutside = async (page: Page) => {
+  await entrancesPlayed(page);
+  await page.mouse.click(8, 400);
+};
 
 /** The sweeps of a gauge's coloured layers over its track, bottom first. */
 const gaugeSweeps = (page: Page, tile: string) =>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { AppNavigator } from '../../core/navigation/app-navigator';
 import type { AppRoute } from '../../core/navigation/app-route';
 import type { BlocClass, BuildContext } from '../../core/navigation/build-context';
@@ -36,6 +36,25 @@ function useEntrance(navigator: AppNavigator, route: AppRoute, element: RefObjec
       live = false;
     };
   }, [navigator, route, element]);
+}
+
+/**
+ * A tap outside a dialog or sheet closes it when the route allows it, and
+ * only a tap that began there once the route had come in: neither the rest of
+ * the tap that opened it nor a second tap while it comes in closes it.
+ */
+function useBarrierTaps(navigator: AppNavigator, route: AppRoute) {
+  const pressed = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      pressed.current = event.target === event.currentTarget && !navigator.isEntering(route);
+    },
+    onClick: (event: MouseEvent<HTMLDivElement>) => {
+      const began = pressed.current;
+      pressed.current = false;
+      if (began && event.target === event.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
+    },
+  };
 }
 
 interface Leaving {
@@ -107,6 +126,7 @@ interface RouteViewProps {
 function RouteView({ route, state, navigator, initial }: RouteViewProps) {
   const element = useRef<HTMLDivElement>(null);
   useEntrance(navigator, route, element);
+  const barrier = useBarrierTaps(navigator, route);
   const content = route.build() as ReactNode;
   const className = `app-route app-route-${route.kind} app-route-${state}${route.opaque ? '' : ' app-route-see-through'}${initial ? ' app-route-initial' : ''}`;
   const page = (
@@ -117,8 +137,8 @@ function RouteView({ route, state, navigator, initial }: RouteViewProps) {
         </div>
       ) : (
         <div ref={element} className={className} inert={state === 'leaving'}>
-          <div className="app-barrier" data-key="modal_barrier" onClick={() => route.barrierDismissible && navigator.removeRoute(route)} />
-          <div className={`app-${route.kind}-holder`} onClick={(event) => event.target === event.currentTarget && route.barrierDismissible && navigator.removeRoute(route)}>
+          <div className="app-barrier" data-key="modal_barrier" {...barrier} />
+          <div className={`app-${route.kind}-holder`} {...barrier}>
             {content}
           </div>
         </div>

@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend } from './support/app';
+import { openApp, resetBackend } from './support/app';
 import { dashboard, inDashboard, leaveOnlyStoresToChoose, signInToDashboard as openDashboard } from './support/dashboard';
 import { entrancesPlayed } from './support/entrances';
-import { openInstallation, openPage, STATIONS } from './support/installation';
-import { routePage } from './support/sign-in';
+import { walkGuide } from './support/home';
+import { INSTALLER, openInstallation, openPage, STATIONS } from './support/installation';
+import { key, routePage, signIn } from './support/sign-in';
 import { doubleTap, swipeUntilTouchable, tap, type Point } from './support/touch';
 
 /*
@@ -110,6 +111,25 @@ test('a double tap on the dashboard\'s "Change" opens one store selection', asyn
   await tapThrough(page, routePage(page, '/stores').locator('[data-key="back_button"]'));
   await expect(routePage(page, '/stores')).toHaveCount(0);
   await expect(dashboard(page)).toHaveAttribute('aria-hidden', 'false');
+});
+
+test('a double tap on a station opens one installation and one health-and-safety notice', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, INSTALLER);
+  await walkGuide(page, '/installation_info');
+  const list = openPage(page, '/devices');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+
+  await tapThrough(page, list.locator(`[data-key="device_row_${STATIONS.modelE.id}"]`), 2);
+  const notice = inOverlay(page, 'health_and_safety_notice');
+  await expect(notice).toBeVisible();
+  await entrancesPlayed(page);
+  await expect(page.locator('[data-route="/device_install"]')).toHaveCount(1);
+  await expect(notice).toHaveCount(1);
+
+  await tapThrough(page, key(page, 'confirm_health_and_safety_button'));
+  await expect(notice).toHaveCount(0);
+  await expect(key(page, 'device_install_page')).toBeVisible();
 });
 
 test('a tap in the middle of the wall-surface card of a model E station opens its sheet, which stays open', async ({ page }) => {

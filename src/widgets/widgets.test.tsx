@@ -124,6 +124,19 @@ describe('AppCard', () => {
     fireEvent.keyDown(byKey('card'), { key });
     expect(onTap).toHaveBeenCalledTimes(times);
   });
+
+  it('takes no second tap or key while the action it started is running, and takes the next once it has settled', async () => {
+    let settle = () => {};
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<AppCard dataKey="card" onTap={onTap} />);
+    fireEvent.click(byKey('card'));
+    fireEvent.click(byKey('card'));
+    fireEvent.keyDown(byKey('card'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    fireEvent.click(byKey('card'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('form inputs', () => {

@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { groupsTree } from '../dev/backend/demo-operations';
-import { openApp, resetBackend, screenshot, setBackendFault } from './support/app';
-import { pullToRefresh, walkGuide } from './support/home';
-import { MANAGER, key, routePage, signIn } from './support/sign-in';
+import { resetBackend, screenshot, setBackendFault } from './support/app';
+import { dashboard, inDashboard, leaveOnlyStoresToChoose, signInToDashboard } from './support/dashboard';
+import { entrancesPlayed } from './support/entrances';
+import { pullToRefresh } from './support/home';
+import { key, routePage } from './support/sign-in';
 import { pull } from './support/touch';
 
-const dashboard = (page: Page) => routePage(page, '/dashboard');
-const inDashboard = (page: Page, k: string) => dashboard(page).locator(`[data-key="${k}"]`);
 const stayTuned = (page: Page) => page.getByRole('dialog', { name: /Stay tuned/ });
-/** A tap outside a centred dialog, beside it, below the app bar. */
-const tapOutside = (page: Page) => page.mouse.click(8, 400);
+/** A tap outside a centred dialog, beside it, below the app bar, once the dialog has come in. */
+const tapOutside = async (page: Page) => {
+  await entrancesPlayed(page);
+  await page.mouse.click(8, 400);
+};
 
 /** The sweeps of a gauge's coloured layers over its track, bottom first. */
 const gaugeSweeps = (page: Page, tile: string) =>
@@ -20,14 +22,6 @@ const gaugeSweeps = (page: Page, tile: string) =>
 const RED = 'rgb(186, 12, 47)';
 const GREEN = 'rgb(76, 157, 47)';
 const TRACK = 'rgb(235, 237, 238)';
-
-async function signInToDashboard(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, MANAGER);
-  await walkGuide(page, '/information');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await expect(inDashboard(page, 'ready_rating_value')).toBeVisible({ timeout: 15_000 });
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -95,10 +89,7 @@ test('the manager walks the guide to the dashboard, whose figures, filters and t
 });
 
 test('a manager without selectable groups changes the store the dashboard shows', async ({ page }) => {
-  // The same company's tree with every group of a kind that is never selectable: only stores remain to choose from.
-  const storesOnly = (groups: Record<string, unknown>[]): Record<string, unknown>[] =>
-    groups.map((group) => ({ ...group, Type: 'Geographical', Groups: storesOnly(group.Groups as Record<string, unknown>[]) }));
-  await setBackendFault('/vemra/v1/user/groups', { status: 200, body: storesOnly(groupsTree()) });
+  await leaveOnlyStoresToChoose();
   await signInToDashboard(page);
   await expect(inDashboard(page, 'selected_entity_name')).toHaveText('Bay Mall');
   await expect(inDashboard(page, 'selected_entity_change')).toHaveText('Change');

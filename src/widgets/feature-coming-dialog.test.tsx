@@ -1,3 +1,4 @@
+import { fingerTap } from '../test-support/finger-tap';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen, type ScreenHarness } from '../test-support/screen-harness';
@@ -31,9 +32,9 @@ describe('showFeatureComingDialog', () => {
 
   it('stays open for a tap on itself and closes for a tap outside', async () => {
     const { harness, dialog } = await openDialog();
-    await act(async () => fireEvent.click(dialog));
+    await act(async () => fingerTap(dialog));
     expect(harness.navigator.routes).toHaveLength(3);
-    await act(async () => fireEvent.click(dialog.parentElement!));
+    await act(async () => fingerTap(dialog.parentElement!));
     expect(harness.routeNames()).toEqual(['/below', '/under_test']);
   });
 });

@@ -102,6 +102,41 @@ describe('AppCard', () => {
     fireEvent.pointerUp(byKey('card'));
     expect(byKey('card').style.backgroundColor).toBe(cssColour(AppColors.white));
   });
+
+  it('acts once on the click that ends a tap, not on the release before it', () => {
+    const onTap = vi.fn();
+    render(<AppCard dataKey="card" onTap={onTap} />);
+    fireEvent.pointerDown(byKey('card'));
+    fireEvent.pointerUp(byKey('card'));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(byKey('card'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ])('answers the key %j on the focused card %i time(s)', (key, times) => {
+    const onTap = vi.fn();
+    render(<AppCard dataKey="card" onTap={onTap} />);
+    expect([byKey('card').getAttribute('role'), byKey('card').tabIndex]).toEqual(['button', 0]);
+    fireEvent.keyDown(byKey('card'), { key });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
+  it('takes no second tap or key while the action it started is running, and takes the next once it has settled', async () => {
+    let settle = () => {};
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<AppCard dataKey="card" onTap={onTap} />);
+    fireEvent.click(byKey('card'));
+    fireEvent.click(byKey('card'));
+    fireEvent.keyDown(byKey('card'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    fireEvent.click(byKey('card'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('form inputs', () => {

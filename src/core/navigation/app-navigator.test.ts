@@ -106,6 +106,59 @@ describe('AppNavigator with a route that stays on top', () => {
   });
 });
 
+describe('AppNavigator while a view watches the entrances', () => {
+  type Push = (name: string) => Promise<unknown>;
+  const pushes: [string, Push][] = [
+    ['push', (name) => navigator.push(new AppRoute(() => name, { settings: { name } }))],
+    ['pushNamed', (name) => navigator.pushNamed(name)],
+    ['pushNamedAndRemoveUntil', (name) => navigator.pushNamedAndRemoveUntil(name, () => false)],
+    ['pushReplacementNamed', (name) => navigator.pushReplacementNamed(name)],
+  ];
+
+  it.each(pushes)('opens nothing for a second %s of a name still on its way in, and resolves it with nothing', async (_, second) => {
+    navigator.watchEntrances();
+    void navigator.pushNamed('/profile');
+    const before = [...navigator.routes];
+    await expect(second('/profile')).resolves.toBeUndefined();
+    expect(navigator.routes).toEqual(before);
+    expect(navigator.isEntering(navigator.top!)).toBe(true);
+  });
+
+  it('stacks the name again once its route has come in, and never holds back another name or an unnamed route', async () => {
+    navigator.watchEntrances();
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamed('/settings');
+    navigator.push(new AppRoute(() => 'dialog', { kind: 'dialog' }));
+    navigator.push(new AppRoute(() => 'dialog', { kind: 'dialog' }));
+    expect(names(navigator)).toEqual(['/authentication', '/profile', '/settings', '(dialog)', '(dialog)']);
+
+    navigator.entranceEnded(navigator.routes[1]);
+    // A page under its own name, as a details page pushed from the page it belongs to; its result arrives as any.
+    const details = navigator.push<string>(new AppRoute(() => 'details', { settings: { name: '/profile' } }));
+    expect(names(navigator)).toEqual(['/authentication', '/profile', '/settings', '(dialog)', '(dialog)', '/profile']);
+    navigator.removeRoute(navigator.top!, 'done');
+    await expect(details).resolves.toBe('done');
+  });
+
+  it('lets a name in again once the route on its way in has left the stack', () => {
+    navigator.watchEntrances();
+    void navigator.pushNamed('/profile');
+    navigator.pop();
+    void navigator.pushNamed('/profile');
+    expect(names(navigator)).toEqual(['/authentication', '/profile']);
+  });
+
+  it('holds nothing back while no view watches', () => {
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
+    const stop = navigator.watchEntrances();
+    void navigator.pushNamed('/settings');
+    stop();
+    void navigator.pushNamed('/settings');
+    expect(names(navigator)).toEqual(['/authentication', '/profile', '/profile', '/settings', '/settings']);
+  });
+});
+
 describe('AppNavigator.handleBack', () => {
   it('closes a dialog that allows it and keeps one that does not', () => {
     navigator.push(new AppRoute(() => 'kept', { kind: 'dialog', closesOnBack: false }));

@@ -14,10 +14,19 @@ export type RoutePredicate = (route: AppRoute) => boolean;
  * nothing and is logged at Warning. Routes that stay on top lie above the rest
  * of the stack: pushes go in below them, and pops, replacements and clearing
  * work on the routes below them.
+ *
+ * While a view draws the stack, a route pushed is on its way in until the
+ * view says its entrance has played. A second push of a name whose route is
+ * still on its way in opens nothing (a double tap pushes one page): the
+ * promise it gives resolves with nothing at once. A route of that name pushed
+ * after the first has come in stacks as any other.
  */
 export class AppNavigator {
   private readonly stack: AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Routes pushed while a view watches and not yet drawn in. */
+  private readonly entering = new Set<AppRoute>();
+  private entrancesWatched = 0;
   readonly observers: NavigatorObserver[];
 
   constructor(
@@ -65,7 +74,52 @@ export class AppNavigator {
     return route;
   }
 
+  /**
+   * The view that draws the stack watches the routes' entrances from now on:
+   * each route pushed is on its way in until `entranceEnded`. Gives the
+   * function that stops watching (and ends every entrance still pending).
+   */
+  watchEntrances(): () => void {
+    this.entrancesWatched++;
+    let watching = true;
+    return () => {
+      if (!watching) return;
+      watching = false;
+      if (--this.entrancesWatched === 0) this.entering.clear();
+    };
+  }
+
+  /** Whether the route is on the stack and still on its way in. */
+  isEntering(route: AppRoute): boolean {
+    return this.entering.has(route as AppRoute) && this.stack.includes(route as AppRoute);
+  }
+
+  /** The route's entrance has played (or will not play): a push of its name opens a page again. */
+  entranceEnded(route: AppRoute): void {
+    this.entering.delete(route);
+  }
+
+  /**
+   * Whether the route may go on the stack: not while a route of the same name
+   * is still on its way in. A route turned away completes with nothing.
+   */
+  private admits(route: AppRoute): boolean {
+    for (const other of this.entering) if (!this.stack.includes(other)) this.entering.delete(other);
+    const name = route.name;
+    if (name === null || ![...this.entering].some((other) => other.name === name)) {
+      if (this.entrancesWatched > 0) this.entering.add(route);
+      return true;
+    }
+    navigationLogger()?.information(`AppNavigator - ${name} is still on its way in: the second push opens nothing.`);
+    route.complete(undefined);
+    return false;
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    return this.admits(route as AppRoute) ? this.insert(route) : route.popped;
+  }
+
+  private insert<T>(route: AppRoute<T>): Promise<T | undefined> {
     const at = route.staysOnTop ? this.stack.length : this.pinnedFrom;
     const previous = this.stack[at - 1] ?? null;
     this.stack.splice(at, 0, route as AppRoute);
@@ -84,6 +138,7 @@ export class AppNavigator {
     if (route === null) return Promise.resolve(undefined);
     const old = this.movableTop;
     if (old === null) return this.push(route as AppRoute<T>);
+    if (!this.admits(route)) return route.popped as Promise<T | undefined>;
     this.replace(old, route, result);
     return route.popped as Promise<T | undefined>;
   }
@@ -92,7 +147,8 @@ export class AppNavigator {
   pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
     const route = this.routeFor(name, args);
     if (route === null) return Promise.resolve(undefined);
-    const popped = this.push(route as AppRoute<T>);
+    if (!this.admits(route)) return route.popped as Promise<T | undefined>;
+    const popped = this.insert(route as AppRoute<T>);
     this.removeBelow(route, keep);
     return popped;
   }

@@ -1,3 +1,4 @@
+import { fingerTap } from '../../test-support/finger-tap';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -74,7 +75,7 @@ describe('ActionsToDoCard', () => {
 
   it('opens the tile\'s action on "/action" and the full list in place of everything, neither as a tap on the card', async () => {
     await showCard(ScriptedActions.install(TWO_ACTIONS));
-    await act(async () => fireEvent.pointerUp(byKey('action_list_tile')!));
+    await act(async () => fingerTap(byKey('action_list_tile')!));
     expect(harness.routeNames()).toEqual(['/below', '/under_test', '/action']);
     expect(document.querySelector('[data-route="/action"] [data-key="action_page_key"]')).not.toBeNull();
     await act(async () => fireEvent.click(byKey(VIEW_ALL)!));
@@ -83,7 +84,7 @@ describe('ActionsToDoCard', () => {
 
   it('runs its own tap callback for a tap elsewhere on the card', async () => {
     await showCard(ScriptedActions.install(TWO_ACTIONS));
-    await act(async () => fireEvent.pointerUp(byKey('actions_to_do_card_header')!));
+    await act(async () => fingerTap(byKey('actions_to_do_card_header')!));
     expect(taps).toBe(1);
   });
 });

@@ -30,7 +30,7 @@ export interface ActionsToDoCardProps {
 }
 
 /** The card's body keeps its own taps: a tap on the tile or the button is not also a tap on the card. */
-const ownTaps = { onPointerUp: (event: { stopPropagation(): void }) => event.stopPropagation() };
+const ownTaps = { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() };
 
 function messageBody(icon: ReactNode, text: string, bold: string) {
   return (

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -59,7 +60,7 @@ describe('ActionsToDoScreen', () => {
 
   it('reloads when the details close, whatever they give back', async () => {
     const scripted = await openScreen(actionsOf({ id: 'a', ReminderType: 'PowerOff' }));
-    await act(async () => fireEvent.pointerUp(tiles()[0]));
+    await act(async () => fingerTap(tiles()[0]));
     expect(harness.routeNames().at(-1)).toBe('/action');
     await act(async () => {
       harness.navigator.pop();

@@ -1,3 +1,4 @@
+import { fingerTap } from '../../test-support/finger-tap';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
@@ -233,11 +234,7 @@ describe('AedInspectionScreen confirmation', () => {
     expect(inScreen('aed_inspection_success')?.textContent).toMatch(/^Successfully completed inspectionStart next AED inspection\.\.\.AED Inspection Due.*orReturn to Actions$/);
     answers['/Unit/GetUnit'] = (request) =>
       request.url.includes('AED-2') ? { status: 200, body: unitJson([run('Sign', 'Yes/No')], { ControllerSerialNumber: 'AED-2' }) } : { status: 404 };
-    // The tile acts on the finger's release.
-    await act(async () => {
-      fireEvent.pointerDown(inScreen('action_list_tile')!);
-      fireEvent.pointerUp(inScreen('action_list_tile')!);
-    });
+    await act(async () => fingerTap(inScreen('action_list_tile')!));
     expect(harness.routeNames()).toEqual(['/below', '/under_test', '/actions', '/action']);
     await waitFor(() => expect(inScreen('aed_inspection_body')?.dataset.state).toBe('CurrentInspectionsState'));
     expect(navigationRow()).toBe('1of3 | Next');

@@ -80,6 +80,7 @@ export function DevicesScreen() {
 
   const refreshDevices = () => bloc.add(new RequestDevices(false));
 
+  // A second tap on the row while this runs does nothing: one installation, one notice.
   const openInstallation = async (device: Device) => {
     const due = await isHealthAndSafetyNoticeDue();
     void openDeviceInstall(screen.context, device).then(() => bloc.add(new RequestDevices(false)));
@@ -114,7 +115,7 @@ export function DevicesScreen() {
                   dataKey={`device_row_${device.id ?? index}`}
                   device={device}
                   addressStyle={ADDRESS_STYLE}
-                  onTap={(tapped) => void openInstallation(tapped)}
+                  onTap={openInstallation}
                 />
               ))}
             </div>

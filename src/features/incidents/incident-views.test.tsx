@@ -1,3 +1,4 @@
+import { fingerTap } from '../../test-support/finger-tap';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeZoneService } from '../../core/dates/time-zone-service';
@@ -28,10 +29,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-const tap = (element: Element) => {
-  fireEvent.pointerDown(element);
-  fireEvent.pointerUp(element);
-};
+const tap = fingerTap;
 
 async function category(json: Record<string, unknown>[], type = 'burns'): Promise<IncidentCategory> {
   const zones = TimeZoneService.create();

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { NavigationService } from '../../core/navigation/navigation-service';
@@ -46,10 +47,7 @@ async function open(isRoot: boolean): Promise<ScreenHarness> {
 
 const page = () => document.querySelector('[data-route="/under_test"]')!;
 const inPage = (key: string) => page().querySelector(`[data-key="${key}"]`) as HTMLElement | null;
-const tap = (element: Element) => {
-  fireEvent.pointerDown(element);
-  fireEvent.pointerUp(element);
-};
+const tap = fingerTap;
 /** The statistics asked for, as "selection days low". */
 const statsAsked = () =>
   kit

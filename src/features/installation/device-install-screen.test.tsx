@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { AppNavigator } from '../../core/navigation/app-navigator';
@@ -164,7 +165,7 @@ describe('DeviceInstallScreen', () => {
     expect(document.querySelector('[data-key="cancel_install_dialog"]')?.textContent).toContain(
       'Are you sure you want to cancel this Station Installation validation?',
     );
-    await act(async () => void fireEvent.click(document.querySelector('.app-route-shown .app-barrier')!));
+    await act(async () => fingerTap(document.querySelector('.app-route-shown .app-barrier')!));
     expect(harness.routeNames()).toEqual(['/below', '/under_test']);
     await act(async () => void harness.navigator.handleBack());
     expect(dialogOpen('cancel_install_dialog')).toBe(true);

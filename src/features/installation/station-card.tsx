@@ -8,7 +8,8 @@ import { DeviceTile } from './device-tile';
 
 export interface StationCardProps {
   device: Device;
-  onTap: (device: Device) => void;
+  /** What a tap runs; while the promise it may give is pending, the card takes no further tap. */
+  onTap: (device: Device) => void | PromiseLike<unknown>;
   /** The style of the store address line. */
   addressStyle: CSSProperties;
   dataKey?: string;

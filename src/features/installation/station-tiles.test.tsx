@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../models/device';
 import { AppColors, cssColour } from '../../widgets/app-colors';
@@ -9,10 +10,7 @@ afterEach(cleanup);
 const station = (fields: Record<string, unknown> = {}) =>
   Device.fromJson({ id: 'd-1', unitName: 'Aisle 4 cabinet', complianceLabel: 'CL-0042', storeName: 'Harbour St', storeAddress: '12 Harbour St, Wellington', ...fields });
 const byKey = (container: HTMLElement, key: string) => container.querySelector(`[data-key="${key}"]`) as HTMLElement;
-const tap = (element: HTMLElement) => {
-  fireEvent.pointerDown(element);
-  fireEvent.pointerUp(element);
-};
+const tap = fingerTap;
 
 describe('DeviceTile', () => {
   it.each([

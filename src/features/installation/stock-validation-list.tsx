@@ -91,14 +91,23 @@ function MissingStockRow({
     setDragging(true);
     setOffset(Math.min(0, Math.max(-PANE_WIDTH, start.from + dx)));
   };
+  // A drag ends on release; a tap toggles on the click after it, so that the marks it uncovers never take the rest of the tap.
+  const dragged = useRef(false);
   const onPointerUp = () => {
     const start = drag.current;
     drag.current = null;
     setDragging(false);
     if (start === null) return;
-    if (!start.moved) setOffset(start.from === 0 ? -PANE_WIDTH : 0);
-    else setOffset((current) => (current <= -PANE_WIDTH / 2 ? -PANE_WIDTH : 0));
-    if (!start.moved && start.from !== 0) setSettled(false);
+    dragged.current = start.moved;
+    if (start.moved) setOffset((current) => (current <= -PANE_WIDTH / 2 ? -PANE_WIDTH : 0));
+  };
+  const onClick = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    setSettled(false);
+    setOffset(open ? 0 : -PANE_WIDTH);
   };
 
   return (
@@ -156,6 +165,7 @@ function MissingStockRow({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onClick={onClick}
         onTransitionEnd={() => setSettled(true)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {

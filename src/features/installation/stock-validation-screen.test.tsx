@@ -1,3 +1,4 @@
+import { fingerTap } from '../../test-support/finger-tap';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../models/device';
@@ -202,7 +203,7 @@ describe('StockValidationList', () => {
     expect(inDialog('damaged_stock_close')?.closest('[role="dialog"]')?.textContent).toContain(
       'Damaged StockPlease dispose of the damaged item. Do not put the item back into the Station. A new item will be sent free of charge.',
     );
-    await act(async () => void fireEvent.click(document.querySelector('.app-route-shown .app-barrier')!));
+    await act(async () => fingerTap(document.querySelector('.app-route-shown .app-barrier')!));
     expect(harness.routeNames()).toHaveLength(3);
     await press(inDialog('damaged_stock_close'));
     expect(harness.routeNames()).toHaveLength(2);
@@ -233,11 +234,13 @@ describe('StockValidationList', () => {
     await open(MODEL_E_STATION, 1);
     cubit.emitStockSummary();
     await act(async () => undefined);
+    // A mouse's drag ends with a click on the row: it is no tap.
     const swipe = (distance: number) =>
       act(async () => {
         fireEvent.pointerDown(rowFront(0), { clientX: 300, pointerId: 1 });
         fireEvent.pointerMove(rowFront(0), { clientX: 300 - distance, pointerId: 1 });
         fireEvent.pointerUp(rowFront(0), { clientX: 300 - distance, pointerId: 1 });
+        fireEvent.click(rowFront(0));
       });
     await swipe(100);
     expect([row(0).getAttribute('data-open'), rowFront(0).style.transform]).toEqual(['false', 'translateX(0px)']);

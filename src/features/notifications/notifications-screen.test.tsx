@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppBadgeService } from '../../core/badge/app-badge-service';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
@@ -41,10 +42,7 @@ const field = (item: Element, key: string) => item.querySelector(`[data-key="${k
 const rows = () => items().map((item) => [field(item, 'notification_title'), field(item, 'notification_read_state'), field(item, 'notification_sent')].join(' | '));
 /** The list loads asked of the service (the back-end client may answer a repeat from its 20-second copy). */
 let listRequests: () => number;
-const tap = (element: Element) => {
-  fireEvent.pointerDown(element);
-  fireEvent.pointerUp(element);
-};
+const tap = fingerTap;
 
 async function settle(): Promise<void> {
   await act(async () => {

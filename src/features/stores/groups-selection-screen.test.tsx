@@ -1,3 +1,4 @@
+import { fingerTap } from '../../test-support/finger-tap';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
@@ -45,10 +46,7 @@ const rows = () =>
   );
 const sections = () => [...document.querySelectorAll('section > div:first-child')].map((title) => title.textContent);
 const settle = () => act(() => bloc.settle());
-const tap = (key: string) => {
-  fireEvent.pointerDown(byKey(key)!);
-  fireEvent.pointerUp(byKey(key)!);
-};
+const tap = (key: string) => fingerTap(byKey(key)!);
 const type = async (text: string) => {
   fireEvent.change(byKey('search_devices_field_key')!, { target: { value: text } });
   await settle();

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { fingerTap } from '../../test-support/finger-tap';
+import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../../core/session/session-store';
@@ -62,8 +63,7 @@ describe('SelectedEntityTile', () => {
     expect(byKey('selected_entity_name')?.textContent).toBe(name);
     expect((byKey('selected_entity_kind') ?? byKey('selected_entity_address'))?.textContent).toBe(line);
     expect(byKey('selected_entity_change') !== null).toBe(change);
-    fireEvent.pointerDown(byKey('selected_entity_tile')!);
-    fireEvent.pointerUp(byKey('selected_entity_tile')!);
+    fingerTap(byKey('selected_entity_tile')!);
     expect(onChange).toHaveBeenCalledTimes(change ? 1 : 0);
   });
 

@@ -4,6 +4,7 @@
  * screen rendered as a page of a navigator, and step cubits whose states the
  * test sets itself.
  */
+import { fingerTap } from '../../../test-support/finger-tap';
 import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MessageBannerService } from '../../../core/banners/message-banner-service';
@@ -109,8 +110,7 @@ export const press = (element: Element | null): Promise<void> =>
 export const tap = (element: Element | null): Promise<void> =>
   act(async () => {
     if (element === null) throw new Error('Nothing to tap');
-    fireEvent.pointerDown(element);
-    fireEvent.pointerUp(element);
+    fingerTap(element);
   });
 
 /** A picture the screens can draw. */

@@ -10,6 +10,7 @@ import {
   PerformLoginEvent,
   PerformLogoutEvent,
   RequestCredentialsLoginEvent,
+  RetryStartUpCheckEvent,
   SubmitCodeEvent,
   SubmitTotpCodeEvent,
 } from './authentication-events';
@@ -17,6 +18,7 @@ import {
   type AuthenticationState,
   CodeVerificationState,
   PerformLoginErrorState,
+  StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
 } from './authentication-states';
@@ -58,6 +60,12 @@ class FakeOperations implements AuthenticationOperations {
   discardPendingSignIn = () => this.log('discardPendingSignIn', undefined);
   clearSession = () => this.log('clearSession', undefined);
   performMobileLogout = () => this.log('performMobileLogout', ok());
+  /** The listeners waiting for the connection to come back. */
+  connectionListeners = new Set<() => void>();
+  onConnectionRestored = (listener: () => void) => {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  };
   cleanUpAfterLogout = () => {
     this.calls.push('cleanUpAfterLogout');
     if (!this.holdCleanUp) return Promise.resolve();
@@ -82,6 +90,7 @@ async function run(ops: FakeOperations, events: AuthenticationEvent[]): Promise<
 
 function describe_(state: AuthenticationState): string {
   const name = state.toString();
+  if (state instanceof StartUpCheckFailedState) return `${name}(${state.message}|${state.statusCode}|${state.hasConnection})`;
   if (state instanceof PerformLoginErrorState) return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.email})`;
   if (state instanceof SubmitCodeErrorState || state instanceof SubmitTotpCodeErrorState)
     return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.codeLength})`;
@@ -114,15 +123,15 @@ describe('start-up token check', () => {
       ['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken'],
     ],
-    [
-      'an invalid token (401, 500 or offline): logged out silently',
+    ...[401, 403].map<[string, (ops: FakeOperations) => void, string[], string[]]>((status) => [
+      `a token the back end refuses (${status}): logged out silently`,
       (o) => {
         o.token = 't';
-        o.jwt = failed();
+        o.jwt = failed({ statusCode: status });
       },
       ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'performMobileLogout'],
-    ],
+    ]),
     [
       'a valid token of a temporary installer: no user fetch, terminology loaded',
       (o) => {
@@ -133,10 +142,10 @@ describe('start-up token check', () => {
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'reloadSessionUser', 'updateTerminology'],
     ],
     [
-      'a valid token whose user cannot be fetched: logged out',
+      'a valid token whose user the back end refuses: logged out',
       (o) => {
         o.token = 't';
-        o.user = failed();
+        o.user = failed({ statusCode: 401 });
       },
       ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'performMobileLogout'],
@@ -146,6 +155,80 @@ describe('start-up token check', () => {
     arrange(ops);
     expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(states);
     expect(ops.calls).toEqual(calls);
+  });
+});
+
+const GENERIC = 'Sorry, something has gone wrong. Please try again.';
+const NO_CONNECTION = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
+
+describe('a start-up check that cannot be made keeps the session', () => {
+  it.each<[string, (ops: FakeOperations) => void, string, string]>([
+    ['the token check answered 503', (o) => (o.jwt = failed({ statusCode: 503 })), `${GENERIC}|503|true`, 'validateJwt'],
+    ['the token check dropped (no answer, no status)', (o) => (o.jwt = failed()), `${GENERIC}|0|true`, 'validateJwt'],
+    ['no network', (o) => (o.jwt = offline()), `${NO_CONNECTION}|0|false`, 'validateJwt'],
+    ['the user answered 500', (o) => (o.user = failed({ statusCode: 500 })), `${GENERIC}|500|true`, 'fetchUser'],
+    ['the user answered 200 with a body that does not read', (o) => (o.user = failed({ statusCode: 200 })), `${GENERIC}|200|true`, 'fetchUser'],
+    ['the user answered 404', (o) => (o.user = failed({ statusCode: 404 })), `${GENERIC}|404|true`, 'fetchUser'],
+  ])('%s: nothing deleted, nobody de-registered, an error to try again from', async (_name, arrange, failure, lastCall) => {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    arrange(ops);
+    expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(['ValidatingAuthenticationState(Loading...)', `StartUpCheckFailedState(${failure})`]);
+    expect(ops.calls.at(-1)).toBe(lastCall);
+    expect(ops.calls).not.toContain('performMobileLogout');
+    expect(ops.calls).not.toContain('clearSession');
+  });
+
+  /** A bloc whose start-up check failed with this answer of the token check, recording its states from the start. */
+  async function failedStart(jwt: AuthResponse) {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    ops.jwt = jwt;
+    const bloc = new AuthenticationBloc(ops);
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    bloc.add(new AuthenticationInitializeEvent());
+    await bloc.settle();
+    return { ops, bloc, seen };
+  }
+
+  it('"Try again" checks once more and goes in; a second press while it runs changes nothing', async () => {
+    const { ops, bloc, seen } = await failedStart(failed({ statusCode: 503 }));
+    ops.jwt = ok();
+    ops.calls = [];
+    bloc.add(new RetryStartUpCheckEvent());
+    bloc.add(new RetryStartUpCheckEvent());
+    await bloc.settle();
+    expect(seen).toEqual(['ValidatingAuthenticationState(Loading...)', `StartUpCheckFailedState(${GENERIC}|503|true)`, 'OnLoadingState(Loading...)', 'AuthenticationSuccessfulState']);
+    expect(ops.calls).toEqual(['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken']);
+    // Signed in, nothing waits for the network any more.
+    expect(ops.connectionListeners.size).toBe(0);
+    await bloc.close();
+  });
+
+  it('tries again by itself when the connection comes back, and a refusal then logs out', async () => {
+    const { ops, bloc } = await failedStart(offline());
+    expect(ops.connectionListeners.size).toBe(1);
+    ops.jwt = failed({ statusCode: 401 });
+    for (const listener of [...ops.connectionListeners]) listener();
+    await bloc.settle();
+    expect(bloc.state.toString()).toBe('RequiresEmailAuthenticationState');
+    expect(ops.calls.filter((c) => c === 'validateJwt')).toHaveLength(2);
+    expect(ops.calls.at(-1)).toBe('performMobileLogout');
+    expect(ops.connectionListeners.size).toBe(0);
+    await bloc.close();
+  });
+
+  it('stops waiting for the network when the user logs out from the error, or the bloc closes', async () => {
+    const loggingOut = await failedStart(offline());
+    loggingOut.bloc.add(new PerformLogoutEvent());
+    await loggingOut.bloc.settle();
+    expect(loggingOut.ops.connectionListeners.size).toBe(0);
+    expect(loggingOut.bloc.state.toString()).toBe('RequiresEmailAuthenticationState');
+
+    const closing = await failedStart(offline());
+    await closing.bloc.close();
+    expect(closing.ops.connectionListeners.size).toBe(0);
   });
 });
 

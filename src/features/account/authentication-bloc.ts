@@ -5,6 +5,8 @@ import { SessionStore } from '../../core/session/session-store';
 import { deleteAuthToken, readAuthToken } from '../../core/storage/auth-token';
 import type { AuthResponse } from '../../models/auth-response';
 import { MobileUser } from '../../models/mobile-user';
+import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
+import { networkPort } from '../../platform/network/network';
 import { PushNotificationsService } from '../notifications';
 import { EntityManager } from '../stores';
 import { AuthUserManager } from './auth-user-manager';
@@ -14,10 +16,11 @@ import {
   PerformLoginEvent,
   PerformLogoutEvent,
   RequestCredentialsLoginEvent,
+  RetryStartUpCheckEvent,
   SubmitCodeEvent,
   SubmitTotpCodeEvent,
 } from './authentication-events';
-import { AuthenticationService } from './authentication-service';
+import { AuthenticationService, isTokenRefused } from './authentication-service';
 import {
   type AuthenticationState,
   AuthenticationSuccessfulState,
@@ -28,6 +31,7 @@ import {
   RequiresCodeVerificationState,
   RequiresEmailAuthenticationState,
   RequiresTotpCodeVerificationState,
+  StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
   ValidatingAuthenticationState,
@@ -59,7 +63,11 @@ export interface AuthenticationOperations {
   performMobileLogout(): Promise<AuthResponse>;
   /** Empties the per-user caches of the app's services. */
   cleanUpAfterLogout(): Promise<void>;
+  /** Calls the listener each time the device gets a connection back; gives the function that stops listening. */
+  onConnectionRestored(listener: () => void): () => void;
 }
+
+const isConnected = (kind: string) => kind === 'wifi' || kind === 'mobile' || kind === 'ethernet';
 
 export const appAuthenticationOperations: AuthenticationOperations = {
   readAuthToken,
@@ -80,6 +88,7 @@ export const appAuthenticationOperations: AuthenticationOperations = {
   clearSession: () => AuthenticationService.clearSession(),
   performMobileLogout: () => AuthenticationService.performMobileLogout(),
   cleanUpAfterLogout: runLogoutCleanUp,
+  onConnectionRestored: (listener) => (networkPort.isSet ? networkPort.get().onChange((kind) => isConnected(kind) && listener()) : () => {}),
 };
 
 const codeLengthOr = (length: number | null, fallback: number) => (length !== null && length >= 1 ? length : fallback);
@@ -94,6 +103,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(private readonly operations: AuthenticationOperations = appAuthenticationOperations) {
     super(new LoginInitial());
     this.on(AuthenticationInitializeEvent, (event, emit) => this.onInitialize(event, emit));
+    this.on(RetryStartUpCheckEvent, (event, emit) => this.onRetryStartUpCheck(event, emit));
     this.on(RequestCredentialsLoginEvent, (event, emit) => this.onRequestCredentialsLogin(event, emit));
     this.on(PerformLoginEvent, (event, emit) => this.onPerformLogin(event, emit));
     this.on(SubmitCodeEvent, (event, emit) => this.onSubmitCode(event, emit));
@@ -102,8 +112,27 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   async onInitialize(_event: AuthenticationInitializeEvent, emit: Emitter<AuthenticationState>): Promise<void> {
-    const ops = this.operations;
     emit(new ValidatingAuthenticationState('Loading...'));
+    await this.checkStoredSession(emit);
+  }
+
+  /** Checks the stored token again, once, after a start-up check that could not be made. */
+  async onRetryStartUpCheck(_event: RetryStartUpCheckEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    if (!(this.state instanceof StartUpCheckFailedState)) return;
+    this.stopWaitingForConnection();
+    emit(new OnLoadingState('Loading...'));
+    await this.checkStoredSession(emit);
+  }
+
+  /**
+   * The stored token and user decide the start. Only an answer that refuses
+   * the token (401, 403) logs the user out; a check that could not be made
+   * (no network, no answer, a failed or unreadable one) keeps the session
+   * as it is stored and asks to try again, which also happens by itself once
+   * the device gets a connection back.
+   */
+  private async checkStoredSession(emit: Emitter<AuthenticationState>): Promise<void> {
+    const ops = this.operations;
     if ((await ops.readAuthToken()).trim() === '') {
       emit(new RequiresEmailAuthenticationState());
       return;
@@ -114,9 +143,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new RequiresEmailAuthenticationState());
       return;
     }
-    if (!(await ops.validateJwt()).isSuccessful) {
-      await ops.performMobileLogout();
-      emit(new RequiresEmailAuthenticationState());
+    const token = await ops.validateJwt();
+    if (!token.isSuccessful) {
+      await this.endStartUpCheck(token, emit);
       return;
     }
     if (await ops.isStoredUserTemporary()) {
@@ -125,13 +154,36 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationSuccessfulState());
       return;
     }
-    if ((await ops.fetchUser()).isSuccessful) {
+    const user = await ops.fetchUser();
+    if (user.isSuccessful) {
       await ops.requestPushToken();
       emit(new AuthenticationSuccessfulState());
     } else {
-      await ops.performMobileLogout();
-      emit(new RequiresEmailAuthenticationState());
+      await this.endStartUpCheck(user, emit);
     }
+  }
+
+  private async endStartUpCheck(failed: AuthResponse, emit: Emitter<AuthenticationState>): Promise<void> {
+    if (isTokenRefused(failed)) {
+      await this.operations.performMobileLogout();
+      emit(new RequiresEmailAuthenticationState());
+      return;
+    }
+    const connected = failed.hasConnection === true;
+    emit(new StartUpCheckFailedState(connected ? GENERIC_ERROR_TEXT : NO_CONNECTION_TEXT, failed.statusCode ?? 0, connected));
+    this.stopWaitingForConnection();
+    this.stopConnectionWait = this.operations.onConnectionRestored(() => this.add(new RetryStartUpCheckEvent()));
+  }
+
+  private stopConnectionWait: (() => void) | null = null;
+
+  private stopWaitingForConnection(): void {
+    this.stopConnectionWait?.();
+    this.stopConnectionWait = null;
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.stopWaitingForConnection();
   }
 
   async onRequestCredentialsLogin(_event: RequestCredentialsLoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
@@ -173,6 +225,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * undone by the end of the old logout.
    */
   async onPerformLogout(_event: PerformLogoutEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    this.stopWaitingForConnection();
     emit(new PerformingLogoutState('Logging out...'));
     await Promise.all([guard('logout', () => this.operations.performMobileLogout()), guard('clean-up', () => this.operations.cleanUpAfterLogout())]);
     emit(new RequiresEmailAuthenticationState());

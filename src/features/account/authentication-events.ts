@@ -10,6 +10,11 @@ export class AuthenticationInitializeEvent extends AuthenticationEvent {
   static override readonly typeName: string = 'AuthenticationInitializeEvent';
 }
 
+/** Checks the stored token again after a start-up check that could not be made. */
+export class RetryStartUpCheckEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'RetryStartUpCheckEvent';
+}
+
 /** The code views' "Return to log in". */
 export class RequestCredentialsLoginEvent extends AuthenticationEvent {
   static override readonly typeName: string = 'RequestCredentialsLoginEvent';

@@ -131,3 +131,12 @@ export class SubmitCodeErrorState extends CodeErrorState {
 export class SubmitTotpCodeErrorState extends CodeErrorState {
   static override readonly typeName: string = 'SubmitTotpCodeErrorState';
 }
+
+/**
+ * The stored session could not be checked (no network, no answer, a failed or
+ * unreadable one): the token, the stored user and the push registration are
+ * kept, and the page offers to check again.
+ */
+export class StartUpCheckFailedState extends AuthenticationErrorState {
+  static override readonly typeName: string = 'StartUpCheckFailedState';
+}

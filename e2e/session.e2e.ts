@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetBackend, screenshot, setBackendFault } from './support/app';
 import { MANAGER, banner, key, routePage, signIn } from './support/sign-in';
-import { tap } from './support/touch';
+import { drag, isTouchable, tap } from './support/touch';
 
 const GENERIC = 'Sorry, something has gone wrong. Please try again.';
 const NO_CONNECTION = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
@@ -22,6 +22,20 @@ async function returningManager(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page, MANAGER);
   await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Swipes through the start-up guide with a finger and leaves it by its end button. */
+async function finishGuide(page: Page): Promise<void> {
+  await tap(page, key(page, 'info_start_button'));
+  const end = key(page, 'info_end_button');
+  await expect
+    .poll(async () => {
+      if (await isTouchable(page, end)) return true;
+      await drag(page, { x: 330, y: 420 }, { x: 60, y: 420 });
+      return false;
+    })
+    .toBe(true);
+  await tap(page, end);
 }
 
 async function expectSignedIn(page: Page): Promise<void> {
@@ -98,4 +112,26 @@ test.describe('a returning user whose start-up check cannot be made stays signed
     await page.reload();
     await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
   });
+});
+
+test('a session the back end stops taking mid-session ends once, on the sign-in screen with the banner that says so', async ({ page }) => {
+  await returningManager(page);
+  const calls = recordCalls(page);
+  const refused: string[] = [];
+  page.on('response', (response) => void (response.status() === 401 && refused.push(new URL(response.url()).pathname)));
+  // A new run of the back end signs with a new key: the token the app holds is refused from now on.
+  await resetBackend();
+  await finishGuide(page);
+  await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
+  await expect(banner(page).filter({ hasText: 'Your session has ended. Please log in again.' })).toBeVisible();
+  await screenshot(page, 'session-ended');
+  // The dashboard's loads went out side by side and were all refused; the session ended once.
+  expect(new Set(refused.filter((path) => path !== '/Home/DeRegisterDevice')).size).toBeGreaterThan(1);
+  expect(calls.filter((path) => path === '/Home/DeRegisterDevice')).toHaveLength(1);
+  // Signed out as a logout signs out: the next start asks for the sign-in.
+  await page.reload();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
+  // And a new sign-in goes in as before.
+  await signIn(page, MANAGER);
+  await expect(routePage(page, '/dashboard')).toBeVisible({ timeout: 15_000 });
 });

@@ -66,6 +66,17 @@ class FakeOperations implements AuthenticationOperations {
     this.connectionListeners.add(listener);
     return () => this.connectionListeners.delete(listener);
   };
+  sessionUser = false;
+  hasSessionUser = () => this.sessionUser;
+  /** The bloc's listeners for refusals of the session's token. */
+  rejectionListeners = new Set<() => void>();
+  onSessionRejected = (listener: () => void) => {
+    this.rejectionListeners.add(listener);
+    return () => this.rejectionListeners.delete(listener);
+  };
+  rejectToken = () => {
+    for (const listener of [...this.rejectionListeners]) listener();
+  };
   cleanUpAfterLogout = () => {
     this.calls.push('cleanUpAfterLogout');
     if (!this.holdCleanUp) return Promise.resolve();
@@ -327,5 +338,101 @@ describe('logout', () => {
     const ops = new FakeOperations();
     ops.cleanUpAfterLogout = () => Promise.reject(new Error('storage locked'));
     expect(await run(ops, [new PerformLogoutEvent()])).toEqual(['PerformingLogoutState(Logging out...)', 'RequiresEmailAuthenticationState']);
+  });
+});
+
+describe('the back end refuses the session token mid-session', () => {
+  const ENDED = ['PerformingLogoutState(Logging out...)', 'SessionEndedState(Your session has ended. Please log in again.)'];
+
+  /** A bloc in the given state of a session, its states recorded from then on. */
+  async function session(arrange: (ops: FakeOperations, bloc: AuthenticationBloc) => Promise<void>) {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    await arrange(ops, bloc);
+    await bloc.settle();
+    ops.calls = [];
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    return { ops, bloc, seen };
+  }
+
+  const signedIn = async (ops: FakeOperations, bloc: AuthenticationBloc) => {
+    ops.token = 't';
+    ops.sessionUser = true;
+    bloc.add(new AuthenticationInitializeEvent());
+  };
+
+  it('a burst of refusals ends the session once, as a logout does, and says so', async () => {
+    const { ops, bloc, seen } = await session(signedIn);
+    ops.rejectToken();
+    ops.rejectToken();
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+    expect(ops.calls).toEqual(['performMobileLogout', 'cleanUpAfterLogout']);
+    // A late refusal, once nobody is signed in, changes nothing.
+    ops.sessionUser = false;
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+  });
+
+  it('a temporary installer signed in from the QR sheet (the form still the bloc state) is signed out too', async () => {
+    const { ops, bloc, seen } = await session(async (o, b) => {
+      b.add(new AuthenticationInitializeEvent());
+      await b.settle();
+      o.sessionUser = true;
+    });
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+  });
+
+  it.each<[string, (ops: FakeOperations, bloc: AuthenticationBloc) => Promise<void>]>([
+    ['nobody is signed in', async (_o, b) => b.add(new AuthenticationInitializeEvent())],
+    [
+      'the start-up check is still under way',
+      async (o, b) => {
+        o.token = 't';
+        o.sessionUser = true;
+        o.validateJwt = () => new Promise<AuthResponse>(() => {});
+        b.add(new AuthenticationInitializeEvent());
+      },
+    ],
+    [
+      'a sign-in is under way',
+      async (o, b) => {
+        o.sessionUser = true;
+        o.performCredentialsLogin = () => new Promise<AuthResponse>(() => {});
+        b.add(login);
+      },
+    ],
+    [
+      'a logout is under way',
+      async (o, b) => {
+        o.sessionUser = true;
+        o.holdCleanUp = true;
+        b.add(new PerformLogoutEvent());
+      },
+    ],
+  ])('nothing happens while %s', async (_name, arrange) => {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    await arrange(ops, bloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = bloc.state;
+    const calls = ops.calls.length;
+    ops.rejectToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state).toBe(before);
+    expect(ops.calls).toHaveLength(calls);
+  });
+
+  it('stops listening once closed', async () => {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    expect(ops.rejectionListeners.size).toBe(1);
+    await bloc.close();
+    expect(ops.rejectionListeners.size).toBe(0);
   });
 });

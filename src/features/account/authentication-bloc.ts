@@ -17,6 +17,7 @@ import {
   PerformLogoutEvent,
   RequestCredentialsLoginEvent,
   RetryStartUpCheckEvent,
+  SessionRejectedEvent,
   SubmitCodeEvent,
   SubmitTotpCodeEvent,
 } from './authentication-events';
@@ -31,18 +32,22 @@ import {
   RequiresCodeVerificationState,
   RequiresEmailAuthenticationState,
   RequiresTotpCodeVerificationState,
+  SessionEndedState,
   StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
   ValidatingAuthenticationState,
+  isFirstCheck,
 } from './authentication-states';
 import { errorText } from './jwt';
 import { runLogoutCleanUp } from './logout-clean-up';
+import { sessionRejections } from './session-rejections';
 import { userDetailsPreload } from './user-details-preload';
 
 export const NO_CONNECTION_TEXT = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
 export const WRONG_CREDENTIALS_TEXT = 'You have entered an incorrect email address or password.';
 export const WRONG_CODE_TEXT = 'You have entered an incorrect phone number.';
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
 /** What the bloc drives; the app's services by default, fakes in tests. */
 export interface AuthenticationOperations {
@@ -65,6 +70,10 @@ export interface AuthenticationOperations {
   cleanUpAfterLogout(): Promise<void>;
   /** Calls the listener each time the device gets a connection back; gives the function that stops listening. */
   onConnectionRestored(listener: () => void): () => void;
+  /** Whether a signed-in user is held for this session. */
+  hasSessionUser(): boolean;
+  /** Calls the listener each time the back end refuses the session's token; gives the function that stops listening. */
+  onSessionRejected(listener: () => void): () => void;
 }
 
 const isConnected = (kind: string) => kind === 'wifi' || kind === 'mobile' || kind === 'ethernet';
@@ -89,6 +98,8 @@ export const appAuthenticationOperations: AuthenticationOperations = {
   performMobileLogout: () => AuthenticationService.performMobileLogout(),
   cleanUpAfterLogout: runLogoutCleanUp,
   onConnectionRestored: (listener) => (networkPort.isSet ? networkPort.get().onChange((kind) => isConnected(kind) && listener()) : () => {}),
+  hasSessionUser: () => SessionStore.user !== null,
+  onSessionRejected: (listener) => sessionRejections.listen(listener),
 };
 
 const codeLengthOr = (length: number | null, fallback: number) => (length !== null && length >= 1 ? length : fallback);
@@ -109,7 +120,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(SubmitCodeEvent, (event, emit) => this.onSubmitCode(event, emit));
     this.on(SubmitTotpCodeEvent, (event, emit) => this.onSubmitTotpCode(event, emit));
     this.on(PerformLogoutEvent, (event, emit) => this.onPerformLogout(event, emit));
+    this.on(SessionRejectedEvent, (event, emit) => this.onSessionRejected(event, emit));
+    this.stopRejections = operations.onSessionRejected(() => this.add(new SessionRejectedEvent()));
   }
+
+  private readonly stopRejections: () => void;
 
   async onInitialize(_event: AuthenticationInitializeEvent, emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new ValidatingAuthenticationState('Loading...'));
@@ -184,6 +199,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   protected override async onClose(): Promise<void> {
     this.stopWaitingForConnection();
+    this.stopRejections();
   }
 
   async onRequestCredentialsLogin(_event: RequestCredentialsLoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
@@ -219,16 +235,33 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(new SubmitTotpCodeErrorState(codeFailureText(r), -1, r.hasConnection === true, event.mobileUser, event.codeLength));
   }
 
+  async onPerformLogout(_event: PerformLogoutEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    await this.logOut(emit, new RequiresEmailAuthenticationState());
+  }
+
+  /**
+   * The back end no longer takes the session's token: the session ends as a
+   * logout does, and the sign-in form says why. Only a session in use ends so:
+   * the start-up check and a sign-in under way judge their own answers, and
+   * the refusals that a burst of requests brings after the first find the
+   * logout under way and change nothing.
+   */
+  async onSessionRejected(_event: SessionRejectedEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    const state = this.state;
+    if (!this.operations.hasSessionUser() || isFirstCheck(state) || state instanceof OnLoadingState || state instanceof PerformingLogoutState) return;
+    await this.logOut(emit, new SessionEndedState(SESSION_ENDED_TEXT));
+  }
+
   /**
    * Logs out. The signed-out state goes out only once both the bloc's own work
    * and the clean-up of the services are done, so a quick new sign-in is never
    * undone by the end of the old logout.
    */
-  async onPerformLogout(_event: PerformLogoutEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+  private async logOut(emit: Emitter<AuthenticationState>, signedOut: RequiresEmailAuthenticationState): Promise<void> {
     this.stopWaitingForConnection();
     emit(new PerformingLogoutState('Logging out...'));
     await Promise.all([guard('logout', () => this.operations.performMobileLogout()), guard('clean-up', () => this.operations.cleanUpAfterLogout())]);
-    emit(new RequiresEmailAuthenticationState());
+    emit(signedOut);
   }
 
   /** Runs a code step; null when it succeeded (the success state is out), else the failed answer. */

@@ -224,3 +224,30 @@ describe('a stored session whose check could not be made', () => {
     expect(banners()).toHaveLength(1);
   });
 });
+
+describe('a session the back end ended', () => {
+  it('opens the sign-in form with the banner that says so', async () => {
+    cleanup();
+    let reject = () => {};
+    await renderPage(
+      {
+        hasSessionUser: () => true,
+        onSessionRejected: (listener) => {
+          reject = listener;
+          return () => {};
+        },
+        performMobileLogout: async () => answer(true),
+        cleanUpAfterLogout: async () => {},
+      },
+      async () => {
+        bloc.add(new AuthenticationInitializeEvent());
+        await bloc.settle();
+        reject();
+        await bloc.settle();
+      },
+    );
+    expect(bloc.state.toString()).toBe('SessionEndedState');
+    expect(key('auth_credentials_view')).toBeTruthy();
+    expect(banners()).toEqual(['Error: Your session has ended. Please log in again.']);
+  });
+});

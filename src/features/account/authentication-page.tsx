@@ -18,6 +18,7 @@ import {
   RequiresCodeVerificationState,
   RequiresEmailAuthenticationState,
   RequiresTotpCodeVerificationState,
+  SessionEndedState,
   StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
@@ -45,10 +46,10 @@ function viewFor(state: AuthenticationState): ReactNode {
 const bannersShown = new WeakSet<AuthenticationState>();
 
 function showBannerOf(state: AuthenticationState): void {
-  if (!(state instanceof AuthenticationErrorState) || bannersShown.has(state)) return;
+  if (!(state instanceof AuthenticationErrorState || state instanceof SessionEndedState) || bannersShown.has(state)) return;
   bannersShown.add(state);
   const banners = service(MessageBannerService);
-  if (state.hasConnection) banners.showErrorBanner(state.message);
+  if (state instanceof SessionEndedState || state.hasConnection) banners.showErrorBanner(state.message);
   else banners.showConnectionErrorBanner(state.message);
 }
 
@@ -63,9 +64,9 @@ export function AuthenticationPage() {
   const keyboard = useKeyboard();
 
   useBlocListener(bloc, showBannerOf);
-  // The start-up check can fail before the page is first drawn: its banner still shows.
+  // The start-up check can fail before the page is first drawn, and an ended session opens it: their banners still show.
   useEffect(() => {
-    if (bloc.state instanceof StartUpCheckFailedState) showBannerOf(bloc.state);
+    if (bloc.state instanceof StartUpCheckFailedState || bloc.state instanceof SessionEndedState) showBannerOf(bloc.state);
   }, [bloc]);
 
   useEffect(() => {

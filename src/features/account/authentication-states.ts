@@ -35,6 +35,22 @@ export class RequiresEmailAuthenticationState extends AuthenticationState {
   static override readonly typeName: string = 'RequiresEmailAuthenticationState';
 }
 
+/**
+ * The stored session is signed out: the sign-in form is wanted, and the
+ * message says why (the back end no longer took the token).
+ */
+export class SessionEndedState extends RequiresEmailAuthenticationState {
+  static override readonly typeName: string = 'SessionEndedState';
+
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 export class OnLoadingState extends MessageState {
   static override readonly typeName: string = 'OnLoadingState';
 }

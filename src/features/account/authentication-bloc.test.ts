@@ -252,11 +252,24 @@ describe('e-mail and password sign-in', () => {
     ['authenticator code, length 0', ok({ requiresTotp: true, mfaCodeLength: 0 }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
     ['authenticator code, length 8', ok({ requiresTotp: true, mfaCodeLength: 8 }), 'RequiresTotpCodeVerificationState(ann@example.com|8)'],
     ['both asked: the authenticator wins', ok({ requiresTotp: true, requiresMfa: true }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
-    [
-      'wrong credentials: the own text, not the back end one',
-      failed({ errorMessage: 'Invalid', statusCode: 401 }),
-      `PerformLoginErrorState(You have entered an incorrect email address or password.|401|true|ann@example.com)`,
-    ],
+    ...[401, 400, 403].map<[string, AuthResponse, string]>((status) => [
+      `credentials refused (${status}): the own text, not the back end one`,
+      failed({ errorMessage: 'Invalid', statusCode: status }),
+      `PerformLoginErrorState(You have entered an incorrect email address or password.|${status}|true|ann@example.com)`,
+    ]),
+    ...(
+      [
+        ['a server error', 503],
+        ['a 500', 500],
+        ['a 404', 404],
+        ['an answer that does not read', 200],
+        ['a connection that broke or could not be made (no status)', null],
+      ] as const
+    ).map<[string, AuthResponse, string]>(([what, status]) => [
+      `${what}: no blame on the password`,
+      failed({ statusCode: status }),
+      `PerformLoginErrorState(${GENERIC}|${status ?? 0}|true|ann@example.com)`,
+    ]),
     [
       'no network',
       offline(),

@@ -213,7 +213,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const r = await this.operations.performCredentialsLogin(user);
     if (!r.isSuccessful) {
       const connected = r.hasConnection === true;
-      emit(new PerformLoginErrorState(connected ? WRONG_CREDENTIALS_TEXT : NO_CONNECTION_TEXT, r.statusCode ?? 0, connected, event.email));
+      emit(new PerformLoginErrorState(connected ? credentialsFailureText(r) : NO_CONNECTION_TEXT, r.statusCode ?? 0, connected, event.email));
     } else if (r.requiresTotp === true) {
       emit(new RequiresTotpCodeVerificationState(user, codeLengthOr(r.mfaCodeLength, 6)));
     } else if (r.requiresMfa === true) {
@@ -272,6 +272,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(new AuthenticationSuccessfulState());
     return null;
   }
+}
+
+/** The back end's answers that refuse what was sent, the credentials among it. */
+const CREDENTIALS_REFUSED: ReadonlySet<number> = new Set([400, 401, 403]);
+
+/**
+ * A refusal of the credentials blames them; any other failure (a server
+ * error, an answer that does not read, a connection that broke or could not
+ * be made) is no fault of the password and says so.
+ */
+function credentialsFailureText(r: AuthResponse): string {
+  return r.statusCode !== null && CREDENTIALS_REFUSED.has(r.statusCode) ? WRONG_CREDENTIALS_TEXT : GENERIC_ERROR_TEXT;
 }
 
 function codeFailureText(r: AuthResponse): string {

@@ -73,7 +73,11 @@ test.describe('a returning user whose start-up check cannot be made stays signed
     await returningManager(page);
     await setBackendFault('/Home/ValidateJwt', { status: 503, times: 1 });
     await page.reload();
-    await tap(page, key(page, 'auth_start_up_retry_button'));
+    await expect(banner(page)).toContainText(GENERIC, { timeout: 15_000 });
+    // The button stays clear of the banner: a finger reaches it while the banner shows.
+    const retry = key(page, 'auth_start_up_retry_button');
+    await expect.poll(() => isTouchable(page, retry)).toBe(true);
+    await tap(page, retry);
     await expectSignedIn(page);
   });
 

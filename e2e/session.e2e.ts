@@ -26,7 +26,9 @@ async function returningManager(page: Page): Promise<void> {
 
 /** Swipes through the start-up guide with a finger and leaves it by its end button. */
 async function finishGuide(page: Page): Promise<void> {
-  await tap(page, key(page, 'info_start_button'));
+  const start = key(page, 'info_start_button');
+  await expect.poll(() => isTouchable(page, start)).toBe(true);
+  await tap(page, start);
   const end = key(page, 'info_end_button');
   await expect
     .poll(async () => {

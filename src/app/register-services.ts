@@ -11,6 +11,7 @@ import { StorageService } from '../core/storage/storage-service';
 import { AuthTokenManager } from '../features/account/auth-token-manager';
 import { UserService } from '../features/account/user-service';
 import { accountSessionRouting } from '../features/account/session-routing';
+import { sessionRejections } from '../features/account/session-rejections';
 import { NotificationsService } from '../features/notifications/notifications-service';
 import { PushNotificationsService } from '../features/notifications/push-notifications-service';
 import { EntityManager } from '../features/stores/entity-manager';
@@ -40,7 +41,7 @@ export async function registerServices(): Promise<void> {
   registry.registerLaterSingletonIfAbsent('DevicesListService', () => loadLater().then((m) => ({ type: m.DevicesListService, create: () => m.DevicesListService.create() })));
   registry.registerSingletonIfAbsent(EntityService, () => EntityService.create());
   registry.registerSingletonIfAbsent(EntityManager, () => EntityManager.create());
-  registry.registerSingletonIfAbsent(ApiService, () => new ApiService({ terminology: registry.get(EntityManager) }));
+  registry.registerSingletonIfAbsent(ApiService, () => new ApiService({ terminology: registry.get(EntityManager), tokenRejections: sessionRejections }));
   registry.registerLaterSingletonIfAbsent('IncidentsService', () => loadLater().then((m) => ({ type: m.IncidentsService, create: () => m.IncidentsService.create() })));
   registry.registerSingletonIfAbsent(PushNotificationsService, () => new PushNotificationsService());
   registry.registerSingletonIfAbsent(NotificationsService, () => NotificationsService.create());

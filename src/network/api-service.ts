@@ -27,6 +27,7 @@ import { hasConnection } from './has-connection';
 import { HeaderInterceptor } from './header-interceptor';
 import type { Interceptor } from './interceptors';
 import { LoggingInterceptor } from './logging-interceptor';
+import { TokenRejectionInterceptor, type TokenRejectionListener } from './token-rejection-interceptor';
 
 /** What tests may put in place of the real transport and clock. */
 export interface ApiServiceOptions {
@@ -39,6 +40,8 @@ export interface ApiServiceOptions {
    * them (the stores feature's entity manager), handed over by the composition root.
    */
   terminology?: Interceptor;
+  /** Hears of the 401 answers to requests that carried the token (the account feature ends the session), handed over by the composition root. */
+  tokenRejections?: TokenRejectionListener;
 }
 
 /**
@@ -68,9 +71,11 @@ export class ApiService {
     const base = new URL(options.baseUrl ?? appConfig().BASE_URL);
     this.headers = new HeaderInterceptor(base);
     const terminology = options.terminology === undefined ? [] : [options.terminology];
+    // Last, so that it sees the request as it went, with its token.
+    const rejections = options.tokenRejections === undefined ? [] : [new TokenRejectionInterceptor(options.tokenRejections)];
     this.client = new ApiClient({
       baseUrl: base,
-      interceptors: [new LoggingInterceptor(), ...terminology, { interceptRequest: (request) => this.applyHeaders(request) }],
+      interceptors: [new LoggingInterceptor(), ...terminology, { interceptRequest: (request) => this.applyHeaders(request) }, ...rejections],
       cache: ApiService.responseCache(options.clock),
       hasConnection: options.hasConnection ?? hasConnection,
       fetch: options.fetch,

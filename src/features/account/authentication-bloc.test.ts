@@ -10,6 +10,7 @@ import {
   PerformLoginEvent,
   PerformLogoutEvent,
   RequestCredentialsLoginEvent,
+  RetryStartUpCheckEvent,
   SubmitCodeEvent,
   SubmitTotpCodeEvent,
 } from './authentication-events';
@@ -17,6 +18,7 @@ import {
   type AuthenticationState,
   CodeVerificationState,
   PerformLoginErrorState,
+  StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
 } from './authentication-states';
@@ -58,6 +60,23 @@ class FakeOperations implements AuthenticationOperations {
   discardPendingSignIn = () => this.log('discardPendingSignIn', undefined);
   clearSession = () => this.log('clearSession', undefined);
   performMobileLogout = () => this.log('performMobileLogout', ok());
+  /** The listeners waiting for the connection to come back. */
+  connectionListeners = new Set<() => void>();
+  onConnectionRestored = (listener: () => void) => {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  };
+  sessionUser = false;
+  hasSessionUser = () => this.sessionUser;
+  /** The bloc's listeners for refusals of the session's token. */
+  rejectionListeners = new Set<() => void>();
+  onSessionRejected = (listener: () => void) => {
+    this.rejectionListeners.add(listener);
+    return () => this.rejectionListeners.delete(listener);
+  };
+  rejectToken = () => {
+    for (const listener of [...this.rejectionListeners]) listener();
+  };
   cleanUpAfterLogout = () => {
     this.calls.push('cleanUpAfterLogout');
     if (!this.holdCleanUp) return Promise.resolve();
@@ -82,6 +101,7 @@ async function run(ops: FakeOperations, events: AuthenticationEvent[]): Promise<
 
 function describe_(state: AuthenticationState): string {
   const name = state.toString();
+  if (state instanceof StartUpCheckFailedState) return `${name}(${state.message}|${state.statusCode}|${state.hasConnection})`;
   if (state instanceof PerformLoginErrorState) return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.email})`;
   if (state instanceof SubmitCodeErrorState || state instanceof SubmitTotpCodeErrorState)
     return `${name}(${state.message}|${state.statusCode}|${state.hasConnection}|${state.codeLength})`;
@@ -114,15 +134,15 @@ describe('start-up token check', () => {
       ['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken'],
     ],
-    [
-      'an invalid token (401, 500 or offline): logged out silently',
+    ...[401, 403].map<[string, (ops: FakeOperations) => void, string[], string[]]>((status) => [
+      `a token the back end refuses (${status}): logged out silently`,
       (o) => {
         o.token = 't';
-        o.jwt = failed();
+        o.jwt = failed({ statusCode: status });
       },
       ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'performMobileLogout'],
-    ],
+    ]),
     [
       'a valid token of a temporary installer: no user fetch, terminology loaded',
       (o) => {
@@ -133,10 +153,10 @@ describe('start-up token check', () => {
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'reloadSessionUser', 'updateTerminology'],
     ],
     [
-      'a valid token whose user cannot be fetched: logged out',
+      'a valid token whose user the back end refuses: logged out',
       (o) => {
         o.token = 't';
-        o.user = failed();
+        o.user = failed({ statusCode: 401 });
       },
       ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
       ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'performMobileLogout'],
@@ -149,6 +169,80 @@ describe('start-up token check', () => {
   });
 });
 
+const GENERIC = 'Sorry, something has gone wrong. Please try again.';
+const NO_CONNECTION = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
+
+describe('a start-up check that cannot be made keeps the session', () => {
+  it.each<[string, (ops: FakeOperations) => void, string, string]>([
+    ['the token check answered 503', (o) => (o.jwt = failed({ statusCode: 503 })), `${GENERIC}|503|true`, 'validateJwt'],
+    ['the token check dropped (no answer, no status)', (o) => (o.jwt = failed()), `${GENERIC}|0|true`, 'validateJwt'],
+    ['no network', (o) => (o.jwt = offline()), `${NO_CONNECTION}|0|false`, 'validateJwt'],
+    ['the user answered 500', (o) => (o.user = failed({ statusCode: 500 })), `${GENERIC}|500|true`, 'fetchUser'],
+    ['the user answered 200 with a body that does not read', (o) => (o.user = failed({ statusCode: 200 })), `${GENERIC}|200|true`, 'fetchUser'],
+    ['the user answered 404', (o) => (o.user = failed({ statusCode: 404 })), `${GENERIC}|404|true`, 'fetchUser'],
+  ])('%s: nothing deleted, nobody de-registered, an error to try again from', async (_name, arrange, failure, lastCall) => {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    arrange(ops);
+    expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(['ValidatingAuthenticationState(Loading...)', `StartUpCheckFailedState(${failure})`]);
+    expect(ops.calls.at(-1)).toBe(lastCall);
+    expect(ops.calls).not.toContain('performMobileLogout');
+    expect(ops.calls).not.toContain('clearSession');
+  });
+
+  /** A bloc whose start-up check failed with this answer of the token check, recording its states from the start. */
+  async function failedStart(jwt: AuthResponse) {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    ops.jwt = jwt;
+    const bloc = new AuthenticationBloc(ops);
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    bloc.add(new AuthenticationInitializeEvent());
+    await bloc.settle();
+    return { ops, bloc, seen };
+  }
+
+  it('"Try again" checks once more and goes in; a second press while it runs changes nothing', async () => {
+    const { ops, bloc, seen } = await failedStart(failed({ statusCode: 503 }));
+    ops.jwt = ok();
+    ops.calls = [];
+    bloc.add(new RetryStartUpCheckEvent());
+    bloc.add(new RetryStartUpCheckEvent());
+    await bloc.settle();
+    expect(seen).toEqual(['ValidatingAuthenticationState(Loading...)', `StartUpCheckFailedState(${GENERIC}|503|true)`, 'OnLoadingState(Loading...)', 'AuthenticationSuccessfulState']);
+    expect(ops.calls).toEqual(['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken']);
+    // Signed in, nothing waits for the network any more.
+    expect(ops.connectionListeners.size).toBe(0);
+    await bloc.close();
+  });
+
+  it('tries again by itself when the connection comes back, and a refusal then logs out', async () => {
+    const { ops, bloc } = await failedStart(offline());
+    expect(ops.connectionListeners.size).toBe(1);
+    ops.jwt = failed({ statusCode: 401 });
+    for (const listener of [...ops.connectionListeners]) listener();
+    await bloc.settle();
+    expect(bloc.state.toString()).toBe('RequiresEmailAuthenticationState');
+    expect(ops.calls.filter((c) => c === 'validateJwt')).toHaveLength(2);
+    expect(ops.calls.at(-1)).toBe('performMobileLogout');
+    expect(ops.connectionListeners.size).toBe(0);
+    await bloc.close();
+  });
+
+  it('stops waiting for the network when the user logs out from the error, or the bloc closes', async () => {
+    const loggingOut = await failedStart(offline());
+    loggingOut.bloc.add(new PerformLogoutEvent());
+    await loggingOut.bloc.settle();
+    expect(loggingOut.ops.connectionListeners.size).toBe(0);
+    expect(loggingOut.bloc.state.toString()).toBe('RequiresEmailAuthenticationState');
+
+    const closing = await failedStart(offline());
+    await closing.bloc.close();
+    expect(closing.ops.connectionListeners.size).toBe(0);
+  });
+});
+
 describe('e-mail and password sign-in', () => {
   it.each<[string, AuthResponse, string]>([
     ['password only', ok(), 'AuthenticationSuccessfulState'],
@@ -158,11 +252,24 @@ describe('e-mail and password sign-in', () => {
     ['authenticator code, length 0', ok({ requiresTotp: true, mfaCodeLength: 0 }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
     ['authenticator code, length 8', ok({ requiresTotp: true, mfaCodeLength: 8 }), 'RequiresTotpCodeVerificationState(ann@example.com|8)'],
     ['both asked: the authenticator wins', ok({ requiresTotp: true, requiresMfa: true }), 'RequiresTotpCodeVerificationState(ann@example.com|6)'],
-    [
-      'wrong credentials: the own text, not the back end one',
-      failed({ errorMessage: 'Invalid', statusCode: 401 }),
-      `PerformLoginErrorState(You have entered an incorrect email address or password.|401|true|ann@example.com)`,
-    ],
+    ...[401, 400, 403].map<[string, AuthResponse, string]>((status) => [
+      `credentials refused (${status}): the own text, not the back end one`,
+      failed({ errorMessage: 'Invalid', statusCode: status }),
+      `PerformLoginErrorState(You have entered an incorrect email address or password.|${status}|true|ann@example.com)`,
+    ]),
+    ...(
+      [
+        ['a server error', 503],
+        ['a 500', 500],
+        ['a 404', 404],
+        ['an answer that does not read', 200],
+        ['a connection that broke or could not be made (no status)', null],
+      ] as const
+    ).map<[string, AuthResponse, string]>(([what, status]) => [
+      `${what}: no blame on the password`,
+      failed({ statusCode: status }),
+      `PerformLoginErrorState(${GENERIC}|${status ?? 0}|true|ann@example.com)`,
+    ]),
     [
       'no network',
       offline(),
@@ -244,5 +351,101 @@ describe('logout', () => {
     const ops = new FakeOperations();
     ops.cleanUpAfterLogout = () => Promise.reject(new Error('storage locked'));
     expect(await run(ops, [new PerformLogoutEvent()])).toEqual(['PerformingLogoutState(Logging out...)', 'RequiresEmailAuthenticationState']);
+  });
+});
+
+describe('the back end refuses the session token mid-session', () => {
+  const ENDED = ['PerformingLogoutState(Logging out...)', 'SessionEndedState(Your session has ended. Please log in again.)'];
+
+  /** A bloc in the given state of a session, its states recorded from then on. */
+  async function session(arrange: (ops: FakeOperations, bloc: AuthenticationBloc) => Promise<void>) {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    await arrange(ops, bloc);
+    await bloc.settle();
+    ops.calls = [];
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(describe_(state)));
+    return { ops, bloc, seen };
+  }
+
+  const signedIn = async (ops: FakeOperations, bloc: AuthenticationBloc) => {
+    ops.token = 't';
+    ops.sessionUser = true;
+    bloc.add(new AuthenticationInitializeEvent());
+  };
+
+  it('a burst of refusals ends the session once, as a logout does, and says so', async () => {
+    const { ops, bloc, seen } = await session(signedIn);
+    ops.rejectToken();
+    ops.rejectToken();
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+    expect(ops.calls).toEqual(['performMobileLogout', 'cleanUpAfterLogout']);
+    // A late refusal, once nobody is signed in, changes nothing.
+    ops.sessionUser = false;
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+  });
+
+  it('a temporary installer signed in from the QR sheet (the form still the bloc state) is signed out too', async () => {
+    const { ops, bloc, seen } = await session(async (o, b) => {
+      b.add(new AuthenticationInitializeEvent());
+      await b.settle();
+      o.sessionUser = true;
+    });
+    ops.rejectToken();
+    await bloc.settle();
+    expect(seen).toEqual(ENDED);
+  });
+
+  it.each<[string, (ops: FakeOperations, bloc: AuthenticationBloc) => Promise<void>]>([
+    ['nobody is signed in', async (_o, b) => b.add(new AuthenticationInitializeEvent())],
+    [
+      'the start-up check is still under way',
+      async (o, b) => {
+        o.token = 't';
+        o.sessionUser = true;
+        o.validateJwt = () => new Promise<AuthResponse>(() => {});
+        b.add(new AuthenticationInitializeEvent());
+      },
+    ],
+    [
+      'a sign-in is under way',
+      async (o, b) => {
+        o.sessionUser = true;
+        o.performCredentialsLogin = () => new Promise<AuthResponse>(() => {});
+        b.add(login);
+      },
+    ],
+    [
+      'a logout is under way',
+      async (o, b) => {
+        o.sessionUser = true;
+        o.holdCleanUp = true;
+        b.add(new PerformLogoutEvent());
+      },
+    ],
+  ])('nothing happens while %s', async (_name, arrange) => {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    await arrange(ops, bloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = bloc.state;
+    const calls = ops.calls.length;
+    ops.rejectToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state).toBe(before);
+    expect(ops.calls).toHaveLength(calls);
+  });
+
+  it('stops listening once closed', async () => {
+    const ops = new FakeOperations();
+    const bloc = new AuthenticationBloc(ops);
+    expect(ops.rejectionListeners.size).toBe(1);
+    await bloc.close();
+    expect(ops.rejectionListeners.size).toBe(0);
   });
 });

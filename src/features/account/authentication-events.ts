@@ -10,6 +10,16 @@ export class AuthenticationInitializeEvent extends AuthenticationEvent {
   static override readonly typeName: string = 'AuthenticationInitializeEvent';
 }
 
+/** Checks the stored token again after a start-up check that could not be made. */
+export class RetryStartUpCheckEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'RetryStartUpCheckEvent';
+}
+
+/** The back end refused the session's token on a request of the signed-in app. */
+export class SessionRejectedEvent extends AuthenticationEvent {
+  static override readonly typeName: string = 'SessionRejectedEvent';
+}
+
 /** The code views' "Return to log in". */
 export class RequestCredentialsLoginEvent extends AuthenticationEvent {
   static override readonly typeName: string = 'RequestCredentialsLoginEvent';

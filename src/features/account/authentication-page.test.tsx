@@ -40,13 +40,14 @@ class RecordingBloc extends AuthenticationBloc {
   }
 }
 
-function renderPage(): void {
+function renderPage(overrides: Partial<AuthenticationOperations> = {}, before: () => Promise<void> = async () => {}): Promise<void> {
   const ops: AuthenticationOperations = {
     ...appAuthenticationOperations,
     readAuthToken: async () => '',
     performCredentialsLogin: async () => credentialsAnswer,
     completeLogin: async () => codeAnswer,
     discardPendingSignIn: async () => {},
+    ...overrides,
   };
   bloc = new RecordingBloc(ops);
   const userDetails = new UserDetailsBloc({ isTemporaryUser: () => true, loadRoles: async () => answer(true) as never, loadStoresAndGroups: async () => answer(true) as never, saveUserRefreshTime: async () => {} });
@@ -66,7 +67,9 @@ function renderPage(): void {
       </BlocProvider>
     </BuildContextProvider>
   );
-  render(wrap(<AuthenticationPage />));
+  return before().then(() => {
+    render(wrap(<AuthenticationPage />));
+  });
 }
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`) as HTMLElement;
@@ -92,7 +95,7 @@ beforeEach(async () => {
     registry.registerSingletonIfAbsent(StorageService, () => new StorageService());
     registry.registerSingletonIfAbsent(UserService, () => UserService.create());
   });
-  renderPage();
+  await renderPage();
   await act(async () => {
     bloc.add(new AuthenticationInitializeEvent());
     await bloc.settle();
@@ -225,5 +228,60 @@ describe('after a successful sign-in', () => {
     await settle();
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/userUpdates']));
     expect(banners()).toEqual(['News: A message came']);
+  });
+});
+
+describe('a stored session whose check could not be made', () => {
+  it('shows why with a "Try again", also when the check failed before the page was drawn; the press checks again', async () => {
+    cleanup();
+    let valid = false;
+    const stored: Partial<AuthenticationOperations> = {
+      readAuthToken: async () => 't',
+      hasStoredUser: async () => true,
+      validateJwt: async () => (valid ? answer(true) : answer(false, { statusCode: 503 })),
+      isStoredUserTemporary: async () => true,
+      reloadSessionUser: async () => {},
+      updateTerminology: async () => {},
+      onConnectionRestored: () => () => {},
+    };
+    await renderPage(stored, async () => {
+      bloc.add(new AuthenticationInitializeEvent());
+      await bloc.settle();
+    });
+    expect(key('auth_start_up_failed_message').textContent).toBe('Sorry, something has gone wrong. Please try again.');
+    expect(banners()).toEqual(['Error: Sorry, something has gone wrong. Please try again.']);
+    valid = true;
+    fireEvent.click(key('auth_start_up_retry_button'));
+    await settle();
+    expect(added.map(String)).toEqual(['AuthenticationInitializeEvent', 'RetryStartUpCheckEvent']);
+    expect(bloc.state.toString()).toBe('AuthenticationSuccessfulState');
+    expect(banners()).toHaveLength(1);
+  });
+});
+
+describe('a session the back end ended', () => {
+  it('opens the sign-in form with the banner that says so', async () => {
+    cleanup();
+    let reject = () => {};
+    await renderPage(
+      {
+        hasSessionUser: () => true,
+        onSessionRejected: (listener) => {
+          reject = listener;
+          return () => {};
+        },
+        performMobileLogout: async () => answer(true),
+        cleanUpAfterLogout: async () => {},
+      },
+      async () => {
+        bloc.add(new AuthenticationInitializeEvent());
+        await bloc.settle();
+        reject();
+        await bloc.settle();
+      },
+    );
+    expect(bloc.state.toString()).toBe('SessionEndedState');
+    expect(key('auth_credentials_view')).toBeTruthy();
+    expect(banners()).toEqual(['Error: Your session has ended. Please log in again.']);
   });
 });

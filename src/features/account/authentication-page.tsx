@@ -19,10 +19,13 @@ import {
   RequiresCodeVerificationState,
   RequiresEmailAuthenticationState,
   RequiresTotpCodeVerificationState,
+  SessionEndedState,
+  StartUpCheckFailedState,
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
 } from './authentication-states';
 import { CodeView, fetchCodeViews } from './lazy-code-views';
+import { StartUpCheckFailedView } from './start-up-check-failed-view';
 import { useKeyboard } from './use-keyboard-visible';
 import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
 
@@ -35,8 +38,20 @@ function viewFor(state: AuthenticationState): ReactNode {
   if (state instanceof RequiresTotpCodeVerificationState || state instanceof SubmitTotpCodeErrorState) {
     return <CodeView kind="totp" mobileUser={state.mobileUser} codeLength={state.codeLength} />;
   }
+  if (state instanceof StartUpCheckFailedState) return <StartUpCheckFailedView message={state.message} />;
   if (state instanceof OnLoadingState) return <ProgressMessageView message={state.message} />;
   return null;
+}
+
+/** The states whose banner has been shown: each once, whether it came while the page listened or before it was drawn. */
+const bannersShown = new WeakSet<AuthenticationState>();
+
+function showBannerOf(state: AuthenticationState): void {
+  if (!(state instanceof AuthenticationErrorState || state instanceof SessionEndedState) || bannersShown.has(state)) return;
+  bannersShown.add(state);
+  const banners = service(MessageBannerService);
+  if (state instanceof SessionEndedState || state.hasConnection) banners.showErrorBanner(state.message);
+  else banners.showConnectionErrorBanner(state.message);
 }
 
 /** The sign-in screen ("/authentication"): draws the authentication bloc's states. */
@@ -49,12 +64,11 @@ export function AuthenticationPage() {
   const state = useBlocState(bloc);
   const keyboard = useKeyboard();
 
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof AuthenticationErrorState)) return;
-    const banners = service(MessageBannerService);
-    if (next.hasConnection) banners.showErrorBanner(next.message);
-    else banners.showConnectionErrorBanner(next.message);
-  });
+  useBlocListener(bloc, showBannerOf);
+  // The start-up check can fail before the page is first drawn, and an ended session opens it: their banners still show.
+  useEffect(() => {
+    if (bloc.state instanceof StartUpCheckFailedState || bloc.state instanceof SessionEndedState) showBannerOf(bloc.state);
+  }, [bloc]);
 
   useEffect(() => {
     if (!(state instanceof AuthenticationSuccessfulState)) return;

@@ -260,14 +260,24 @@ describe('completing a sign-in after a code', () => {
 
 describe('token check and logout', () => {
   it.each([
-    [response.ok(null, 200), true],
-    [response.ok(null, 204), false],
-    [response.failed(401), false],
-    [response.failed(500), false],
-    [response.offline(), false],
-  ])('the start-up check of %s is valid: %s', async (answer, valid) => {
+    [response.ok(null, 200), { isSuccessful: true, statusCode: 200, hasConnection: true }],
+    [response.ok(null, 204), { isSuccessful: false, statusCode: 204, hasConnection: true }],
+    [response.failed(401), { isSuccessful: false, statusCode: 401, hasConnection: true }],
+    [response.failed(500), { isSuccessful: false, statusCode: 500, hasConnection: true }],
+    [response.offline(), { isSuccessful: false, statusCode: null, hasConnection: false }],
+  ])('the start-up check of %s gives %o, so that a refusal can be told from a check not made', async (answer, outcome) => {
     p.api.answer('validateJwt', answer);
-    expect((await AuthenticationService.validateJwt()).isSuccessful).toBe(valid);
+    expect(await AuthenticationService.validateJwt()).toMatchObject(outcome);
+  });
+
+  it.each([
+    [response.failed(401), { statusCode: 401, hasConnection: true }],
+    [response.failed(503), { statusCode: 503, hasConnection: true }],
+    [response.ok('<html>busy</html>'), { statusCode: 200, hasConnection: true }],
+    [response.offline(), { statusCode: null, hasConnection: false }],
+  ])('a user fetch that fails (%s) says with what status and connection', async (answer, outcome) => {
+    p.api.answer('getUser', answer);
+    expect(await AuthenticationService.fetchUser()).toMatchObject({ isSuccessful: false, errorMessage: 'Sorry something has gone wrong. Please try again.', ...outcome });
   });
 
   it('logout de-registers a user, then deletes token and stored user; a rejected de-registration changes nothing', async () => {

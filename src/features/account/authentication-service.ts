@@ -21,6 +21,11 @@ const failure = (fields: { errorMessage?: string | null; statusCode?: number | n
 const success = () => new AuthResponse({ hasConnection: true, isSuccessful: true, requiresTotp: false, mfaCodeLength: 0 });
 const noConnection = () => new AuthResponse({ hasConnection: false, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0 });
 
+/** Whether a failed answer says that the token is not valid: only then does a stored session end. */
+export function isTokenRefused(response: AuthResponse): boolean {
+  return response.hasConnection === true && (response.statusCode === 401 || response.statusCode === 403);
+}
+
 /**
  * What runs beside the push-device registration of a sign-in once the user
  * has been read: the loads that choose the first screen.
@@ -107,9 +112,23 @@ export const AuthenticationService = {
     }
   },
 
+  /**
+   * Reads the signed-in user and keeps it. A failure carries the answer's
+   * status and whether there was a connection, so that a caller can tell a
+   * refused token from a back end that could not answer.
+   */
   async fetchUser(): Promise<AuthResponse> {
     const response = await service(ApiService).getUser();
-    if (response.success !== true) return failure({ errorMessage: FETCH_USER_FAILURE_TEXT });
+    const failed = () =>
+      new AuthResponse({
+        hasConnection: response.hasConnection !== false,
+        isSuccessful: false,
+        requiresTotp: false,
+        mfaCodeLength: 0,
+        errorMessage: FETCH_USER_FAILURE_TEXT,
+        statusCode: response.statusCode,
+      });
+    if (response.success !== true) return failed();
     try {
       const payload = response.payload;
       if (!isObject(payload) || !isObject(payload.SuccessPayload)) throw new TypeError('SuccessPayload is not an object');
@@ -117,7 +136,7 @@ export const AuthenticationService = {
       return success();
     } catch (error) {
       service(AppLogger).error(`AuthenticationService - fetchUser - ${errorText(error)}`);
-      return failure({ errorMessage: FETCH_USER_FAILURE_TEXT });
+      return failed();
     }
   },
 
@@ -208,12 +227,18 @@ export const AuthenticationService = {
     return readSignInAnswer(service(ApiService).getJwtWithBodyTemporaryInstaller(details));
   },
 
-  /** The start-up check: only status 200 counts as a valid token. */
+  /**
+   * The start-up check: only status 200 counts as a valid token. The answer's
+   * status and the connection go with the result, since only a refusal (401,
+   * 403) says that the token is no good; anything else says only that the
+   * check could not be made.
+   */
   async validateJwt(): Promise<AuthResponse> {
     const response = await service(ApiService).validateJwt();
     return new AuthResponse({
-      hasConnection: true,
+      hasConnection: response.hasConnection === true,
       isSuccessful: response.hasConnection === true && response.statusCode === 200,
+      statusCode: response.statusCode,
       requiresTotp: false,
       mfaCodeLength: 0,
     });

@@ -35,6 +35,22 @@ export class RequiresEmailAuthenticationState extends AuthenticationState {
   static override readonly typeName: string = 'RequiresEmailAuthenticationState';
 }
 
+/**
+ * The stored session is signed out: the sign-in form is wanted, and the
+ * message says why (the back end no longer took the token).
+ */
+export class SessionEndedState extends RequiresEmailAuthenticationState {
+  static override readonly typeName: string = 'SessionEndedState';
+
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 export class OnLoadingState extends MessageState {
   static override readonly typeName: string = 'OnLoadingState';
 }
@@ -130,4 +146,13 @@ export class SubmitCodeErrorState extends CodeErrorState {
 
 export class SubmitTotpCodeErrorState extends CodeErrorState {
   static override readonly typeName: string = 'SubmitTotpCodeErrorState';
+}
+
+/**
+ * The stored session could not be checked (no network, no answer, a failed or
+ * unreadable one): the token, the stored user and the push registration are
+ * kept, and the page offers to check again.
+ */
+export class StartUpCheckFailedState extends AuthenticationErrorState {
+  static override readonly typeName: string = 'StartUpCheckFailedState';
 }

@@ -1,4 +1,4 @@
-import { AppBloc, AppEvent, AppState } from '../../core/app-bloc/app-bloc';
+import { type ApiErrorEvent, AppBloc, AppEvent, AppState } from '../../core/app-bloc/app-bloc';
 import type { Emitter } from '../../core/bloc';
 import { service } from '../../core/registry';
 import { SessionStore } from '../../core/session/session-store';
@@ -24,15 +24,19 @@ export class UserLoadingState extends AppState {
   }
 }
 
+/** The load is over; a failed one carries its first error, which the user page shows on its way on. */
 export class UserUpdatedState extends AppState {
   static override readonly typeName: string = 'UserUpdatedState';
 
-  constructor(readonly success: boolean) {
+  constructor(
+    readonly success: boolean,
+    readonly error: ApiErrorEvent | null = null,
+  ) {
     super();
   }
 
   protected override props(): readonly unknown[] {
-    return [this.success];
+    return [this.success, this.error];
   }
 }
 
@@ -77,6 +81,6 @@ export class UserDetailsBloc extends AppBloc<RequestUserDetailsEvent, UserLoadin
     const error = (await apiErrorEventFor(roles)) ?? (await apiErrorEventFor(stores));
     if (error !== null) this.add(error);
     await ops.saveUserRefreshTime();
-    emit(new UserUpdatedState(error === null));
+    emit(new UserUpdatedState(error === null, error));
   }
 }

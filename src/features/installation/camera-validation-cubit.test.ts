@@ -114,10 +114,19 @@ describe('A step submission (the camera step)', () => {
     expect(kit.session.cameraImage).toBe(cubit.image);
   });
 
-  it('goes without an installation id when none could be had, and the back end decides', async () => {
+  it.each<[string, Fault, string]>([
+    ['a 500', { status: 500 }, 'Sorry, something has gone wrong. Please try again.'],
+    ['an answer that does not read', { garbage: true }, 'Sorry, something has gone wrong. Please try again.'],
+  ])('an installation id the back end does not give (%s) fails the step there, with no record sent; the next try asks again', async (_, fault, message) => {
     const { cubit } = await photo('1002');
-    backend.faults.set('/vemra/v1/installation/new', { status: 500 });
+    kit.session.cameraImage = cubit.image;
+    backend.faults.set('/vemra/v1/installation/new', { ...fault, times: 1 });
     await cubit.onSubmitStationInstall();
-    expect(cubit.state).toMatchObject({ message: 'Missing required data to validate installation. Please try again.' });
+    expect(cubit.state).toMatchObject({ message });
+    expect(kit.session.cameraImage).toBeNull();
+    expect(kit.installations()).toEqual([]);
+    await cubit.onSubmitStationInstall();
+    expect(cubit.state.constructor.name).toBe('SubmissionSuccessState');
+    expect(kit.installations()[0].submissions).toHaveLength(1);
   });
 });

@@ -162,6 +162,17 @@ describe('DeviceInstallCubit.submitInstallation', () => {
     expect(kit.installations().map((i) => [i.id, i.steps])).toEqual([[id, ['complete']]]);
   });
 
+  it('an installation id the back end does not give fails the submission there: no record goes out, the station stays in installation', async () => {
+    const { cubit, states } = await connected('1001');
+    backend.faults.set('/vemra/v1/installation/new', { status: 503, times: 1 });
+    await cubit.submitInstallation();
+    expect(states).toEqual([SUBMITTING, submitError(GENERIC)]);
+    expect(kit.installations()).toEqual([]);
+    expect(kit.station('1001').installing).toBe(true);
+    await cubit.submitInstallation();
+    expect(states.slice(2)).toEqual([SUBMITTING, 'SubmissionCompletedState']);
+  });
+
   it('completes: the position and the general answers go to the back end, then the end command, then the session ends', async () => {
     const { cubit, states } = await connected('1001');
     kit.session.extensionCableUsed = true;

@@ -131,9 +131,14 @@ export class DeviceInstallCubit extends Cubit<DeviceInstallState> {
       this.emitIfOpen(new SubmissionErrorState(where.failureText ?? ''));
       return;
     }
-    const installationId = await session.getInstallationId();
+    // Without the back end's id the record could not be placed: the failure shows here, nothing is sent.
+    const installationId = await session.obtainInstallationId();
+    if (installationId.kind === 'failure') {
+      this.emitIfOpen(new SubmissionErrorState(GENERIC_ERROR_TEXT));
+      return;
+    }
     const record = new CompleteValidation({
-      installationId,
+      installationId: installationId.value,
       submissionDate: DateTime.now(),
       extensionCableUsed: session.extensionCableUsed,
       wallSurface: session.wallSurface,

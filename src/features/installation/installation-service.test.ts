@@ -120,6 +120,18 @@ describe('InstallationService.getInstallationId', () => {
     expect(offline.logs.filter((l) => l.includes('obtainInstallationId'))).toEqual(logged === null ? [] : [logged]);
   });
 
+  it('tells a record without a serial (no id wanted) from one whose id the back end did not give, offline or not', async () => {
+    await kit.session.start(new Device({ id: '9' }));
+    expect(await kit.session.obtainInstallationId()).toMatchObject({ kind: 'success', value: null });
+    await kit.session.start(kit.device('1001'));
+    backend.faults.set('/vemra/v1/installation/new', { status: 503, times: 1 });
+    expect(await kit.session.obtainInstallationId()).toMatchObject({ kind: 'failure', error: { offline: false } });
+    kit.platform.network.kind = 'none';
+    expect(await kit.session.obtainInstallationId()).toMatchObject({ kind: 'failure', error: { offline: true } });
+    kit.platform.network.kind = 'wifi';
+    expect(await kit.session.obtainInstallationId()).toMatchObject({ kind: 'success', value: expect.stringMatching(/^inst-/) });
+  });
+
   it('gives none without a station serial, and keeps no id that arrives after a reset', async () => {
     await kit.session.start(new Device({ id: '9' }));
     expect(await kit.session.getInstallationId()).toBeNull();

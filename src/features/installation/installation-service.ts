@@ -20,6 +20,16 @@ export const STATION_STOCK_FAILURE_TEXT = 'Something went wrong retrieving stati
 const noDevice = (): ResultFailure<MessageFailure> => new ResultFailure(new MessageFailure('No station is being installed'));
 const ended = (): ResultFailure<MessageFailure> => new ResultFailure(new MessageFailure('The installation has ended'));
 
+/** No installation id could be had from the back end; `offline` when there was no network to ask it. */
+export class InstallationIdFailure extends MessageFailure {
+  constructor(
+    message: string,
+    readonly offline: boolean,
+  ) {
+    super(message);
+  }
+}
+
 /** MODEL_E for configuration names that hold "g5" in any letter case (G5, xg5-2, G50), otherwise MODEL_D. */
 export function modelOfConfiguration(configurationName: string | null): DeviceModel {
   return (configurationName ?? '').toLowerCase().includes('g5') ? DeviceModel.MODEL_E : DeviceModel.MODEL_D;
@@ -53,7 +63,7 @@ export class InstallationService {
   token = new SessionToken();
   /** Counts the resets, so that an answer for an earlier installation is not kept in a later one. */
   private session = 0;
-  private pendingInstallationId: Promise<string | null> | null = null;
+  private pendingInstallationId: Promise<Result<string | null, InstallationIdFailure>> | null = null;
 
   constructor(
     private readonly api: () => ApiService = () => service(ApiService),
@@ -106,15 +116,27 @@ export class InstallationService {
    * overlap share one request, so an installation never gets two ids.
    */
   async getInstallationId(): Promise<string | null> {
+    const outcome = await this.obtainInstallationId();
+    return outcome.kind === 'success' ? outcome.value : null;
+  }
+
+  /**
+   * The id a record of this installation goes with: the id, or none for a
+   * station without a serial; a failure when the station has one but the back
+   * end gave no id, which the caller shows instead of sending a record that
+   * cannot be placed.
+   */
+  async obtainInstallationId(): Promise<Result<string | null, InstallationIdFailure>> {
     const serial = this.device?.controllerSerialNumber ?? null;
-    if (serial === null) return null;
-    if (this.installationId !== null) return this.installationId;
+    if (serial === null) return new ResultSuccess(null);
+    if (this.installationId !== null) return new ResultSuccess(this.installationId);
     if (this.pendingInstallationId === null) {
       const session = this.session;
-      const pending = this.requestInstallationId(serial).then((result) => {
-        if (session !== this.session) return null;
+      const pending = this.requestInstallationId(serial).then((result): Result<string | null, InstallationIdFailure> => {
+        // An answer for an installation that has ended since belongs to nobody.
+        if (session !== this.session) return new ResultSuccess(null);
         if (result.kind === 'success') this.installationId = result.value;
-        return this.installationId;
+        return result;
       });
       this.pendingInstallationId = pending;
       void pending.finally(() => {
@@ -125,21 +147,22 @@ export class InstallationService {
   }
 
   /** A new installation id from the back end, or a failure (which callers take as no id). */
-  async requestInstallationId(controllerSerialNumber: string): Promise<Result<string, MessageFailure>> {
+  async requestInstallationId(controllerSerialNumber: string): Promise<Result<string, InstallationIdFailure>> {
     const response = await this.api().createInstallationId(controllerSerialNumber);
+    const offline = response.hasConnection === false;
     if (response.success !== true || response.payload === null || response.payload === undefined || response.statusCode !== 200) {
-      return new ResultFailure(new MessageFailure('Unable to obtain installation id'));
+      return new ResultFailure(new InstallationIdFailure('Unable to obtain installation id', offline));
     }
     try {
       const payload = response.payload;
       if (!isJsonObject(payload)) throw new TypeError('The payload is not a JSON object');
       const id = payload.SuccessPayload;
-      if (id === undefined || id === null) return new ResultFailure(new MessageFailure('Unable to obtain installation id: no id'));
+      if (id === undefined || id === null) return new ResultFailure(new InstallationIdFailure('Unable to obtain installation id: no id', offline));
       if (typeof id !== 'string') throw new TypeError('SuccessPayload is not a text');
       return new ResultSuccess(id);
     } catch (error) {
       service(AppLogger).error(`Installation bloc: obtainInstallationId: ${String(error)}`);
-      return new ResultFailure(new MessageFailure(`Unable to obtain installation id: ${String(error)}`));
+      return new ResultFailure(new InstallationIdFailure(`Unable to obtain installation id: ${String(error)}`, offline));
     }
   }
 

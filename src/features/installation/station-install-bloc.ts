@@ -112,7 +112,13 @@ export abstract class StationInstallBloc extends Cubit<InstallStepState> {
   /** Submits the step's record and keeps or clears the step's result by the back end's answer. */
   async onSubmitStationInstall(): Promise<void> {
     this.emitStepStateIfOpen(new SubmissionState(SUBMITTING_STEP_TEXT));
-    await this.session.getInstallationId();
+    // The record goes with the installation's id: when the back end gave none, that failure is the step's.
+    const installationId = await this.session.obtainInstallationId();
+    if (installationId.kind === 'failure') {
+      this.setStepResult(false);
+      this.emitStepStateIfOpen(new SubmissionErrorState(installationId.error.offline ? NO_CONNECTION_TEXT : GENERIC_ERROR_TEXT));
+      return;
+    }
     const response = await this.submitStepRecord();
     if (response === null) {
       this.emitStepStateIfOpen(new SubmissionErrorState(GENERIC_ERROR_TEXT));

@@ -255,7 +255,8 @@ describe('a stored session whose check could not be made', () => {
     await settle();
     expect(added.map(String)).toEqual(['AuthenticationInitializeEvent', 'RetryStartUpCheckEvent']);
     expect(bloc.state.toString()).toBe('AuthenticationSuccessfulState');
-    expect(banners()).toHaveLength(1);
+    // The check that failed is over: its banner does not stay over the next screen.
+    expect(banners()).toEqual([]);
   });
 });
 

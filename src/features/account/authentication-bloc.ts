@@ -21,7 +21,7 @@ import {
   SubmitCodeEvent,
   SubmitTotpCodeEvent,
 } from './authentication-events';
-import { AuthenticationService, isTokenRefused } from './authentication-service';
+import { AuthenticationService, isRefusal, isTokenRefused } from './authentication-service';
 import {
   type AuthenticationState,
   AuthenticationSuccessfulState,
@@ -274,16 +274,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 }
 
-/** The back end's answers that refuse what was sent, the credentials among it. */
-const CREDENTIALS_REFUSED: ReadonlySet<number> = new Set([400, 401, 403]);
-
 /**
  * A refusal of the credentials blames them; any other failure (a server
  * error, an answer that does not read, a connection that broke or could not
  * be made) is no fault of the password and says so.
  */
 function credentialsFailureText(r: AuthResponse): string {
-  return r.statusCode !== null && CREDENTIALS_REFUSED.has(r.statusCode) ? WRONG_CREDENTIALS_TEXT : GENERIC_ERROR_TEXT;
+  return isRefusal(r.statusCode) ? WRONG_CREDENTIALS_TEXT : GENERIC_ERROR_TEXT;
 }
 
 function codeFailureText(r: AuthResponse): string {

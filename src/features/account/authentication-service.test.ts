@@ -175,7 +175,10 @@ describe('completing a sign-in after a code', () => {
   it.each([
     ['the mapped error text', response.failed(400, { errorKeyMessage: 'You have entered an incorrect code.' }), 'You have entered an incorrect code.'],
     ['the fallback text', response.failed(400), 'You have entered an incorrect phone number.'],
-  ])("a wrong code gives %s and keeps the first step's token for the retry", async (_name, answer, text) => {
+    ['the fallback text for a refusal', response.failed(401), 'You have entered an incorrect phone number.'],
+    ['the generic text for a server error', response.failed(503), 'Sorry, something has gone wrong. Please try again.'],
+    ['the generic text for an answer that does not read', response.failed(200), 'Sorry, something has gone wrong. Please try again.'],
+  ])("a failed code step gives %s and keeps the first step's token for the retry", async (_name, answer, text) => {
     p.api.answer('getMobileJwtWithBody', answer);
     const r = await AuthenticationService.completeLogin(withCode());
     expect(r).toMatchObject({ isSuccessful: false, hasConnection: true, errorMessage: text, statusCode: null });

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../models/api-response';
 import type { MobileUser } from '../../models/mobile-user';
 import { User } from '../../models/user';
 import type { UserRegistrationDetails } from '../../models/user-registration-details';
+import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { ApiService } from '../../network/api-service';
 import { hasConnection } from '../../network/has-connection';
 import { AuthTokenManager } from './auth-token-manager';
@@ -15,6 +16,14 @@ import { errorText } from './jwt';
 
 export const FETCH_USER_FAILURE_TEXT = 'Sorry something has gone wrong. Please try again.';
 export const INCORRECT_CODE_FALLBACK_TEXT = 'You have entered an incorrect phone number.';
+
+/** The back end's answers that refuse what was sent (the credentials, or a code): only these blame what the user typed. */
+const REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
+
+/** Whether an answer with this status refuses what the user sent. */
+export function isRefusal(statusCode: number | null | undefined): boolean {
+  return statusCode !== null && statusCode !== undefined && REFUSALS.has(statusCode);
+}
 
 const failure = (fields: { errorMessage?: string | null; statusCode?: number | null } = {}) =>
   new AuthResponse({ hasConnection: true, isSuccessful: false, requiresTotp: false, mfaCodeLength: 0, ...fields });
@@ -154,7 +163,8 @@ export const AuthenticationService = {
     const response = await service(ApiService).getMobileJwtWithBody(user);
     if (response.hasConnection !== true) return noConnection();
     if (response.success === true) return AuthenticationService.parseAuthenticationSuccessPayload(response.payload);
-    return failure({ errorMessage: response.errorKeyMessage ?? INCORRECT_CODE_FALLBACK_TEXT });
+    // A server error or an answer that does not read is no fault of the code.
+    return failure({ errorMessage: response.errorKeyMessage ?? (isRefusal(response.statusCode) ? INCORRECT_CODE_FALLBACK_TEXT : GENERIC_ERROR_TEXT) });
   },
 
   /** E-mail and password; gives the first answer as it is when a code is wanted. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { openApp, resetBackend } from './support/app';
+import { openApp, resetBackend, setBackendFault } from './support/app';
 import { walkGuide } from './support/home';
 import { INSTALLER } from './support/installation';
 import { MANAGER, key, routePage, signIn } from './support/sign-in';
@@ -238,6 +238,39 @@ test.describe('one scrolling area per screen', () => {
         { width: 320, height: 568 },
       ])
         await test.step(`at ${viewport.width}×${viewport.height}`, () => scrollsAsOne(page, screen, viewport));
+    });
+  }
+});
+
+test.describe("Actions To Do's message", () => {
+  test.beforeEach(async () => {
+    await resetBackend();
+  });
+
+  for (const { name, fault, text } of [
+    { name: 'with nothing to do', fault: { status: 200, body: [] }, text: 'All tasks complete, no action required.' },
+    { name: 'when the list cannot be loaded', fault: { status: 500 }, text: 'Unable to load actions.' },
+  ]) {
+    test(`${name} fills the height of the list it stands in, and a pull still reloads`, async ({ page }) => {
+      await setBackendFault('/Admin/GetEscalations', fault);
+      await page.clock.install();
+      await openApp(page);
+      await signInAs(page, 'manager');
+      await openFromMenu(page, 'actions', '/actions');
+      const message = inTop(page, 'actions_message_view');
+      await expect(message).toContainText(text, { timeout: 15_000 });
+      const list = inTop(page, 'actions_list');
+      // Measured once the error banner (which narrows the screen) has settled.
+      await settled(page);
+      // Down to the screen's bottom margin, 16 px above the bottom of the body under the app bar.
+      const [bodyBottom, messageBottom] = [await top(page).locator('main').boundingBox(), await message.boundingBox()].map((box) => box!.y + box!.height);
+      expect(Math.abs(bodyBottom - 16 - messageBottom)).toBeLessThanOrEqual(1);
+
+      // Past the time the last answer is kept.
+      await setBackendFault('/Admin/GetEscalations', null);
+      await page.clock.fastForward(31_000);
+      await pull(page, list);
+      await expect(inTop(page, 'action_list_tile')).toHaveCount(11, { timeout: 15_000 });
     });
   }
 });

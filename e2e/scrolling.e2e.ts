@@ -171,6 +171,19 @@ const SCREENS: ScrollingScreen[] = [
     rows: (page) => inTop(page, 'install_steps').locator('[data-key$="_validation_step"]'),
     fixed: (page) => inTop(page, 'station_header_tile'),
   },
+  {
+    name: 'the missing stock of a station',
+    open: async (page) => {
+      await openInstallSteps(page);
+      await reachAndTap(page, inTop(page, 'install_steps'), inTop(page, 'stock_validation_step'));
+      await reachAndTap(page, inTop(page, 'stock_validation_content'), inTop(page, "'_'start_stock_validation'_'button"));
+      await expect(inTop(page, 'stock_validation_list')).toBeVisible({ timeout: 20_000 });
+    },
+    // Short of room, the instructions scroll away with the rows: the finger swipes anywhere on the list.
+    area: (page) => inTop(page, 'stock_validation_list'),
+    rows: (page) => top(page).locator('[data-key^="missing_stock_item_"]'),
+    fixed: (page) => inTop(page, 'station_header_tile'),
+  },
 ];
 
 /** The requests the app sends to a path from now on. */

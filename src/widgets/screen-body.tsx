@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type HTMLAttributes, type MouseEventHandler, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
 import { usePullToRefresh } from './pull-to-refresh';
 
 /*
@@ -16,7 +16,8 @@ export interface BodyColumnProps extends HTMLAttributes<HTMLDivElement> {
 /**
  * A column that fills the room it is given: its fixed parts keep their
  * height and its `ScrollBody` takes what is left. It scrolls as a whole only
- * when its fixed parts alone do not fit.
+ * when its parts do not fit, or when its `ScrollBody` would keep less than its
+ * least height; then the fixed parts scroll away with the list.
  */
 export function BodyColumn({ dataKey, className, ...attributes }: BodyColumnProps) {
   return <div {...attributes} className={className === undefined ? 'app-body-column' : `app-body-column ${className}`} data-key={dataKey} />;
@@ -25,6 +26,41 @@ export function BodyColumn({ dataKey, className, ...attributes }: BodyColumnProp
 /** A screen's body under its app bar, inside the safe area: a `BodyColumn` that fills the scaffold's body. */
 export function ScreenBody({ className, ...attributes }: BodyColumnProps) {
   return <BodyColumn {...attributes} className={className === undefined ? 'app-safe-area' : `app-safe-area ${className}`} />;
+}
+
+/** How high the area must be to show its first rows whole: down to the bottom of the last of them. */
+function heightOfRows(area: HTMLElement, rows: number): number {
+  const last = area.children.item(Math.min(rows, area.children.length) - 1);
+  if (last === null) return 0;
+  return last.getBoundingClientRect().bottom - area.getBoundingClientRect().top + area.scrollTop;
+}
+
+/**
+ * Whether the area has too little room in its column to show its first rows.
+ * The room it has is the column's height less what its other parts take,
+ * which holds whether the area is filling the rest (the column does not
+ * overflow) or laid out at its full height (the column scrolls).
+ */
+function useShortOfRoom(frame: RefObject<HTMLElement | null>, area: RefObject<HTMLElement | null>, keepRows: number): boolean {
+  const [short, setShort] = useState(false);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    const list = area.current;
+    const column = element?.parentElement ?? null;
+    if (keepRows <= 0 || element == null || list == null || column === null || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      const room = column.clientHeight - column.scrollHeight + element.offsetHeight;
+      setShort(room < heightOfRows(list, keepRows));
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(column);
+    for (const part of Array.from(column.children)) observer.observe(part);
+    for (const row of Array.from(list.children).slice(0, keepRows)) observer.observe(row);
+    check();
+    return () => observer.disconnect();
+    // Each drawing may bring other rows: they are measured and watched afresh.
+  });
+  return short;
 }
 
 export interface ScrollBodyProps {
@@ -37,6 +73,8 @@ export interface ScrollBodyProps {
   /** How far below the top the refresh indicator rests while it spins. */
   displacement?: number;
   strokeWidth?: number;
+  /** How many of its rows (its children) the area keeps in view; with less room its column scrolls as a whole. */
+  keepRows?: number;
   tabIndex?: number;
   ariaLabel?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
@@ -47,12 +85,14 @@ export interface ScrollBodyProps {
  * the fixed parts around it leave and scrolls what it holds; a child given a
  * minimum height of 100 % fills it.
  */
-export function ScrollBody({ children, dataKey, style, onRefresh, displacement, strokeWidth, tabIndex, ariaLabel, onClick }: ScrollBodyProps) {
+export function ScrollBody({ children, dataKey, style, onRefresh, displacement, strokeWidth, keepRows = 0, tabIndex, ariaLabel, onClick }: ScrollBodyProps) {
+  const frame = useRef<HTMLDivElement | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
+  const short = useShortOfRoom(frame, area, keepRows);
   const { phase, handlers, indicator } = usePullToRefresh(area, { onRefresh: onRefresh ?? null, displacement, strokeWidth });
   return (
     // With a refresh, the frame hides the indicator while it waits above the top.
-    <div className={onRefresh === undefined ? 'app-scroll-frame' : 'app-scroll-frame app-scroll-frame-clipped'}>
+    <div ref={frame} className={onRefresh === undefined ? 'app-scroll-frame' : 'app-scroll-frame app-scroll-frame-clipped'} data-short={short || undefined}>
       <div
         ref={area}
         className="app-scroll-body"

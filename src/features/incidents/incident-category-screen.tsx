@@ -82,6 +82,7 @@ export function IncidentCategoryScreen({
           dataKey="incident_category_list"
           tabIndex={0}
           ariaLabel={capitalise(lowerCaseIncidentsTerm())}
+          keepRows={2}
           style={AppDecorations.lightGreyCard}
         >
           {incidents.map((incident, i) => (

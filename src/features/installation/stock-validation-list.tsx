@@ -256,7 +256,8 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
         <span data-key="stock_validated_count">{`${validatedCount} / ${missingCount}`}</span>
         <span style={{ marginLeft: 4 }}>Items Validated</span>
       </div>
-      <ScrollBody dataKey="missing_stock_items" style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, paddingBottom: ROW_GAP }}>
+      {/* Two rows stay in view: with less room the instructions scroll away with the list. */}
+      <ScrollBody dataKey="missing_stock_items" keepRows={2} style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, paddingBottom: ROW_GAP }}>
         {items.map((item, index) => (
           <MissingStockRow key={`${item.uid ?? ''}-${index}`} item={item} index={index} onMark={mark} />
         ))}

@@ -30,6 +30,28 @@ export default tseslint.config(
     rules: { 'layering/imports-run-downwards': 'error' },
   },
   {
+    // What a user must reach in a browser test is reached with a finger (e2e/support/touch.ts): scrolling by script
+    // reaches what no finger could.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['scrollTo', 'scrollBy', 'scrollIntoView', 'scrollIntoViewIfNeeded'].map((name) => ({
+          selector: `MemberExpression[property.name='${name}']`,
+          message: `No ${name} in browser tests: swipe with the helpers of e2e/support/touch.ts.`,
+        })),
+        {
+          selector: "MemberExpression[property.name='wheel'][object.property.name='mouse']",
+          message: 'No mouse.wheel in browser tests: swipe with the helpers of e2e/support/touch.ts.',
+        },
+        {
+          selector: "AssignmentExpression > MemberExpression.left[property.name=/^scroll(Top|Left)$/]",
+          message: 'No scroll offsets set in browser tests: swipe with the helpers of e2e/support/touch.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoHooks, openApp, resetBackend, screenshot, setBackendFault } from './support/app';
 import { banner } from './support/sign-in';
+import { swipeLeft } from './support/touch';
 
 /** A screenshot once the page has finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -246,9 +247,9 @@ test('the start-up guide is walked through, and the guides open again from Featu
   for (const next of [2, 3, 4]) {
     await expect
       .poll(async () => {
-        await key(page, 'guide_carousel').evaluate((carousel, to) => carousel.scrollTo({ left: to * carousel.clientWidth }), next);
+        if ((await key(page, 'app_features_page').getAttribute('data-current-page')) !== String(next)) await swipeLeft(page, key(page, 'guide_carousel'));
         return key(page, 'app_features_page').getAttribute('data-current-page');
-      })
+      }, { timeout: 10_000 })
       .toBe(String(next));
   }
   await shot(page, 'account-guide-end');

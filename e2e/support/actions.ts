@@ -28,11 +28,4 @@ export async function openActionsToDo(page: Page): Promise<void> {
 }
 
 /** Pulls the list down from its top and lets go, as a finger would. */
-export async function pullToRefresh(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
-  await page.mouse.up();
-}
+export { pullToRefresh } from './touch';

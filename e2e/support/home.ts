@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { key, routePage } from './sign-in';
+import { swipeLeft } from './touch';
 
 export const INSTALLER = { email: 'ian.installer@demo.corvane.test', password: 'Demo-Installer-1' };
 
@@ -9,33 +10,15 @@ export async function walkGuide(page: Page, guideRoute: '/information' | '/insta
   await expect(guide).toBeVisible({ timeout: 15_000 });
   const start = guide.locator('[data-key="info_start_button"]');
   if (await start.isVisible()) await start.click();
+  // A swipe to the left per page; one made while the last still glides is made again.
   await expect
     .poll(async () => {
-      await key(page, 'guide_carousel').evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+      if (!(await key(page, 'info_end_button').isVisible())) await swipeLeft(page, key(page, 'guide_carousel'));
       return key(page, 'info_end_button').isVisible();
-    })
+    }, { timeout: 15_000 })
     .toBe(true);
   await key(page, 'info_end_button').click();
 }
 
-/**
- * Pulls a scrolling list down from its top with a real touch gesture (touch
- * events through the browser's input pipeline), far enough to refresh it.
- * The list is first scrolled back to its top, as a user would flick it.
- */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((area) => area.scrollTo({ top: 0 }));
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('The list to pull is not on screen');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 10);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
+/** Pulls a scrolling list down from its top with a finger, far enough to refresh it; the list is first swiped back to its top. */
+export { pullToRefresh } from './touch';

@@ -81,10 +81,30 @@ export async function touchPoint(page: Page, target: Locator): Promise<Point> {
   return point;
 }
 
+/**
+ * Where a finger would press the element once it holds still: a page or a
+ * sheet that is still sliding in is waited for, as a user waits for it.
+ */
+async function steadyTouchPoint(page: Page, target: Locator, timeout = 5_000): Promise<Point> {
+  await target.waitFor({ state: 'visible', timeout });
+  const seen: { last: Point | null; steady: Point | null } = { last: null, steady: null };
+  await expect
+    .poll(
+      async () => {
+        const at = await touchPoint(page, target).catch(() => null);
+        seen.steady = at !== null && seen.last !== null && at.x === seen.last.x && at.y === seen.last.y ? at : null;
+        seen.last = at;
+        return seen.steady !== null;
+      },
+      { message: `${target.toString()} touchable and still`, timeout, intervals: [50] },
+    )
+    .toBe(true);
+  return seen.steady as Point;
+}
+
 /** A quick tap of one finger on the element, where it shows on screen. */
 export async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  const at = await touchPoint(page, target);
+  const at = await steadyTouchPoint(page, target);
   await withCdp(page, async (cdp) => {
     await touch(cdp, 'touchStart', at);
     await touch(cdp, 'touchEnd');
@@ -93,8 +113,7 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 
 /** Two quick taps on the same spot, as a double tap. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  const at = await touchPoint(page, target);
+  const at = await steadyTouchPoint(page, target);
   await withCdp(page, async (cdp) => {
     for (let i = 0; i < 2; i++) {
       await touch(cdp, 'touchStart', at);
@@ -113,22 +132,39 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
     for (let step = 1; step <= steps; step++) {
       await touch(cdp, 'touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
     }
-    // Hold still for a moment before lifting: no fling.
-    await touch(cdp, 'touchMove', to);
-    await page.waitForTimeout(50);
+    // Hold still for a moment before lifting, long enough for the browser to see the finger stopped: no fling.
+    for (let still = 0; still < 4; still++) {
+      await touch(cdp, 'touchMove', to);
+      await page.waitForTimeout(40);
+    }
     await touch(cdp, 'touchEnd');
   });
 }
 
-/** Where on an area a swipe can start and end: its shown middle column, clear of its edges. */
+/**
+ * Where on an area a swipe can start and end: its shown middle column, clear
+ * of its edges and of whatever lies over its top or bottom (a button bar).
+ */
 async function swipeTrack(page: Page, area: Locator): Promise<{ x: number; top: number; bottom: number }> {
   const start = await touchPoint(page, area);
   const box = await area.boundingBox();
   if (box === null) throw new Error(`No box: ${area.toString()}`);
   const { height } = viewport(page);
-  const top = Math.max(box.y, 0) + 12;
-  const bottom = Math.min(box.y + box.height, height) - 12;
-  return { x: start.x, top, bottom };
+  const edges = await area.evaluate(
+    (element, { x, from, to }) => {
+      const hits = (y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === element || element.contains(hit));
+      };
+      let top = from;
+      while (top < to && !hits(top)) top += 4;
+      let bottom = to;
+      while (bottom > top && !hits(bottom)) bottom -= 4;
+      return { top, bottom };
+    },
+    { x: start.x, from: Math.max(box.y, 0) + 12, to: Math.min(box.y + box.height, height) - 12 },
+  );
+  return { x: start.x, ...edges };
 }
 
 /**
@@ -139,6 +175,7 @@ export async function swipeUp(page: Page, area: Locator, distance?: number): Pro
   const track = await swipeTrack(page, area);
   const length = Math.min(distance ?? Infinity, track.bottom - track.top);
   await drag(page, { x: track.x, y: track.bottom }, { x: track.x, y: track.bottom - length });
+  await scrollAtRest(area);
 }
 
 /** Swipes down on the area from its middle (the content moves down, as to read further up). */
@@ -147,6 +184,27 @@ export async function swipeDown(page: Page, area: Locator, distance?: number): P
   const middle = (track.top + track.bottom) / 2;
   const length = Math.min(distance ?? Infinity, track.bottom - middle);
   await drag(page, { x: track.x, y: middle - length / 2 }, { x: track.x, y: middle + length / 2 });
+  await scrollAtRest(area);
+}
+
+/**
+ * Waits until what the area scrolls has stopped gliding after a swipe, as a
+ * user sees it stop before the next touch: a list still gliding to its top
+ * is at its top by the time the finger lands again.
+ */
+export async function scrollAtRest(area: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const offset = await scrollOffset(area);
+        const still = offset === last;
+        last = offset;
+        return still;
+      },
+      { message: `${area.toString()} at rest`, intervals: [80] },
+    )
+    .toBe(true);
 }
 
 /**
@@ -189,4 +247,30 @@ export async function scrollOffset(target: Locator): Promise<number> {
     }
     return document.scrollingElement?.scrollTop ?? 0;
   });
+}
+
+/**
+ * Swipes down on the area until what it scrolls is back at its top. Each
+ * swipe starts while the list is still scrolled, so none of them is a pull.
+ */
+export async function swipeDownToTop(page: Page, area: Locator, maxSwipes = 40): Promise<void> {
+  for (let swipe = 0; swipe < maxSwipes && (await scrollOffset(area)) > 0; swipe++) await swipeDown(page, area);
+  expect(await scrollOffset(area), `${area.toString()} back at its top`).toBe(0);
+}
+
+/** Pulls a list to refresh as a user does: back to its top first, then a pull down from there. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  await swipeDownToTop(page, area);
+  await pull(page, area);
+}
+
+/** Swipes the area to the left across most of its shown width (a carousel moves on to its next page). */
+export async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  const at = await touchPoint(page, area);
+  const box = await area.boundingBox();
+  if (box === null) throw new Error(`No box: ${area.toString()}`);
+  const { width } = viewport(page);
+  const left = Math.max(box.x, 0) + 16;
+  const right = Math.min(box.x + box.width, width) - 16;
+  await drag(page, { x: right, y: at.y }, { x: left, y: at.y });
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { FetchedComponent, FetchedView, RetryCodeFetch } from '../../widgets/code-fetch';
+import { ScreenBody } from '../../widgets/screen-body';
 import { laterCodeReady } from '../later-code';
 import { useAppScreenState } from '../shell/app-screen-state';
 
@@ -51,10 +52,10 @@ function ScreenLoadFailedView({ onRetry }: { onRetry: () => void }) {
     showBackButton: true,
     showSideMenu: false,
     body: (
-      <div data-key="screen_load_failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16, gap: 16, boxSizing: 'border-box' }}>
+      <ScreenBody dataKey="screen_load_failed" style={{ alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 }}>
         <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>{GENERIC_ERROR_TEXT}</div>
         <AppTextButton dataKey="'_'retry_screen'_'button" label="Retry" onPressed={onRetry} />
-      </div>
+      </ScreenBody>
     ),
   });
 }

@@ -5,6 +5,7 @@ import { browserPort } from '../../platform/browser/browser';
 import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { LinkText } from '../../widgets/small-texts';
 
 /** The maker's web site, under which the privacy notice and the terms lie. */
@@ -28,16 +29,18 @@ export function AboutPage() {
   return screen.buildScaffold({
     title: 'About',
     body: (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ ...AppDecorations.whiteCard, margin: 16, padding: 16 }}>
-          <div style={heading}>Privacy Policy</div>
-          <LinkText dataKey="about_privacy_link" text={PRIVACY_NOTICE_URL} onTap={() => openExternal(PRIVACY_NOTICE_URL)} />
-          <div style={{ height: 22 }} />
-          <div style={heading}>Terms of Service</div>
-          <LinkText dataKey="about_terms_link" text={TERMS_AND_CONDITIONS_URL} onTap={() => openExternal(TERMS_AND_CONDITIONS_URL)} />
-          <div style={{ height: 22 }} />
-        </div>
-      </div>
+      <ScreenBody>
+        <ScrollBody>
+          <div style={{ ...AppDecorations.whiteCard, margin: 16, padding: 16 }}>
+            <div style={heading}>Privacy Policy</div>
+            <LinkText dataKey="about_privacy_link" text={PRIVACY_NOTICE_URL} onTap={() => openExternal(PRIVACY_NOTICE_URL)} />
+            <div style={{ height: 22 }} />
+            <div style={heading}>Terms of Service</div>
+            <LinkText dataKey="about_terms_link" text={TERMS_AND_CONDITIONS_URL} onTap={() => openExternal(TERMS_AND_CONDITIONS_URL)} />
+            <div style={{ height: 22 }} />
+          </div>
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

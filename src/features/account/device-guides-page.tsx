@@ -3,6 +3,7 @@ import { capitalisedKitTerm } from '../../core/terminology';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { blurOnTap } from '../../widgets/blur-on-tap';
+import { ScreenBody } from '../../widgets/screen-body';
 
 /** "/device_guides": not written yet. */
 export function DeviceGuidesPage() {
@@ -11,9 +12,9 @@ export function DeviceGuidesPage() {
     title: `${capitalisedKitTerm()} Guides`,
     showBackButton: true,
     body: (
-      <div onClick={blurOnTap} style={{ ...textStyle(14, 600, AppColors.greyText), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ScreenBody onClick={blurOnTap} style={{ ...textStyle(14, 600, AppColors.greyText), alignItems: 'center', justifyContent: 'center' }}>
         Coming Soon
-      </div>
+      </ScreenBody>
     ),
   });
 }

@@ -2,6 +2,7 @@ import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { comingSoonView } from '../../widgets/small-texts';
 import { blurOnTap } from '../../widgets/blur-on-tap';
+import { ScreenBody } from '../../widgets/screen-body';
 
 /** "/device_troubleshooting": not written yet. */
 export function DeviceTroubleshootingPage() {
@@ -10,9 +11,7 @@ export function DeviceTroubleshootingPage() {
     title: `${capitalisedKitTerm()} Troubleshooting`,
     showBackButton: true,
     body: (
-      <div onClick={blurOnTap} style={{ height: '100%' }}>
-        {comingSoonView()}
-      </div>
+      <ScreenBody onClick={blurOnTap}>{comingSoonView()}</ScreenBody>
     ),
   });
 }

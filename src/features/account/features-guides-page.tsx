@@ -9,6 +9,7 @@ import { textStyle } from '../../widgets/app-styles';
 import { tappable } from '../../widgets/tappable';
 import { selectableAssetIcon } from '../../widgets/asset-icon';
 import { showAppBottomSheet } from '../../widgets/bottom-sheet';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { menuButtonKey } from '../../widgets/widget-keys';
 import { AppFeaturesPage } from './app-features-page';
 import { InstallationInfoPage } from './installation-info-page';
@@ -66,14 +67,16 @@ export function FeaturesGuidesPage() {
   return screen.buildScaffold({
     title: 'Features & Guides',
     body: (
-      <div style={{ height: '100%', overflowY: 'auto', paddingTop: 16 }}>
-        {rows.map((row) => (
-          <div key={row.key} {...tappable(() => row.open(screen.context))} data-key={row.key} style={{ display: 'flex', alignItems: 'center', gap: 32, minHeight: 56, padding: '0 16px', cursor: 'pointer' }}>
-            {selectableAssetIcon(row.icon, false)}
-            <span style={textStyle(16, 500, AppColors.grey)}>{row.text}</span>
-          </div>
-        ))}
-      </div>
+      <ScreenBody>
+        <ScrollBody style={{ paddingTop: 16 }}>
+          {rows.map((row) => (
+            <div key={row.key} {...tappable(() => row.open(screen.context))} data-key={row.key} style={{ display: 'flex', alignItems: 'center', gap: 32, minHeight: 56, padding: '0 16px', cursor: 'pointer' }}>
+              {selectableAssetIcon(row.icon, false)}
+              <span style={textStyle(16, 500, AppColors.grey)}>{row.text}</span>
+            </div>
+          ))}
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

@@ -3,6 +3,7 @@ import type { InfoContent } from '../../models/info-content';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { assetUrl } from '../../widgets/asset-url';
+import { ScrollBody } from '../../widgets/screen-body';
 
 const stepText = textStyle(16, 600, AppColors.greyText);
 
@@ -21,21 +22,21 @@ export function GuideStepRow({ number, title }: { number: string; title: string 
 /** One content page of a walkthrough: its step, its description and its picture. */
 export function GuidePageView({ position, content }: { position: number; content: InfoContent }) {
   return (
-    <div data-key={`guide_page_${position}`} style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 140px', boxSizing: 'border-box' }}>
+    <ScrollBody dataKey={`guide_page_${position}`} style={{ padding: '16px 16px 140px' }}>
       <GuideStepRow number={String(position)} title={content.title ?? ''} />
       <div style={{ height: 16 }} />
       <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>{content.description}</div>
       <div style={{ margin: 16, borderRadius: 10, boxShadow: `0 0 4px 4px ${cssColour(AppColors.greyText, 0.1)}` }}>
         <img src={assetUrl(content.imageName ?? '')} alt="" style={{ width: '100%', display: 'block', borderRadius: 10 }} />
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 
 /** The first page of a walkthrough: the logo, the welcome and the numbered steps that follow. */
 export function GuideFirstPage({ welcome, steps }: { welcome: string; steps: readonly string[] }) {
   return (
-    <div data-key="guide_page_0" style={{ height: '100%', overflowY: 'auto', padding: '0 16px 140px', boxSizing: 'border-box' }}>
+    <ScrollBody dataKey="guide_page_0" style={{ padding: '0 16px 140px' }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
         <img src={assetUrl('assets/images/logo.png')} alt="Corvane" style={{ width: '45vw', display: 'block' }} />
       </div>
@@ -46,7 +47,7 @@ export function GuideFirstPage({ welcome, steps }: { welcome: string; steps: rea
           <GuideStepRow key={title + String(i)} number={String(i + 1)} title={title} />
         ))}
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 

@@ -45,7 +45,7 @@ export function GuideWalkthrough({ pages, fromStartUp, dataKey }: { pages: reado
       <div ref={carousel} data-key="guide_carousel" tabIndex={0} role="region" aria-roledescription="carousel" aria-label="Guide" onScroll={onScroll} className="app-guide-carousel" style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
         {pages.map((page, i) => (
           // A page outside the view is laid out and painted only when it comes into view.
-          <div key={i} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', contentVisibility: 'auto' }}>
+          <div key={i} style={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', scrollSnapAlign: 'start', scrollSnapStop: 'always', contentVisibility: 'auto' }}>
             {page}
           </div>
         ))}

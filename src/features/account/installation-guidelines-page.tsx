@@ -1,4 +1,5 @@
 import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { InstallationSafetyChecklist } from './installation-safety-checklist';
 
 /** "/health_and_safety": the installation safety checklist under the page's own title. */
@@ -7,9 +8,11 @@ export function InstallationGuidelinesPage() {
   return screen.buildScaffold({
     title: 'Installation Guidelines',
     body: (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <InstallationSafetyChecklist showHeading={false} />
-      </div>
+      <ScreenBody>
+        <ScrollBody>
+          <InstallationSafetyChecklist showHeading={false} />
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

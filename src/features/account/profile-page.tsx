@@ -5,6 +5,7 @@ import { SessionStore } from '../../core/session/session-store';
 import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles, textStyle } from '../../widgets/app-styles';
+import { BodyColumn, ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { ProfileReadyState, ProfileUpdateBloc } from './profile-update-bloc';
 import { UserAvatar } from './user-avatar';
 
@@ -40,19 +41,20 @@ function Profile() {
   const user = SessionStore.user;
   const phone = user?.mobilePhoneNumber;
   return (
-    <div style={{ margin: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', height: 'calc(100% - 32px)' }}>
-      <div data-key="profile_avatar_box" style={{ width: 0.7 * width, height: height * avatarHeightFactor(height), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <BodyColumn style={{ padding: 16 }}>
+      <div data-key="profile_avatar_box" style={{ width: 0.7 * width, height: height * avatarHeightFactor(height), flex: 'none', alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {/* The picture is clipped to a circle as large as the box allows. */}
         <div data-key="profile_avatar_circle" style={{ width: Math.min(0.7 * width, height * avatarHeightFactor(height)), aspectRatio: '1', borderRadius: '50%', overflow: 'hidden' }}>
           <UserAvatar photoUrl={user?.photoUrl ?? null} size={60} form="large" />
         </div>
       </div>
-      <div style={{ ...AppDecorations.whiteCard, marginTop: 16, width: '100%', flex: 1, overflowY: 'auto', padding: 16 }}>
+      <div style={{ height: 16, flex: 'none' }} />
+      <ScrollBody dataKey="profile_values" style={{ ...AppDecorations.whiteCard, padding: 16 }}>
         <ProfileValue label="Full name" dataKey="profile_full_name_key" value={`${user?.firstName ?? ''} ${user?.lastName ?? ''}`} />
         <ProfileValue label="Email Address" dataKey="profile_email_key" value={user?.email ?? ''} />
         <ProfileValue label="Mobile phone number" dataKey="profile_phone_number" value={phone === null || phone === undefined ? '' : String(phone)} />
-      </div>
-    </div>
+      </ScrollBody>
+    </BodyColumn>
   );
 }
 
@@ -63,15 +65,14 @@ export function ProfilePage() {
   return screen.buildScaffold({
     title: 'Profile',
     body: (
-      <div
-        style={{ height: '100%' }}
+      <ScreenBody
         onClick={(event) => {
           const target = event.target as HTMLElement;
           if (target.closest('input, textarea') === null && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
         {state instanceof ProfileReadyState ? <Profile /> : null}
-      </div>
+      </ScreenBody>
     ),
   });
 }

@@ -2,6 +2,7 @@ import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import { AppTextButton } from '../../widgets/app-text-button';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 
 /** "/settings": the logout button. */
 export function SettingsPage() {
@@ -9,11 +10,13 @@ export function SettingsPage() {
   return screen.buildScaffold({
     title: 'Settings',
     body: (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ padding: 16, paddingBottom: 48 }}>
-          <AppTextButton dataKey="settings_logout_button" label="Logout" onPressed={() => service(NavigationService).navigateAndClear(screen.context, '/logout')} />
-        </div>
-      </div>
+      <ScreenBody>
+        <ScrollBody>
+          <div style={{ padding: 16, paddingBottom: 48 }}>
+            <AppTextButton dataKey="settings_logout_button" label="Logout" onPressed={() => service(NavigationService).navigateAndClear(screen.context, '/logout')} />
+          </div>
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

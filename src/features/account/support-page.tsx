@@ -8,6 +8,7 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles, textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { ProgressMessageView } from '../../widgets/progress-message-view';
+import { BodyColumn, ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { useControllerText, useTextController, type TextController } from '../../widgets/text-controller';
 import { SendSupportRequestEvent, SupportBloc, SupportFieldsEmptyState, SupportReadyState, SupportRequestFailedState, SupportRequestSentState, SupportSubmittingState } from './support-bloc';
 
@@ -30,8 +31,8 @@ function SupportForm({ subject, message, sendDisabled, onEdited, onSend }: { sub
   const subjectText = useControllerText(subject);
   const messageText = useControllerText(message);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+    <BodyColumn>
+      <ScrollBody dataKey="support_form" style={{ padding: 16 }}>
         <div style={labelStyle}>Subject</div>
         <div style={{ height: 16 }} />
         <div style={AppDecorations.whiteCard}>
@@ -68,11 +69,11 @@ function SupportForm({ subject, message, sendDisabled, onEdited, onSend }: { sub
           </div>
         </div>
         <div style={{ height: 16 }} />
-      </div>
+      </ScrollBody>
       <div style={{ padding: 32 }}>
         <AppTextButton dataKey="support_send_message" label="Send Message" disabled={sendDisabled} onPressed={onSend} />
       </div>
-    </div>
+    </BodyColumn>
   );
 }
 
@@ -115,14 +116,13 @@ export function SupportPage() {
   return screen.buildScaffold({
     title: 'Support',
     body: (
-      <div
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      <ScreenBody
         onClick={(event) => {
           if ((event.target as HTMLElement).closest('input, textarea') === null) blurFocused();
         }}
       >
         {body}
-      </div>
+      </ScreenBody>
     ),
   });
 }

@@ -5,6 +5,7 @@ import type { Escalation } from '../../models/escalation';
 import type { Unit } from '../../models/unit';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext } from '../../widgets/build-context-provider';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { buttonKey } from '../../widgets/widget-keys';
 import {
   AedPartsConfirmationActionCard,
@@ -53,10 +54,10 @@ export function ActionDetailsScreen({ action }: { action: Escalation | null }) {
   const [inspectionLoaded, setInspectionLoaded] = useState(false);
   const body =
     action === null ? null : (
-      <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div data-key="action_details_scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <ScreenBody>
+        <ScrollBody dataKey="action_details_scroll" tabIndex={0} style={{ padding: 16 }}>
           {actionCard(action, setInspectionLoaded)}
-        </div>
+        </ScrollBody>
         {action.reminderType === EscalationType.AEDINSPECTION && (
           <div style={{ padding: '0 16px 16px' }}>
             <AppTextButton
@@ -67,7 +68,7 @@ export function ActionDetailsScreen({ action }: { action: Escalation | null }) {
             />
           </div>
         )}
-      </div>
+      </ScreenBody>
     );
   return screen.buildScaffold({
     title: escalationTitle(action?.reminderType),

@@ -70,12 +70,12 @@ export function actionCardErrorView(text: string): ReactNode {
   );
 }
 
-/** A full-width light-grey box with the text in its middle: the actions list's and the details' messages. */
+/** A full-width light-grey box with the text in its middle: the actions list's and the details' messages; with fill, as high as the whole list it stands in. */
 export function actionsMessageView(text: string, fill = false): ReactNode {
   return (
     <div
       data-key="actions_message_view"
-      style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...textStyle(16, 400, AppColors.greyText), ...(fill ? { flex: 1, minHeight: 120 } : {}) }}
+      style={{ ...AppDecorations.lightGreyCard, width: '100%', padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...textStyle(16, 400, AppColors.greyText), ...(fill ? { minHeight: '100%' } : {}) }}
     >
       {text}
     </div>

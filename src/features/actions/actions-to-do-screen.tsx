@@ -7,7 +7,7 @@ import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '../../network/api-error-
 import { AppColors } from '../../widgets/app-colors';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { actionsSelectionKey, openStoreSelection, SelectedEntityTile } from '../stores';
 import { actionDetailsRoute } from './action-details-route';
 import { ActionListTile } from './action-list-tile';
@@ -68,20 +68,18 @@ export function ActionsToDoScreen() {
   return screen.buildScaffold({
     title: 'Actions To Do',
     body: (
-      <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: 16, gap: 16 }}>
+      <ScreenBody style={{ padding: 16, gap: 16 }}>
         <SelectedEntityTile key={tileGeneration} selectionKey={actionsSelectionKey()} colour={AppColors.white} showChange onChange={() => void changeSelection()} />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            dataKey="actions_list"
-            onRefresh={() => {
-              requestActions();
-              return bloc.settle();
-            }}
-          >
-            <ActionsList state={state} onOpen={openAction} />
-          </PullToRefresh>
-        </div>
-      </div>
+        <ScrollBody
+          dataKey="actions_list"
+          onRefresh={() => {
+            requestActions();
+            return bloc.settle();
+          }}
+        >
+          <ActionsList state={state} onOpen={openAction} />
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

@@ -3,6 +3,7 @@ import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { blurOnTap } from '../../widgets/blur-on-tap';
 import { InfoRow } from '../../widgets/info-row';
+import { ScrollBody } from '../../widgets/screen-body';
 
 export interface AedInspectionPageProps {
   dataKey: string;
@@ -18,15 +19,15 @@ export interface AedInspectionPageProps {
  */
 export function AedInspectionPage({ dataKey, title, subtitle, children }: AedInspectionPageProps) {
   return (
-    <div
-      data-key={dataKey}
+    // Reachable by keyboard when it scrolls.
+    <ScrollBody
+      dataKey={dataKey}
       onClick={blurOnTap}
-      // Reachable by keyboard when it scrolls.
       tabIndex={0}
-      style={{ ...AppDecorations.whiteCard, height: '100%', overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
+      style={{ ...AppDecorations.whiteCard, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <InfoRow dataKey="aed_inspection_page_title" title={title ?? ''} lines={[subtitle ?? '']} iconColour={AppColors.blue} />
       {children}
-    </div>
+    </ScrollBody>
   );
 }

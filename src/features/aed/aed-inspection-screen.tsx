@@ -14,6 +14,7 @@ import { blurFocused } from '../../widgets/blur-on-tap';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
 import { rootNavigator, showConfirmationDialog } from '../../widgets/dialogs';
 import { loadingView } from '../../widgets/progress-message-view';
+import { BodyColumn, ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { orDivider } from '../../widgets/small-texts';
 import { buttonKey } from '../../widgets/widget-keys';
 import { ActionDetailsLoadingState, ActionListTile, Divider } from '../actions';
@@ -69,7 +70,7 @@ function InspectionCarousel({ pages, index }: { pages: readonly { key: string; p
     <div data-key="aed_inspection_carousel" style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${-100 * index}%)`, transition: `transform ${PAGE_MOVE}` }}>
         {pages.map(({ key, page }, i) => (
-          <div key={key} inert={i !== index} aria-hidden={i !== index} data-page-index={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', boxSizing: 'border-box' }}>
+          <div key={key} inert={i !== index} aria-hidden={i !== index} data-page-index={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
             {page}
           </div>
         ))}
@@ -139,22 +140,22 @@ function InspectionPages({ state, screen, pageIndex, onPageIndex }: InspectionPa
     );
   }
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8, padding: 16, boxSizing: 'border-box' }}>
+    <BodyColumn style={{ gap: 8, padding: 16 }}>
       <InspectionCarousel pages={pages} index={Math.min(pageIndex, pageCount - 1)} />
       <div data-key="aed_inspection_navigation" style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
         {row}
       </div>
       <Divider />
       <AppTextButton dataKey={CANCEL_KEY} label="Cancel Inspection" backgroundColour={AppColors.red} onPressed={screen.onBack} />
-    </div>
+    </BodyColumn>
   );
 }
 
 /** The inspection is confirmed: the next AED of the store when one is due, and the way back to the actions. */
 function SuccessPage({ next, screen }: { next: Escalation | null; screen: AedInspectionScreenState }) {
   return (
-    <div style={{ height: '100%', padding: 16, boxSizing: 'border-box' }}>
-      <div data-key="aed_inspection_success" style={{ ...AppDecorations.lightGreyCard, boxShadow: elevatedShadow, height: '100%', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <BodyColumn style={{ padding: 16 }}>
+      <ScrollBody dataKey="aed_inspection_success" style={{ ...AppDecorations.lightGreyCard, boxShadow: elevatedShadow, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
           {assetIcon('assets/icons/check.png', AppColors.green, 64)}
           <div style={{ ...textStyle(18, 600, AppColors.greyText), textAlign: 'center' }}>Successfully completed inspection</div>
@@ -167,8 +168,8 @@ function SuccessPage({ next, screen }: { next: Escalation | null; screen: AedIns
           </>
         )}
         <AppTextButton dataKey={RETURN_TO_ACTIONS_KEY} label="Return to Actions" onPressed={screen.onBack} />
-      </div>
-    </div>
+      </ScrollBody>
+    </BodyColumn>
   );
 }
 
@@ -203,9 +204,9 @@ export function AedInspectionScreen({ unit = null }: { unit?: Unit | null }) {
     // Balances the back button, so that the title stays centred.
     actions: <span role="presentation" data-key="aed_inspection_bar_action" className="app-bar-button" onClick={() => {}} />,
     body: (
-      <div className="app-safe-area" data-key="aed_inspection_body" data-state={String(state)} style={{ height: '100%' }}>
+      <ScreenBody dataKey="aed_inspection_body" data-state={String(state)}>
         {body}
-      </div>
+      </ScreenBody>
     ),
   });
 }

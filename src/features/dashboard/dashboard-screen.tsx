@@ -5,7 +5,7 @@ import { capitalisedIncidentsTerm } from '../../core/terminology';
 import { AppCard } from '../../widgets/app-card';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles } from '../../widgets/app-styles';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { ActionsToDoCard, type ActionsToDoCardHandle } from '../actions';
 import {
   IncidentDaysSinceTile,
@@ -81,8 +81,8 @@ export function DashboardScreen() {
     title: 'Dashboard',
     actions: <span aria-hidden="true" style={{ display: 'block', width: 48, height: 48, marginRight: 16 }} />,
     body: (
-      <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh dataKey="dashboard_scroll" onRefresh={refresh}>
+      <ScreenBody>
+        <ScrollBody dataKey="dashboard_scroll" onRefresh={refresh}>
           <div style={{ padding: '16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
             <SelectedEntityTile handle={tile} selectionKey={selectionKey} offerChangeForStores onChange={() => void chooseSelection()} />
             <ActionsToDoCard handle={actions} selectionKey={selectionKey} onTap={() => {}} />
@@ -109,8 +109,8 @@ export function DashboardScreen() {
             </div>
             <StockStatusTile />
           </div>
-        </PullToRefresh>
-      </div>
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

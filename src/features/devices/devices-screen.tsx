@@ -7,7 +7,7 @@ import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
 import { showQrRegistrationSheet, StationCard } from '../installation';
@@ -36,11 +36,11 @@ const ADDRESS_STYLE = textStyle(12, 400, AppColors.greyText);
 /** A message in the middle of a view that a pull down refreshes. */
 function RefreshableMessage({ message, onRefresh, dataKey }: { message: string; onRefresh: () => void; dataKey: string }) {
   return (
-    <PullToRefresh dataKey={dataKey} onRefresh={onRefresh} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <ScrollBody dataKey={dataKey} onRefresh={onRefresh} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <div data-key="devices_message" style={MESSAGE_STYLE}>
         {message}
       </div>
-    </PullToRefresh>
+    </ScrollBody>
   );
 }
 
@@ -107,7 +107,7 @@ export function DevicesScreen() {
         {shown.devices.length === 0 ? (
           <RefreshableMessage dataKey="devices_list" message={noDevicesText(shown.hasDevices)} onRefresh={refreshDevices} />
         ) : (
-          <PullToRefresh dataKey="devices_list" onRefresh={refreshDevices} style={{ scrollbarWidth: 'thin' }}>
+          <ScrollBody dataKey="devices_list" onRefresh={refreshDevices} style={{ scrollbarWidth: 'thin' }}>
             <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               {shown.devices.map((device, index) => (
                 <StationCard
@@ -119,7 +119,7 @@ export function DevicesScreen() {
                 />
               ))}
             </div>
-          </PullToRefresh>
+          </ScrollBody>
         )}
         <div style={{ padding: 16 }}>
           <AppTextButton
@@ -132,14 +132,10 @@ export function DevicesScreen() {
         </div>
       </>
     );
-  else body = <PullToRefresh dataKey="devices_list" onRefresh={refreshDevices} />;
+  else body = <ScrollBody dataKey="devices_list" onRefresh={refreshDevices} />;
 
   return screen.buildScaffold({
     title: `${capitalisedKitTerm()} Installation`,
-    body: (
-      <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </div>
-    ),
+    body: <ScreenBody>{body}</ScreenBody>,
   });
 }

@@ -11,6 +11,7 @@ import { AppColors, cssColour } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { SelectedEntityTile } from '../stores';
 import { IncidentCategoryTile } from './incident-category-tile';
 import { incidentDetailsRoute } from './incident-details-route';
@@ -34,7 +35,7 @@ export function centredMessage(text: string, dataKey: string): ReactNode {
     <div
       data-key={dataKey}
       style={{
-        height: '100%',
+        flex: 1,
         padding: 16,
         boxSizing: 'border-box',
         display: 'flex',
@@ -67,40 +68,37 @@ export function IncidentCategoryScreen({
   const openIncident = (incident: Incident) => void context.navigator.push(incidentDetailsRoute(incident, INCIDENT_CATEGORY_ROUTE));
 
   let body: ReactNode;
-  if (category === null) body = centredMessage('There is no information available.', 'incident_category_message');
+  if (category === null) body = <ScreenBody>{centredMessage('There is no information available.', 'incident_category_message')}</ScreenBody>;
   else if (incidents.length === 0)
-    body = centredMessage(capitalise(`There are no ${lowerCaseIncidentsTerm()} available.`), 'incident_category_message');
+    body = <ScreenBody>{centredMessage(capitalise(`There are no ${lowerCaseIncidentsTerm()} available.`), 'incident_category_message')}</ScreenBody>;
   else
     body = (
-      <div style={{ height: '100%', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody style={{ padding: 16 }}>
         {selectionKey !== null && <SelectedEntityTile selectionKey={selectionKey} colour={AppColors.white} />}
         <div style={{ height: 16, flex: 'none' }} />
         <IncidentCategoryTile category={category} variant="summary" period={period} />
         <div role="separator" style={{ flex: 'none', height: 1, margin: '12px 24px', backgroundColor: cssColour(0x1f000000) }} />
-        <div
-          data-key="incident_category_list"
+        <ScrollBody
+          dataKey="incident_category_list"
           tabIndex={0}
-          aria-label={`${capitalise(lowerCaseIncidentsTerm())}`}
-          style={{ ...AppDecorations.lightGreyCard, flex: 1, minHeight: 0, overflowY: 'auto' }}
+          ariaLabel={capitalise(lowerCaseIncidentsTerm())}
+          keepRows={2}
+          style={AppDecorations.lightGreyCard}
         >
           {incidents.map((incident, i) => (
             <div key={incident.incidentId ?? i} style={{ paddingBottom: 8 }}>
               <IncidentRow incident={incident} group={group} store={store} onTap={openIncident} />
             </div>
           ))}
-        </div>
-      </div>
+        </ScrollBody>
+      </ScreenBody>
     );
 
   return screen.buildScaffold({
     title: incidentCategoryTitle(),
     showBackButton: true,
     showSideMenu: false,
-    body: (
-      <div className="app-safe-area" style={{ height: '100%' }}>
-        {body}
-      </div>
-    ),
+    body,
   });
 }
 

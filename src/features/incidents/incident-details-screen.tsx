@@ -11,7 +11,7 @@ import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { IncidentCategoryTile } from './incident-category-tile';
 import { IncidentDetailsCubit } from './incident-details-cubit';
 import { IncidentPhotoCarousel } from './incident-photo-carousel';
@@ -95,11 +95,11 @@ export function IncidentDetailsScreen({ incident }: IncidentDetailsScreenProps) 
     showBackButton: true,
     showSideMenu: false,
     body: (
-      <div className="app-safe-area" style={{ height: '100%' }}>
-        <PullToRefresh dataKey="incident_details_scroll" onRefresh={() => cubit.loadIncident(incidentId)}>
+      <ScreenBody>
+        <ScrollBody dataKey="incident_details_scroll" onRefresh={() => cubit.loadIncident(incidentId)}>
           <div style={{ padding: 16 }}>{stateView(state)}</div>
-        </PullToRefresh>
-      </div>
+        </ScrollBody>
+      </ScreenBody>
     ),
   });
 }

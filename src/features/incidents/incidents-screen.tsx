@@ -14,7 +14,7 @@ import { textStyle } from '../../widgets/app-styles';
 import { TintedImage } from '../../widgets/asset-icon';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { tappable } from '../../widgets/tappable';
 import { incidentsSelectionKey, openStoreSelection, SelectedEntityTile } from '../stores';
 import { IncidentCategoryTile } from './incident-category-tile';
@@ -127,72 +127,67 @@ export function IncidentsScreen({ isRoot, selectionKey = null }: IncidentsScreen
 
   const body =
     state instanceof IncidentsLoadingState ? (
-      <div style={{ paddingTop: 16 }}>{loadingView(loadingIncidentsText(), { inCard: true, sidePadding: true })}</div>
+      <ScreenBody style={{ paddingTop: 16 }}>{loadingView(loadingIncidentsText(), { inCard: true, sidePadding: true })}</ScreenBody>
     ) : (
-      <div style={{ height: '100%', padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ ...AppDecorations.whiteCard, height: '100%', overflow: 'hidden' }}>
-          <PullToRefresh
-            dataKey="incidents_scroll"
-            onRefresh={() => {
-              request();
-              return bloc.settle();
-            }}
-          >
-            <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-              <SelectedEntityTile
-                key={tileGeneration}
-                selectionKey={key}
-                colour={AppColors.lightGrey}
-                showChange={canChange}
-                onChange={canChange ? () => void changeSelection() : null}
+      <ScreenBody style={{ padding: 16 }}>
+        <ScrollBody
+          dataKey="incidents_scroll"
+          style={AppDecorations.whiteCard}
+          onRefresh={() => {
+            request();
+            return bloc.settle();
+          }}
+        >
+          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <SelectedEntityTile
+              key={tileGeneration}
+              selectionKey={key}
+              colour={AppColors.lightGrey}
+              showChange={canChange}
+              onChange={canChange ? () => void changeSelection() : null}
+            />
+            <SeverityRingChart
+              stats={shown.stats}
+              lowWord={shown.lowSeverityWord}
+              mediumWord={shown.mediumSeverityWord}
+              highWord={shown.highSeverityWord}
+            />
+            <div style={{ display: 'flex', gap: 8 }}>
+              <SelectableTile
+                dataKey="incident_period_tile"
+                title={incidentPeriodText(shown.period)}
+                caption={incidentsPeriodStart(shown.period)}
+                icon="assets/icons/calendar_days.png"
+                enabled
+                enabledColour={AppColors.lightGrey}
+                onTap={choosePeriod}
               />
-              <SeverityRingChart
-                stats={shown.stats}
-                lowWord={shown.lowSeverityWord}
-                mediumWord={shown.mediumSeverityWord}
-                highWord={shown.highSeverityWord}
+              <SelectableTile
+                dataKey="incident_order_tile"
+                title={shown.order === null ? 'Unknown' : incidentOrderText(shown.order)}
+                caption="Order by"
+                icon="assets/icons/clipboard_list.png"
+                enabled
+                enabledColour={AppColors.lightGrey}
+                onTap={chooseOrder}
               />
-              <div style={{ display: 'flex', gap: 8 }}>
-                <SelectableTile
-                  dataKey="incident_period_tile"
-                  title={incidentPeriodText(shown.period)}
-                  caption={incidentsPeriodStart(shown.period)}
-                  icon="assets/icons/calendar_days.png"
-                  enabled
-                  enabledColour={AppColors.lightGrey}
-                  onTap={choosePeriod}
-                />
-                <SelectableTile
-                  dataKey="incident_order_tile"
-                  title={shown.order === null ? 'Unknown' : incidentOrderText(shown.order)}
-                  caption="Order by"
-                  icon="assets/icons/clipboard_list.png"
-                  enabled
-                  enabledColour={AppColors.lightGrey}
-                  onTap={chooseOrder}
-                />
-              </div>
-              <IncludeLowRow
-                text={shown.includeLowText}
-                includeLow={shown.includeLow}
-                onTap={() => request({ includeLow: !shown.includeLow, fetch: true })}
-              />
-              <CategoryTiles categories={shown.categories} onOpen={(category) => void openCategory(category)} />
             </div>
-          </PullToRefresh>
-        </div>
-      </div>
+            <IncludeLowRow
+              text={shown.includeLowText}
+              includeLow={shown.includeLow}
+              onTap={() => request({ includeLow: !shown.includeLow, fetch: true })}
+            />
+            <CategoryTiles categories={shown.categories} onOpen={(category) => void openCategory(category)} />
+          </div>
+        </ScrollBody>
+      </ScreenBody>
     );
 
   return screen.buildScaffold({
     title: capitalisedIncidentsTerm(),
     showSideMenu: isRoot,
     showBackButton: !isRoot,
-    body: (
-      <div className="app-safe-area" style={{ height: '100%' }}>
-        {body}
-      </div>
-    ),
+    body,
   });
 }
 

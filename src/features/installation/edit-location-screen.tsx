@@ -8,6 +8,7 @@ import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
+import { ScreenBody } from '../../widgets/screen-body';
 import { orDivider } from '../../widgets/small-texts';
 import { buttonKey } from '../../widgets/widget-keys';
 import { MapPinsView } from './map-pins-view';
@@ -109,7 +110,7 @@ export function EditLocationScreen({ location = null, store = null }: EditLocati
     title: 'Edit Location',
     actions: null,
     body: (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <MapPinsView location={place} store={store} onCameraChanged={onCameraChanged} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, backgroundColor: '#fff' }}>
           <p style={{ ...textStyle(14, 400, AppColors.greyText), margin: 0, textAlign: 'center' }}>{HINT}</p>
@@ -127,7 +128,7 @@ export function EditLocationScreen({ location = null, store = null }: EditLocati
             onPressed={() => close()}
           />
         </div>
-      </div>
+      </ScreenBody>
     ),
   });
 }

@@ -7,6 +7,7 @@ import type { Cubit } from '../../core/bloc';
 import { service } from '../../core/registry';
 import type { Device } from '../../models/device';
 import { AppDecorations } from '../../widgets/app-decorations';
+import { ScrollBody } from '../../widgets/screen-body';
 import { SubmissionErrorState, SubmissionSuccessState, type InstallStepState } from './install-step-states';
 import { StationHeader } from './station-header';
 
@@ -99,21 +100,12 @@ export function InstallationPage({ screen, title, device, children }: Installati
 /** The white card that holds a page's content, filling the height above the action bar; it scrolls when the content does not fit. */
 export function ContentCard({ children, dataKey, style }: { children: ReactNode; dataKey?: string; style?: CSSProperties }) {
   return (
-    <div
-      data-key={dataKey}
-      style={{
-        ...AppDecorations.whiteCard,
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        ...style,
-      }}
+    <ScrollBody
+      dataKey={dataKey}
+      style={{ ...AppDecorations.whiteCard, padding: 16, display: 'flex', flexDirection: 'column', ...style }}
     >
       {children}
-    </div>
+    </ScrollBody>
   );
 }
 

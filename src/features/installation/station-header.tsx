@@ -3,6 +3,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/react';
 import type { Device } from '../../models/device';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { CircularProgress } from '../../widgets/progress-message-view';
+import { BodyColumn, ScreenBody } from '../../widgets/screen-body';
 import { DeviceBlueConnectedState, DeviceBlueConnectingState, DeviceBlueCubit, DeviceBlueInitialState } from './device-blue-cubit';
 import { DeviceTile } from './device-tile';
 
@@ -70,10 +71,10 @@ export function StationLinkIndicator() {
 export function StationHeader({ device, body }: { device: Device | null; body: ReactNode }) {
   return (
     <BlocProvider type={DeviceBlueCubit} create={() => new DeviceBlueCubit()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 16, boxSizing: 'border-box' }}>
+      <ScreenBody style={{ padding: 16, gap: 16 }}>
         <DeviceTile device={device} dataKey="station_header_tile" onTap={() => {}} trailing={<StationLinkIndicator />} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      </div>
+        <BodyColumn>{body}</BodyColumn>
+      </ScreenBody>
     </BlocProvider>
   );
 }

@@ -13,6 +13,7 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { greenCheckIcon } from '../../widgets/asset-icon';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { oneLine } from '../../widgets/one-line';
+import { BodyColumn, ScrollBody } from '../../widgets/screen-body';
 import { showDamagedStockDialog, showRescanStockDialog } from './stock-dialogs';
 import { bannerIconView, confirmThen } from './install-dialogs';
 import { OUTLINED } from './validation-step-tile';
@@ -26,6 +27,8 @@ const PANE_WIDTH = ACTION_WIDTH * 3;
 const PANE_MOTION = 'transform 300ms cubic-bezier(0, 0, 0.58, 1)';
 /** A move shorter than this is a tap, not a swipe. */
 const TAP_SLOP = 6;
+const ROW_HEIGHT = 72;
+const ROW_GAP = 8;
 
 /** The text under a missing item's name for its mark. */
 export function outcomeText(outcome: StockItemOutcome | null): string {
@@ -114,7 +117,7 @@ function MissingStockRow({
     <div
       data-key={`missing_stock_item_${index}`}
       data-open={open}
-      style={{ position: 'relative', height: 72, borderRadius: 10, overflow: 'hidden', flex: 'none' }}
+      style={{ position: 'relative', height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden', flex: 'none' }}
     >
       <div
         style={{
@@ -242,7 +245,7 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
   };
 
   return (
-    <div data-key="stock_validation_list" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <BodyColumn dataKey="stock_validation_list">
       <div style={{ ...OUTLINED, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
         {bannerIconView(24)}
         <span
@@ -263,15 +266,13 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
         <span data-key="stock_validated_count">{`${validatedCount} / ${missingCount}`}</span>
         <span style={{ marginLeft: 4 }}>Items Validated</span>
       </div>
-      <div
-        data-key="missing_stock_items"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}
-      >
+      {/* Two rows stay in view: with less room the instructions scroll away with the list. */}
+      <ScrollBody dataKey="missing_stock_items" keepRows={2} style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, paddingBottom: ROW_GAP }}>
         {items.map((item, index) => (
           <MissingStockRow key={`${item.uid ?? ''}-${index}`} item={item} index={index} onMark={mark} />
         ))}
-      </div>
-    </div>
+      </ScrollBody>
+    </BodyColumn>
   );
 }
 

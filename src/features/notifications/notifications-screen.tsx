@@ -13,7 +13,7 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles, textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { incidentDetailsRoute } from '../incidents';
 import { NotificationListItem } from './notification-list-item';
 import { NotificationsBloc, NotificationsLoadingState, NotificationsUpdatedState, RequestNotificationsEvent } from './notifications-bloc';
@@ -100,15 +100,15 @@ export function NotificationsScreen() {
   return screen.buildScaffold({
     title: 'Notifications',
     body: (
-      <div className="app-safe-area" style={{ height: '100%', boxSizing: 'border-box', padding: 16 }}>
+      <ScreenBody style={{ padding: 16 }}>
         {state instanceof NotificationsLoadingState ? (
           loadingView('Loading notifications...', { inCard: true, sidePadding: false })
         ) : (
-          <PullToRefresh dataKey="notifications_list" displacement={40} strokeWidth={2.5} onRefresh={refresh}>
+          <ScrollBody dataKey="notifications_list" displacement={40} strokeWidth={2.5} onRefresh={refresh}>
             {shown !== null ? <NotificationsList notifications={shown} onTap={onNotificationTap} /> : <NoNotificationsView />}
-          </PullToRefresh>
+          </ScrollBody>
         )}
-      </div>
+      </ScreenBody>
     ),
   });
 }

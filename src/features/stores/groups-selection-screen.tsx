@@ -10,7 +10,7 @@ import { AppStyles } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { BodyColumn, ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
 import { SelectableEntityRow, type SelectableEntity } from './selectable-entity-row';
@@ -111,7 +111,7 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
   else {
     const lists = state instanceof StoresUpdatedState ? state : null;
     list = (
-      <PullToRefresh
+      <ScrollBody
         dataKey="stores_list"
         onRefresh={() => bloc.add(new RequestStoresEvent(selectionKey, search.text))}
         style={{ scrollbarWidth: 'thin' }}
@@ -128,7 +128,7 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
           selectedId={selectedId}
           onSelect={highlight}
         />
-      </PullToRefresh>
+      </ScrollBody>
     );
   }
 
@@ -137,7 +137,7 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
     showSideMenu: false,
     showBackButton: true,
     body: (
-      <div className="app-safe-area" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBody>
         <div style={{ padding: 16 }}>
           <SearchField
             dataKey="search_devices_field_key"
@@ -146,11 +146,11 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
             enabled={!loading}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 0 16px' }}>{list}</div>
+        <BodyColumn style={{ paddingBottom: 16 }}>{list}</BodyColumn>
         <div style={{ padding: '0 16px 16px' }}>
           <AppTextButton dataKey="stores_save_button" label="Save" onPressed={save} />
         </div>
-      </div>
+      </ScreenBody>
     ),
   });
 }

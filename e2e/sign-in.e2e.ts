@@ -3,6 +3,7 @@ import { totpCode } from '../dev/backend/tokens';
 import { BACKEND_URL, openApp, screenshot } from './support/app';
 import { INSTALLER, walkGuide } from './support/home';
 import { AUTHENTICATOR, EMAILED, MANAGER, banner, key, routePage, signIn } from './support/sign-in';
+import { tap } from './support/touch';
 
 /** The stand-in back end the build talks to, and its control API. */
 const BACKEND = BACKEND_URL;
@@ -138,9 +139,12 @@ test('a banner is opaque and leaves the bottom button reachable', async ({ page 
         const box = element.getBoundingClientRect();
         return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
       }),
+      { timeout: 3_000 },
     )
     .toBe(true);
-  await button.click({ timeout: 1000 });
+  // ...while the banner still shows, not once it has gone.
+  await expect(banner(page)).toBeVisible();
+  await tap(page, button);
 });
 
 test('a back end that drops the connection gives the error banner and no session', async ({ page }) => {

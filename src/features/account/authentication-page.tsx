@@ -97,8 +97,9 @@ export function AuthenticationPage() {
       }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: cssColour(AppColors.lightGrey), paddingBottom: keyboard.inset, transition: 'padding-bottom 48ms ease-in-out' }}
     >
-      <div style={{ minHeight: 'max(100vh, 100vw)', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-        <div key={state.toString() + String(stateSerial(state))} style={{ width: '100%', maxWidth: 480, height: 'max(100dvh, 100dvw)', display: 'flex' }}>
+      {/* The banners at the bottom take their height off the screen: the pinned button stays above them. */}
+      <div style={{ minHeight: 'calc(max(100vh, 100vw) - var(--banner-inset, 0px))', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+        <div key={state.toString() + String(stateSerial(state))} style={{ width: '100%', maxWidth: 480, height: 'calc(max(100dvh, 100dvw) - var(--banner-inset, 0px))', display: 'flex' }}>
           {view}
         </div>
       </div>

@@ -15,7 +15,7 @@ export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8806);
 
 /** The phone the start-up figures are taken on: the browser tests' screen, with the CPU slowed four times. */
 export const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Runs `work` with these environment variables set, then puts the old values back. */
 async function withEnv<T>(values: Record<string, string>, work: () => Promise<T>): Promise<T> {
@@ -60,14 +60,33 @@ export type Watch =
    * Every part of a route's page is laid out (scrolled into view or not),
    * shows no progress indicator, and its text matches the part's pattern.
    */
-  | { kind: 'filled'; route: string; parts: { selector: string; text?: string }[] };
+  | { kind: 'filled'; route: string; parts: { selector: string; text?: string }[] }
+  /**
+   * A list of a route's page is drawn with the rows expected: rows are the
+   * elements whose data-key starts with `prefix`, one of them is on screen,
+   * and either the first row's key is one of `keys` ('first') or every row's
+   * key is ('all'). Virtualised or not, a list shows its first rows.
+   */
+  | { kind: 'rows'; route: string; prefix: string; keys: string[]; match: 'first' | 'all' };
 
 export interface PageMarks {
-  /** Milliseconds after navigation start, by mark name; "click:<key>" for the first click on a keyed element. */
+  /**
+   * Milliseconds after navigation start, by mark name: the time of the frame
+   * in which its condition held (as the browser stamps the frame);
+   * "click:<key>" for the first click on a keyed element.
+   */
   marks: Record<string, number>;
+  /**
+   * By mark name, when that frame had been drawn: the main thread's work on
+   * it done (read in a task queued from the frame). A frame's stamp can be
+   * far earlier when the page's own work in the frame is long.
+   */
+  drawn: Record<string, number>;
   /** The route of the page that made a "page" mark. */
   routes: Record<string, string>;
   paints: { name: string; startTime: number }[];
+  /** Every key pressed, with its event's time. */
+  keys: { key: string; time: number }[];
 }
 
 declare global {
@@ -84,9 +103,12 @@ declare global {
  */
 function probe(initial: [string, Watch][]): void {
   const marks: Record<string, number> = {};
+  const drawnAt: Record<string, number> = {};
   const routes: Record<string, string> = {};
   const paints: { name: string; startTime: number }[] = [];
+  const keys: { key: string; time: number }[] = [];
   const pending: [string, Watch][] = [...initial];
+  const keySets = new WeakMap<Watch, Set<string>>();
   const drawn = (element: Element, onScreen = true): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
@@ -121,6 +143,17 @@ function probe(initial: [string, Watch][]): void {
         }
         return watch.route;
       }
+      case 'rows': {
+        const page = document.querySelector(`[data-route="${watch.route}"]`);
+        if (page === null || page.getAttribute('aria-hidden') === 'true') return null;
+        const rows = page.querySelectorAll(`[data-key^="${watch.prefix}"]`);
+        if (rows.length === 0) return null;
+        let wanted = keySets.get(watch);
+        if (wanted === undefined) keySets.set(watch, (wanted = new Set(watch.keys)));
+        const keyOf = (row: Element) => row.getAttribute('data-key') ?? '';
+        if (watch.match === 'first' ? !wanted.has(keyOf(rows[0])) : [...rows].some((row) => !wanted.has(keyOf(row)))) return null;
+        return [...rows].some((row) => drawn(row)) ? watch.route : null;
+      }
     }
   };
   const frame = (time: number) => {
@@ -129,6 +162,9 @@ function probe(initial: [string, Watch][]): void {
       const route = holds(watch);
       if (route === null) continue;
       marks[name] = time;
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => (drawnAt[name] = performance.now());
+      afterFrame.port2.postMessage(null);
       if (route !== '') routes[name] = route;
       pending.splice(i, 1);
     }
@@ -138,6 +174,7 @@ function probe(initial: [string, Watch][]): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) paints.push({ name: entry.name, startTime: entry.startTime });
   }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('keydown', (event) => keys.push({ key: event.key, time: event.timeStamp }), true);
   document.addEventListener(
     'click',
     (event) => {
@@ -146,7 +183,7 @@ function probe(initial: [string, Watch][]): void {
     },
     true,
   );
-  window.__bench = { marks, routes, paints, watch: (name, watch) => pending.push([name, watch]) };
+  window.__bench = { marks, drawn: drawnAt, routes, paints, keys, watch: (name, watch) => pending.push([name, watch]) };
 }
 
 export interface ThrottledPage {
@@ -162,37 +199,73 @@ function pageScript<A>(fn: (arg: A) => void, arg: A): { content: string } {
   return { content: `var __name = (fn) => fn;\n(${fn.toString()})(${JSON.stringify(arg)});` };
 }
 
-/** A fresh context (empty cache and storage) and page, the CPU slowed, the probe watching from the first script on. */
-export async function throttledPage<A>(
-  browser: Browser,
-  watches: [string, Watch][],
-  before?: { script: (arg: A) => void; arg: A },
-): Promise<ThrottledPage> {
+/** A script that runs in every page before the page's own, and its argument. */
+export interface BeforeScript<A> {
+  script: (arg: A) => void;
+  arg: A;
+}
+
+/** A fresh context (empty cache and storage) on the phone's screen, the probe watching from the first script of each of its pages on. */
+export async function phoneContext<A>(browser: Browser, watches: [string, Watch][], before?: BeforeScript<A>): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(pageScript(probe, watches));
   if (before !== undefined) await context.addInitScript(pageScript(before.script, before.arg));
+  return context;
+}
+
+/** Runs a script in one page before the page's own (not in the context's other pages). */
+export async function addPageScript<A>(page: Page, before: BeforeScript<A>): Promise<void> {
+  await page.addInitScript(pageScript(before.script, before.arg));
+}
+
+/** A new page of the context with the CPU slowed. */
+export async function throttledPageOf(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return page;
+}
+
+/** A fresh context (empty cache and storage) and page, the CPU slowed, the probe watching from the first script on. */
+export async function throttledPage<A>(browser: Browser, watches: [string, Watch][], before?: BeforeScript<A>): Promise<ThrottledPage> {
+  const context = await phoneContext(browser, watches, before);
+  return { context, page: await throttledPageOf(context) };
 }
 
 export async function watch(page: Page, name: string, condition: Watch): Promise<void> {
   await page.evaluate(([n, w]) => window.__bench.watch(n, w), [name, condition] as const);
 }
 
-/** The time of a mark, waiting for it at most `timeoutMs`; null when it did not come. */
-export async function markTime(page: Page, name: string, timeoutMs: number): Promise<number | null> {
+/** A mark's time in one of the probe's records, waiting for it at most `timeoutMs`; null when it did not come. */
+async function recordedTime(page: Page, record: 'marks' | 'drawn', name: string, timeoutMs: number): Promise<number | null> {
   try {
-    await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout: timeoutMs, polling: 50 });
+    await page.waitForFunction(([r, n]) => window.__bench[r][n] !== undefined, [record, name] as const, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
   } catch {
     return null;
   }
-  return page.evaluate((n) => window.__bench.marks[n], name);
+  return page.evaluate(([r, n]) => window.__bench[r][n], [record, name] as const);
 }
 
+/** The time of a mark, waiting for it at most `timeoutMs`; null when it did not come. */
+export const markTime = (page: Page, name: string, timeoutMs: number) => recordedTime(page, 'marks', name, timeoutMs);
+
+/** The time a mark's frame had been drawn (see `PageMarks.drawn`), waiting for it at most `timeoutMs`; null when it did not come. */
+export const drawnTime = (page: Page, name: string, timeoutMs: number) => recordedTime(page, 'drawn', name, timeoutMs);
+
 export function readMarks(page: Page): Promise<PageMarks> {
-  return page.evaluate(() => ({ marks: window.__bench.marks, routes: window.__bench.routes, paints: window.__bench.paints }));
+  return page.evaluate(() => {
+    const { marks, drawn, routes, paints, keys } = window.__bench;
+    return { marks, drawn, routes, paints, keys };
+  });
+}
+
+/** The time of the last press of a key, ms after navigation start; null when it was never pressed. */
+export async function lastKeyTime(page: Page, key: string): Promise<number | null> {
+  const keys = await page.evaluate(() => window.__bench.keys);
+  return keys.findLast((k) => k.key === key)?.time ?? null;
 }
 
 /** The first contentful paint, waiting for it at most `timeoutMs`; null when the browser recorded none. */

@@ -1,20 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
-import { buildConfig } from '../dev/build-config.ts';
-import { DEMO_ACCOUNTS } from '../dev/backend/demo-data.ts';
-import { startBackend, type BackendHandle } from '../dev/backend/server.ts';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../dev/find-chromium.ts';
-import { serveStatic } from '../dev/static-server.ts';
+import type { Page } from 'playwright-core';
 import { kb, median, msSpread, ratio, spread, type Benchmark, type BenchRow, type Figure } from './bench-kit';
 import {
-  APP_PORT,
-  BACKEND_PORT,
   CPU_SLOWDOWN,
-  ServedSizes,
-  buildApp,
-  buildBarePage,
   fetchedResources,
   firstContentfulPaint,
   isScriptOrStyle,
@@ -24,19 +11,28 @@ import {
   watch,
   type Watch,
 } from './browser-kit';
+import {
+  DASHBOARD_STATISTICS,
+  EMAIL_FIELD,
+  KEY,
+  LOGIN_BUTTON,
+  ROAD_TIMEOUT,
+  RUNNING_FIELD,
+  START_TIMEOUT,
+  freshTokens,
+  guideSeenKey,
+  recordRequests,
+  replayWaves,
+  seedGuideSeen,
+  setReplayPlan,
+  signIn,
+  type ReplayedRequest,
+} from './app-roads';
+import { openSite, progressLog, resetBackend, type Site } from './app-site';
 import { openLighthouse, type LighthouseResult } from './lighthouse-run';
 
 /** Fresh starts of each page, taken in turns (app, bare page, bare page, app, …). */
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-const MANAGER = DEMO_ACCOUNTS.find((account) => account.role === 'Manager' && account.secondFactor === 'none')!;
-const KEY = (key: string) => `[data-key="${key}"]`;
-const EMAIL_FIELD: Watch = { kind: 'visible', selector: KEY('auth_email_field_key') };
-/**
- * The page draws the sign-in screen itself before the app's code has run (what
- * is typed and pressed on it carries over); this is the app's own form, drawn
- * by the running app. On the bare page the field is live as soon as it is drawn.
- */
-const RUNNING_FIELD: Watch = { kind: 'visible', selector: `${KEY('app_root')} ${KEY('auth_email_field_key')}` };
 const APP_WATCHES: [string, Watch][] = [
   ['email', EMAIL_FIELD],
   ['running', RUNNING_FIELD],
@@ -45,28 +41,9 @@ const BARE_WATCHES: [string, Watch][] = [
   ['email', EMAIL_FIELD],
   ['running', EMAIL_FIELD],
 ];
-const LOGIN_BUTTON = 'auth_credentials_login_button_key';
 const FORGOT_BUTTON = "'_'forgotten_password'_'reset_password_button";
 /** The sign-in screen and the user page that waits for the user's details are on the road, not its end. */
 const SIGN_IN_ROAD = ['/authentication', '/userUpdates'];
-/**
- * The dashboard's statistics with their figures: the ready rating, both
- * gauges, the stock ring and the incidents summary with its counted words
- * (before their answers the tiles show "-", "No …" and words left empty).
- */
-const DASHBOARD_STATISTICS: Watch = {
-  kind: 'filled',
-  route: '/dashboard',
-  parts: [
-    { selector: '[data-key="ready_rating_value"]', text: '\\d' },
-    { selector: '[data-key="stores_ready"] [data-key="gauge_text"]', text: '\\d' },
-    { selector: '[data-key="stores_online"] [data-key="gauge_text"]', text: '\\d' },
-    { selector: '[data-key="stores_stock_status"] svg' },
-    { selector: '[data-key="incidents_summary_stack"] [data-legend]', text: '\\d+ \\S' },
-  ],
-};
-const START_TIMEOUT = 30_000;
-const ROAD_TIMEOUT = 20_000;
 const DASHBOARD_PROBE_TIMEOUT = 8_000;
 /** How long after the sign-in screen is drawn a first paint may still be recorded. */
 const FCP_GRACE = 2_000;
@@ -80,13 +57,6 @@ interface ColdStart {
   scriptBytes: number;
 }
 
-interface Site {
-  url: string;
-  sizes: ServedSizes;
-  backend: BackendHandle;
-  browser: Browser;
-}
-
 async function coldStart(site: Site, page: Page, url: string): Promise<ColdStart> {
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await markTime(page, 'email', START_TIMEOUT);
@@ -95,33 +65,6 @@ async function coldStart(site: Site, page: Page, url: string): Promise<ColdStart
   // Everything the running sign-in form needed, not only what came before the page's own drawing of it.
   const fetched = running === null ? [] : (await fetchedResources(page)).filter((r) => r.responseEnd <= running && isScriptOrStyle(r.url));
   return { shown, running, fcp, scriptBytes: fetched.reduce((sum, r) => sum + site.sizes.sentSize(r), 0) };
-}
-
-async function resetBackend(site: Site): Promise<void> {
-  const response = await fetch(`${site.backend.url}/__control/reset`, { method: 'POST' });
-  if (!response.ok) throw new Error(`Back-end reset failed: ${response.status}`);
-}
-
-interface SignInRoad {
-  /** "Login" pressed and the end of the road, ms after navigation start. */
-  pressed: number | null;
-  end: number | null;
-  road: number | null;
-  route: string | null;
-}
-
-/** Presses "Login" with the manager's sign-in and gives the time to the first screen after it, and that screen's route. */
-async function signIn(page: Page, landing: string, landingWatch: Watch, timeoutMs = ROAD_TIMEOUT): Promise<SignInRoad> {
-  // The road starts at a press on the running form (one on the page's own drawing waits for the app's code).
-  await markTime(page, 'running', START_TIMEOUT);
-  await watch(page, landing, landingWatch);
-  await page.locator(KEY('auth_email_field_key')).fill(MANAGER.email);
-  await page.locator(KEY('auth_password_field_key')).fill(MANAGER.password);
-  await page.locator(KEY(LOGIN_BUTTON)).click();
-  const end = await markTime(page, landing, timeoutMs);
-  const { marks, routes } = await readMarks(page);
-  const pressed = marks[`click:${LOGIN_BUTTON}`] ?? null;
-  return { pressed, end, road: end === null || pressed === null ? null : end - pressed, route: routes[landing] ?? null };
 }
 
 interface StartRound {
@@ -189,66 +132,6 @@ async function forgotPassword(site: Site): Promise<{ bytes: number; largest: { u
   }
 }
 
-/** Marks the guides as seen in the app's storage, as for a manager who has used the app before (its presence is what counts). */
-function seedGuideSeen(key: string): void {
-  const open = indexedDB.open('corvane-secure', 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore('keys');
-    open.result.createObjectStore('values');
-  };
-  open.onsuccess = () => {
-    open.result
-      .transaction('values', 'readwrite')
-      .objectStore('values')
-      .put({ iv: new Uint8Array(12), data: new ArrayBuffer(16) }, key);
-    open.result.close();
-  };
-}
-
-interface ReplayedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | null;
-  /** Sent no sooner than this many milliseconds after the press, on top of waiting for its wave. */
-  notBeforeMs?: number;
-}
-
-/**
- * The phone's push registration: the app must let the push service wait 1 s
- * before its first token request, and the registration needs that token. The
- * wait is a required part of the sign-in road, not overhead of the app, so
- * the bare page waits as long, counted from the press as the app counts it,
- * before it sends the registration.
- */
-const PUSH_REGISTRATION = { path: '/Home/RegisterDevice', waitMs: 1000 };
-
-/** Headers a page's script may not set; the browser adds them itself. */
-const BROWSER_HEADERS = /^(sec-|user-agent$|referer$|origin$|host$|connection$|content-length$|accept-encoding$|accept-language$)/;
-
-/**
- * The back-end requests of the app's road in waves: a request joins the wave
- * after the last one that had finished before it started, so the bare page
- * keeps the road's order of answers and nothing of its waits but the push
- * registration's.
- */
-function replayWaves(requests: readonly { request: Request; start: number; end: number }[]): ReplayedRequest[][] {
-  const sorted = [...requests].sort((a, b) => a.start - b.start);
-  const waveOf: number[] = [];
-  const waves: ReplayedRequest[][] = [];
-  sorted.forEach((r, i) => {
-    let wave = 0;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) wave = Math.max(wave, waveOf[j] + 1);
-    waveOf.push(wave);
-    const headers = Object.fromEntries(Object.entries(r.request.headers()).filter(([name]) => !BROWSER_HEADERS.test(name)));
-    const url = r.request.url();
-    const replayed: ReplayedRequest = { method: r.request.method(), url, headers, body: r.request.postData() };
-    if (new URL(url).pathname === PUSH_REGISTRATION.path) replayed.notBeforeMs = PUSH_REGISTRATION.waitMs;
-    (waves[wave] ??= []).push(replayed);
-  });
-  return waves.filter((wave) => wave !== undefined);
-}
-
 interface DashboardRoad {
   app: number[];
   bare: number[];
@@ -261,18 +144,13 @@ interface DashboardRoad {
  * no "/dashboard" screen draws its statistics.
  */
 async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
-  const key = `${buildConfig(process.env).STORAGE_KEY_PREFIX}.guide_seen`;
+  const key = guideSeenKey();
   let waves: ReplayedRequest[][] | null = null;
   const result: DashboardRoad = { app: [], bare: [], requests: 0 };
   const app = async (): Promise<boolean> => {
     await resetBackend(site);
     const { context, page } = await throttledPage(site.browser, APP_WATCHES, { script: seedGuideSeen, arg: key });
-    const requests: { request: Request; start: number; end: number }[] = [];
-    page.on('requestfinished', (request) => {
-      if (!request.url().startsWith(site.backend.url)) return;
-      const timing = request.timing();
-      requests.push({ request, start: timing.startTime, end: timing.startTime + timing.responseEnd });
-    });
+    const requests = recordRequests(page, site.backend.url);
     try {
       await page.goto(`${site.url}/`);
       if ((await markTime(page, 'email', START_TIMEOUT)) === null) return false;
@@ -297,9 +175,10 @@ async function dashboardRoad(site: Site): Promise<DashboardRoad | null> {
     }
   };
   const bare = async () => {
+    // Tokens of this back end's present signing key: the app's runs reset it.
     const { context, page } = await throttledPage(site.browser, [['email', EMAIL_FIELD]], {
-      script: (plan: ReplayedRequest[][]) => ((globalThis as { __benchReplay?: unknown }).__benchReplay = plan),
-      arg: waves!,
+      script: setReplayPlan,
+      arg: { waves: freshTokens(waves!, site.backend), atStart: false },
     });
     try {
       await page.goto(`${site.url}/bare/index.html`);
@@ -354,21 +233,10 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'start-up and sign-in',
     async run() {
-      const folder = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-      const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
-      const appDir = join(folder, 'app');
-      let phase = performance.now();
-      const progress = (what: string) => {
-        process.stderr.write(`  ${what}: ${((performance.now() - phase) / 1000).toFixed(1)} s\n`);
-        phase = performance.now();
-      };
-      await buildApp(appDir, backendUrl);
-      await buildBarePage(join(appDir, 'bare'), '/bare/');
+      const progress = progressLog();
+      const site = await openSite();
+      const { url, browser } = site;
       progress('builds');
-      const backend = await startBackend({ port: BACKEND_PORT, log: () => {} });
-      const { server, url } = await serveStatic(appDir, APP_PORT, { gzip: true });
-      const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_FLAGS });
-      const site: Site = { url, sizes: new ServedSizes(appDir, url), backend, browser };
       const figures: Figure[] = [];
       const details: BenchRow[] = [];
       try {
@@ -523,10 +391,7 @@ export const benchmarks: Benchmark[] = [
           },
         );
       } finally {
-        await browser.close().catch(() => undefined);
-        server.close();
-        await backend.close();
-        rmSync(folder, { recursive: true, force: true });
+        await site.close();
       }
       return { figures, details };
     },

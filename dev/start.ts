@@ -8,7 +8,9 @@ import { serveStatic } from './static-server.ts';
  * localhost. Ports come from BACKEND_PORT and APP_PORT (defaults 8787, 5173).
  * It prints the demo sign-ins, the authenticator account's current code (again
  * whenever it changes) and every e-mail the back end sends as it is sent; a
- * reset link comes with an address that opens it in the demo.
+ * reset link comes with an address that opens it in the demo. DEMO_SIZE (or
+ * DEMO_STORES, DEMO_STATIONS, DEMO_ACTIONS, DEMO_INCIDENTS) makes the company
+ * larger, see dev/backend/README.md.
  */
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -18,8 +20,17 @@ interface DemoBackend {
   signIns?: { role: string; email: string; password: string; note?: string; totpSecret?: string }[];
 }
 
+interface DemoSize {
+  stores: number;
+  stations: number;
+  actions: number;
+  incidents: number;
+}
+
 interface DemoBackendModule {
-  startBackend(options: { port: number; onMail?: (message: DemoMail) => void }): Promise<DemoBackend>;
+  startBackend(options: { port: number; onMail?: (message: DemoMail) => void; size?: DemoSize }): Promise<DemoBackend>;
+  demoSizeFromEnv(env: NodeJS.ProcessEnv): DemoSize | null;
+  sizeText(size: DemoSize): string;
 }
 
 const say = (text: string) => process.stdout.write(`${text}\n`);
@@ -29,10 +40,15 @@ function printMail(message: DemoMail): void {
   for (const line of mailLines(message, appUrl ?? `http://127.0.0.1:${appPort}`)) say(line);
 }
 
+/** The size the demo company was made larger by, for the start-up text. */
+let sizeLine: string | null = null;
+
 async function startDemoBackend(): Promise<DemoBackend | null> {
   if (!existsSync(new URL('./backend/server.ts', import.meta.url))) return null;
   const backend = (await import('./backend/server.ts')) as DemoBackendModule;
-  return backend.startBackend({ port: backendPort, onMail: printMail });
+  const size = backend.demoSizeFromEnv(process.env) ?? undefined;
+  if (size !== undefined) sizeLine = `  The demo company has ${backend.sizeText(size)} more (DEMO_SIZE).`;
+  return backend.startBackend({ port: backendPort, onMail: printMail, size });
 }
 
 const backend = await startDemoBackend();
@@ -46,6 +62,7 @@ appUrl = url;
 const lines = [`Corvane demo: open ${url} (a phone-sized window works best)`];
 if (backend !== null) {
   lines.push(`Stand-in back end: ${backend.url}`);
+  if (sizeLine !== null) lines.push(sizeLine);
   for (const signIn of backend.signIns ?? []) {
     lines.push(`  ${signIn.role}: ${signIn.email} / ${signIn.password}${signIn.note ? ` (${signIn.note})` : ''}`);
   }

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /**
  * The baseline of the start-up benchmark: React 19 and one input and one button,
  * built with the same Vite as the app. Its elements carry the keys the bench
- * watches on the app's sign-in screen. When the bench hands it a list of
- * requests, the button fetches them wave by wave, as the app's road did (a
- * request the app may send only some time after the press waits as long),
- * and then draws the parts of the dashboard's statistics the bench waits
- * for, each with a figure.
+ * watches on the app's sign-in screen. When the bench hands it a plan of
+ * requests, the button (or, for a start with a stored session, the page as it
+ * starts) fetches them wave by wave, as the app's road did (a request the app
+ * may send only some time after the road's start waits as long), and then
+ * draws the parts of the dashboard's statistics the bench waits for, each
+ * with a figure.
  */
 
 interface ReplayedRequest {
@@ -16,16 +17,21 @@ interface ReplayedRequest {
   url: string;
   headers: Record<string, string>;
   body: string | null;
-  /** Sent no sooner than this many milliseconds after the press. */
+  /** Sent no sooner than this many milliseconds after the road's start. */
   notBeforeMs?: number;
 }
 
-const replay = (globalThis as { __benchReplay?: ReplayedRequest[][] }).__benchReplay ?? null;
+interface ReplayPlan {
+  waves: ReplayedRequest[][];
+  /** Fetched as the page starts, counted from navigation start; otherwise at the press of the button. */
+  atStart: boolean;
+}
 
-async function fetchWaves(waves: ReplayedRequest[][]): Promise<number> {
-  const pressed = performance.now();
+const replay = (globalThis as { __benchReplay?: ReplayPlan }).__benchReplay ?? null;
+
+async function fetchWaves(waves: ReplayedRequest[][], started: number): Promise<number> {
   const notBefore = (ms: number | undefined) =>
-    ms === undefined ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, pressed + ms - performance.now()));
+    ms === undefined ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, started + ms - performance.now()));
   let answers = 0;
   for (const wave of waves) {
     const bodies = await Promise.all(
@@ -42,10 +48,16 @@ async function fetchWaves(waves: ReplayedRequest[][]): Promise<number> {
 
 function BarePage() {
   const [answers, setAnswers] = useState<number | null>(null);
+  useEffect(() => {
+    if (replay?.atStart === true) void fetchWaves(replay.waves, 0).then(setAnswers);
+  }, []);
+  const press = () => {
+    if (replay !== null && !replay.atStart) void fetchWaves(replay.waves, performance.now()).then(setAnswers);
+  };
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <input data-key="auth_email_field_key" type="email" placeholder="Email" />
-      <button data-key="auth_credentials_login_button_key" onClick={() => replay !== null && void fetchWaves(replay).then(setAnswers)}>
+      <button data-key="auth_credentials_login_button_key" onClick={press}>
         Login
       </button>
       {answers !== null && (

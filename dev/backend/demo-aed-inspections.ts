@@ -106,8 +106,9 @@ export function withClosedInspections<T extends Json>(state: BackendState, actio
   return actions.map((action) => {
     if (action.ReminderType !== 'AedInspection') return action;
     const last = all.filter((r) => r.body.ControllerSerialNumber === action.ControllerSerialNumber).at(-1);
+    if (last === undefined) return action;
     const unit = units.find((u) => u.ControllerSerialNumber === action.ControllerSerialNumber);
-    if (last === undefined || unit === undefined || runsOf(unit).some((run) => run.IsDue === true)) return action;
+    if (unit === undefined || runsOf(unit).some((run) => run.IsDue === true)) return action;
     return { ...action, IsClosed: true, ClosedReason: 'Inspected', ClosedDate: last.at, ModifiedDate: last.at };
   });
 }

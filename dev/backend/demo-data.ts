@@ -226,7 +226,8 @@ const INSPECTION_CHECKS = [
   { id: 'chk-note', Label: 'Notes', Description: 'Anything else you noticed.', Type: 'Text' },
 ];
 
-function inspectionRuns(start: number, serial: string, due: boolean) {
+/** An AED's monthly inspection runs, all due or all completed. */
+export function inspectionRuns(start: number, serial: string, due: boolean) {
   return INSPECTION_CHECKS.map((check, i) => ({
     id: `run-${serial}-${i}`,
     AedInspectionRunId: `run-${serial}-${i}`,

@@ -1,12 +1,13 @@
 /**
  * The demo company's incidents: twenty days of them, of every severity and
  * several categories, in stores of both time zones, with the stock events that
- * make them up and door photos; the statistics over a period; and the push
- * notifications of the last week, read and unread. Dates are relative to the
- * back end's start.
+ * make them up and door photos (with a sized company's incidents among them,
+ * by date); the statistics over a period; and the push notifications of the
+ * last week, read and unread. Dates are relative to the back end's start.
  */
 import { daysFrom } from './demo-data';
-import { inSelection, storeOf } from './demo-operations';
+import { selection, storeOf } from './demo-operations';
+import { NOT_SIZED, type SizedCompany } from './demo-size';
 
 interface IncidentSpec {
   /** Days before the back end's start. */
@@ -93,8 +94,11 @@ const PRODUCT_PHOTOS: Readonly<Record<string, number>> = {
   Gloves: 19,
 };
 
-function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string) {
-  const store = storeOf(spec.storeId);
+/** A photo number the photo store serves (it names its pictures with at most four digits). */
+const photo = (n: number) => n % 10_000;
+
+function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string, sized: SizedCompany) {
+  const store = storeOf(spec.storeId, sized);
   const at = start - spec.daysAgo * day;
   const iso = (offsetMinutes: number) => new Date(at + offsetMinutes * minute).toISOString();
   const id = `inc-${n}`;
@@ -110,7 +114,7 @@ function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string)
     incidentCategory: spec.category,
     // The product's picture; the door photo of the opening is on the back end's photo store.
     photoUrl: productName === null ? null : `demo-photos/${PRODUCT_PHOTOS[productName] ?? 11}.bmp`,
-    relatedPhotoUrl: `events/${100 + n * 10 + index}.bmp`,
+    relatedPhotoUrl: `events/${photo(100 + n * 10 + index)}.bmp`,
     productName,
     stockDelta: delta,
   });
@@ -122,7 +126,7 @@ function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string)
   const primary = {
     ...event('DoorOpenedEvent', 0, null, 0),
     // One door photo already on the photo store's own path.
-    relatedPhotoUrl: n === 1 ? `${baseUrl}/Photo/demo-events/${100 + n * 10}.bmp` : `events/${100 + n * 10}.bmp`,
+    relatedPhotoUrl: n === 1 ? `${baseUrl}/Photo/demo-events/${100 + n * 10}.bmp` : `events/${photo(100 + n * 10)}.bmp`,
   };
   return {
     incidentId: id,
@@ -143,9 +147,24 @@ function incident(start: number, n: number, spec: IncidentSpec, baseUrl: string)
   };
 }
 
+/** The specs of the company's incidents with their numbers, newest first: the demo's are inc-1 to inc-16, the generated ones follow them. */
+function numberedSpecs(sized: SizedCompany): { n: number; spec: IncidentSpec }[] {
+  const demo = SPECS.map((spec, i) => ({ n: i + 1, spec }));
+  if (sized.incidents.length === 0) return demo;
+  const generated = sized.incidents.map((spec, i) => ({ n: SPECS.length + i + 1, spec }));
+  // Both lists are newest first: merged, they stay so.
+  const merged: { n: number; spec: IncidentSpec }[] = [];
+  let g = 0;
+  for (const d of demo) {
+    while (g < generated.length && generated[g].spec.daysAgo < d.spec.daysAgo) merged.push(generated[g++]);
+    merged.push(d);
+  }
+  return [...merged, ...generated.slice(g)];
+}
+
 /** Every incident of the company, newest first. */
-export function incidents(start: number, baseUrl: string) {
-  return SPECS.map((spec, i) => incident(start, i + 1, spec, baseUrl));
+export function incidents(start: number, baseUrl: string, sized: SizedCompany = NOT_SIZED) {
+  return numberedSpecs(sized).map(({ n, spec }) => incident(start, n, spec, baseUrl, sized));
 }
 
 /**
@@ -154,15 +173,20 @@ export function incidents(start: number, baseUrl: string) {
  * does), the days since the latest high-severity incident of the selection, and
  * the incidents by severity and category.
  */
-export function incidentStats(start: number, baseUrl: string, query: Record<string, string>) {
+export function incidentStats(start: number, baseUrl: string, query: Record<string, string>, sized: SizedCompany = NOT_SIZED) {
   const days = Number(query.numberDays);
   const includeLow = query.includeLowIncidents === 'true';
-  const selected = incidents(start, baseUrl)
-    .map((record, i) => ({ record, spec: SPECS[i] }))
-    .filter(({ spec }) => inSelection(query, spec.storeId));
-  const inPeriod = selected.filter(({ spec }) => spec.daysAgo <= days).map(({ record }) => record);
+  const inSelection = selection(query, sized);
+  const selected = numberedSpecs(sized).filter(({ spec }) => inSelection(spec.storeId));
+  const inPeriod = selected.filter(({ spec }) => spec.daysAgo <= days).map(({ n, spec }) => incident(start, n, spec, baseUrl, sized));
   const shown = inPeriod.filter((i) => includeLow || i.severity !== 'Low');
-  const categories = [...new Set(shown.map((i) => `${i.severity} ${i.category}`))];
+  const byType = new Map<string, typeof shown>();
+  for (const i of shown) {
+    const type = `${i.severity} ${i.category}`;
+    const listed = byType.get(type);
+    if (listed === undefined) byType.set(type, [i]);
+    else listed.push(i);
+  }
   const lastHigh = selected.find(({ spec }) => spec.severity === 'High');
   return {
     countHigh: inPeriod.filter((i) => i.severity === 'High').length,
@@ -170,31 +194,32 @@ export function incidentStats(start: number, baseUrl: string, query: Record<stri
     countLow: inPeriod.filter((i) => i.severity === 'Low').length,
     includeLow,
     daysSinceLastHighSeverityIncident: lastHigh === undefined ? null : Math.floor(lastHigh.spec.daysAgo),
-    incidents: categories.map((type) => ({ type, incidents: shown.filter((i) => `${i.severity} ${i.category}` === type) })),
+    incidents: [...byType].map(([type, incidents]) => ({ type, incidents })),
   };
 }
 
 /** "/Notifications/GetPushNotificationList": the last week's incident messages; the back end's own read flag alternates. */
-export function notifications(start: number, baseUrl: string) {
-  return incidents(start, baseUrl)
-    .filter((_, i) => SPECS[i].daysAgo <= 7)
-    .map((i, n) => {
-      const store = storeOf(SPECS[n].storeId);
+export function notifications(start: number, baseUrl: string, sized: SizedCompany = NOT_SIZED) {
+  return numberedSpecs(sized)
+    .filter(({ spec }) => spec.daysAgo <= 7)
+    .map(({ n, spec }) => {
+      const i = incident(start, n, spec, baseUrl, sized);
+      const store = storeOf(spec.storeId, sized);
       return {
-        id: `nt-${n + 1}`,
+        id: `nt-${n}`,
         Title: `New ${i.severity.toLowerCase()} incident`,
         Body: `${i.category} at ${store.name}`,
-        SentDate: daysFrom(start, -SPECS[n].daysAgo + 0.01),
-        isRead: n % 2 === 1,
+        SentDate: daysFrom(start, -spec.daysAgo + 0.01),
+        isRead: n % 2 === 0,
         Data: {
-          Id: `nt-${n + 1}`,
+          Id: `nt-${n}`,
           StoreId: store.id,
           UnitId: i.primaryEvent.controllerSerialNumber,
           IncidentId: i.incidentId,
           EventID: i.primaryEvent.eventId,
           StoreName: store.name,
           NavigateTo: 'incidentDetails',
-          SentDate: daysFrom(start, -SPECS[n].daysAgo + 0.01),
+          SentDate: daysFrom(start, -spec.daysAgo + 0.01),
           ContextMessage: i.description,
           IncidentCategory: i.category,
           SeverityLevel: i.severity,

@@ -7,6 +7,7 @@
  */
 import { demoStations } from '../station/demo-stations';
 import { COMPANY, DEMO_ACCOUNTS, STORES, daysFrom, type DemoStore } from './demo-data';
+import { NOT_SIZED, type SizedCompany } from './demo-size';
 
 export interface OperationStore extends DemoStore {
   country: string;
@@ -44,7 +45,22 @@ export const OPERATION_STORES: readonly OperationStore[] = [
   },
 ];
 
-export const storeOf = (id: string): OperationStore => OPERATION_STORES.find((s) => s.id === id)!;
+/** The demo's stores followed by the generated ones. */
+export const operationStores = (sized: SizedCompany = NOT_SIZED): readonly OperationStore[] =>
+  sized.stores.length === 0 ? OPERATION_STORES : [...OPERATION_STORES, ...sized.stores];
+
+const generatedStores = new WeakMap<SizedCompany, Map<string, OperationStore>>();
+
+/** A store of the demo or of the generated company; undefined for an unknown id. */
+function findStore(id: string, sized: SizedCompany): OperationStore | undefined {
+  const demo = OPERATION_STORES.find((s) => s.id === id);
+  if (demo !== undefined || sized.stores.length === 0) return demo;
+  let byId = generatedStores.get(sized);
+  if (byId === undefined) generatedStores.set(sized, (byId = new Map(sized.stores.map((s) => [s.id, s]))));
+  return byId.get(id);
+}
+
+export const storeOf = (id: string, sized: SizedCompany = NOT_SIZED): OperationStore => findStore(id, sized)!;
 
 export function oneLineAddress(s: OperationStore): string {
   return `${s.line1}, ${s.city}, ${s.country}`;
@@ -69,7 +85,7 @@ function userDetail(id: string) {
   return { id, UserId: id, CompanyId: COMPANY.companyId, Email: account.email, FullName: `${account.firstName} ${account.lastName}` };
 }
 
-interface TreeGroup {
+export interface TreeGroup {
   id: string;
   name: string;
   type: string;
@@ -103,7 +119,14 @@ const TREE: TreeGroup = {
   ],
 };
 
-function treeJson(group: TreeGroup, parent: string | null): Record<string, unknown> {
+/** The company's tree: the demo's groups, and the generated regions under the root after them. */
+function treeOf(sized: SizedCompany): TreeGroup {
+  if (sized.groups.length === 0) return TREE;
+  const regions = sized.groups.map((g) => ({ ...g, users: [], groups: [] }));
+  return { ...TREE, groups: [...TREE.groups, ...regions] };
+}
+
+function treeJson(group: TreeGroup, parent: string | null, sized: SizedCompany): Record<string, unknown> {
   return {
     id: group.id,
     GroupId: group.id,
@@ -111,19 +134,19 @@ function treeJson(group: TreeGroup, parent: string | null): Record<string, unkno
     Type: group.type,
     CompanyId: COMPANY.companyId,
     ParentGroupId: parent,
-    Stores: group.stores.map((id) => storeDetails(storeOf(id))),
+    Stores: group.stores.map((id) => storeDetails(storeOf(id, sized))),
     Users: group.users.map(userDetail),
-    Groups: group.groups.map((g) => treeJson(g, group.id)),
+    Groups: group.groups.map((g) => treeJson(g, group.id, sized)),
   };
 }
 
 /** "/vemra/v1/user/groups": the company's tree. */
-export function groupsTree(): Record<string, unknown>[] {
-  return [treeJson(TREE, null)];
+export function groupsTree(sized: SizedCompany = NOT_SIZED): Record<string, unknown>[] {
+  return [treeJson(treeOf(sized), null, sized)];
 }
 
 /** The store ids of a group and its sub-groups; null (every store) for no group, an empty set for an unknown one. */
-export function storesOfGroup(groupId: string | undefined): Set<string> | null {
+export function storesOfGroup(groupId: string | undefined, sized: SizedCompany = NOT_SIZED): Set<string> | null {
   if (groupId === undefined) return null;
   const found = new Set<string>();
   const visit = (group: TreeGroup, inside: boolean) => {
@@ -131,20 +154,24 @@ export function storesOfGroup(groupId: string | undefined): Set<string> | null {
     if (here) for (const id of group.stores) found.add(id);
     for (const child of group.groups) visit(child, here);
   };
-  visit(TREE, false);
+  visit(treeOf(sized), false);
   return found;
 }
 
-export function isKnownGroup(groupId: string): boolean {
+export function isKnownGroup(groupId: string, sized: SizedCompany = NOT_SIZED): boolean {
   const has = (group: TreeGroup): boolean => group.id === groupId || group.groups.some(has);
-  return has(TREE);
+  return has(treeOf(sized));
 }
 
-/** Whether a store belongs to the selection of a query (a store id, a group id, or neither). */
-export function inSelection(query: Record<string, string>, storeId: string | null): boolean {
-  if (query.storeId !== undefined && query.storeId !== storeId) return false;
-  const group = storesOfGroup(query.groupId);
-  return group === null || (storeId !== null && group.has(storeId));
+/** Whether a store belongs to the selection of a query (a store id, a group id, or neither), the group's stores gathered once. */
+export function selection(query: Record<string, string>, sized: SizedCompany = NOT_SIZED): (storeId: string | null) => boolean {
+  const group = storesOfGroup(query.groupId, sized);
+  return (storeId) => (query.storeId === undefined || query.storeId === storeId) && (group === null || (storeId !== null && group.has(storeId)));
+}
+
+/** Whether a store belongs to the selection of a query. */
+export function inSelection(query: Record<string, string>, storeId: string | null, sized: SizedCompany = NOT_SIZED): boolean {
+  return selection(query, sized)(storeId);
 }
 
 function address(s: OperationStore) {
@@ -160,12 +187,12 @@ function address(s: OperationStore) {
 }
 
 /** "/Store/GetStores": the stores with their addresses (Fremantle Wharf has none on file). */
-export function storesList() {
-  return OPERATION_STORES.map((s) => ({ ...storeDetails(s), LocationAddress: s.id === 's-wharf' ? null : address(s) }));
+export function storesList(sized: SizedCompany = NOT_SIZED) {
+  return operationStores(sized).map((s) => ({ ...storeDetails(s), LocationAddress: s.id === 's-wharf' ? null : address(s) }));
 }
 
-export function storeById(id: string) {
-  const store = OPERATION_STORES.find((s) => s.id === id);
+export function storeById(id: string, sized: SizedCompany = NOT_SIZED) {
+  const store = findStore(id, sized);
   return store === undefined ? null : { ...storeDetails(store), LocationAddress: address(store) };
 }
 
@@ -186,7 +213,7 @@ const LISTED_STATIONS = [
 ] as const;
 
 /** "/vemra/v1/stations": the stores with their stations; a temporary installer sees only the stations assigned to them. */
-export function stationsPayload(start: number, serials: readonly string[] | null = null) {
+export function stationsPayload(start: number, serials: readonly string[] | null = null, sized: SizedCompany = NOT_SIZED) {
   const simulated = demoStations.map((station) => ({
     storeId: STATION_STORES[station.controllerSerialNumber],
     unit: {
@@ -198,7 +225,7 @@ export function stationsPayload(start: number, serials: readonly string[] | null
       configurationName: station.model === 'MODEL_E' ? 'G5 standard' : 'G4 standard',
     },
   }));
-  const listed = LISTED_STATIONS.map((station) => ({
+  const listed = [...LISTED_STATIONS, ...sized.stations].map((station) => ({
     storeId: station.storeId,
     unit: {
       id: station.id,
@@ -206,31 +233,39 @@ export function stationsPayload(start: number, serials: readonly string[] | null
       unitName: `Station ${station.id}`,
       status: station.status,
       complianceLabel: station.label,
-      configurationName: 'G5 standard',
+      configurationName: 'configurationName' in station ? station.configurationName : 'G5 standard',
     },
   }));
   const all = [...simulated, ...listed].filter((s) => serials === null || serials.includes(s.unit.controllerSerialNumber));
+  const byStore = new Map<string, (typeof all)[number][]>();
+  for (const station of all) {
+    const units = byStore.get(station.storeId);
+    if (units === undefined) byStore.set(station.storeId, [station]);
+    else units.push(station);
+  }
+  const lastHeartbeat = daysFrom(start, -1);
+  const createdDate = daysFrom(start, -30);
   return {
-    stores: OPERATION_STORES.filter((store) => all.some((s) => s.storeId === store.id)).map((store) => ({
-      id: store.id,
-      storeId: store.id,
-      storeName: store.name,
-      storeAddress: oneLineAddress(store),
-      companyId: COMPANY.companyId,
-      companyName: COMPANY.companyName,
-      timezoneId: store.timeZone,
-      units: all
-        .filter((s) => s.storeId === store.id)
-        .map((s) => ({
+    stores: operationStores(sized)
+      .filter((store) => byStore.has(store.id))
+      .map((store) => ({
+        id: store.id,
+        storeId: store.id,
+        storeName: store.name,
+        storeAddress: oneLineAddress(store),
+        companyId: COMPANY.companyId,
+        companyName: COMPANY.companyName,
+        timezoneId: store.timeZone,
+        units: byStore.get(store.id)!.map((s) => ({
           ...s.unit,
           companyName: COMPANY.companyName,
           isActive: s.unit.status !== 'Decommissioned',
           unitType: 'FirstAidStation',
-          lastHeartbeat: daysFrom(start, -1),
+          lastHeartbeat,
           readinessPercentage: 0.0,
-          createdDate: daysFrom(start, -30),
+          createdDate,
         })),
-    })),
+      })),
   };
 }
 
@@ -246,6 +281,26 @@ export const DASHBOARD_STATS = {
   critical: 1,
   readinessPercentage: 66.7,
 };
+
+/** The statistics with the generated stations counted in: those in the field are ready and stocked, those in maintenance need a refill. */
+export function dashboardStats(sized: SizedCompany = NOT_SIZED): typeof DASHBOARD_STATS {
+  if (sized.stations.length === 0) return DASHBOARD_STATS;
+  const count = (...statuses: string[]) => sized.stations.filter((s) => statuses.includes(s.status)).length;
+  const field = count('Field');
+  const total = DASHBOARD_STATS.total + sized.stations.length;
+  const ready = DASHBOARD_STATS.ready + field;
+  return {
+    total,
+    ready,
+    active: DASHBOARD_STATS.active + field + count('Testing', 'RequiresMaintenance'),
+    turnedOff: DASHBOARD_STATS.turnedOff + count('Decommissioned'),
+    stocked: DASHBOARD_STATS.stocked + field,
+    refillInTransit: DASHBOARD_STATS.refillInTransit + count('Transit'),
+    needRefillNonCritical: DASHBOARD_STATS.needRefillNonCritical + count('RequiresMaintenance'),
+    critical: DASHBOARD_STATS.critical + count('Testing'),
+    readinessPercentage: Math.round((1000 * ready) / total) / 10,
+  };
+}
 
 /** "/Store/GetStoresReadiness". */
 export const STORES_READINESS = { OverallGroupsReadinessPercent: 71.5, OverallStoresReadinessPercent: 87.5 };

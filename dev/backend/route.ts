@@ -1,4 +1,5 @@
 import type { BackendState } from './backend-state';
+import type { SizedCompany } from './demo-size';
 import type { BodySpec, QueryParam } from './strict';
 import type { TokenClaims } from './tokens';
 
@@ -21,6 +22,8 @@ export interface RouteContext {
   baseUrl: string;
   /** Where the reset-password e-mails link to. */
   resetLinkBase: string;
+  /** The generated part of the company at the back end's size (empty lists without one). */
+  sized: SizedCompany;
 }
 
 export interface Reply {

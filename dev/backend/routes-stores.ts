@@ -6,19 +6,20 @@ import * as I from './demo-incidents';
 import * as O from './demo-operations';
 import * as R from './demo-replenishments';
 import type { BackendState } from './backend-state';
+import type { SizedCompany } from './demo-size';
 import { fail, ok, type Reply, type Route } from './route';
 
 /** An unknown group or store in a selection is refused, so a stale selection shows up here. */
-function unknownSelection(query: Record<string, string>): Reply | null {
-  if (query.groupId !== undefined && !O.isKnownGroup(query.groupId)) return fail(404, 'There is no such group.');
-  if (query.storeId !== undefined && O.storeById(query.storeId) === null) return fail(404, 'There is no such store.');
+function unknownSelection(query: Record<string, string>, sized: SizedCompany): Reply | null {
+  if (query.groupId !== undefined && !O.isKnownGroup(query.groupId, sized)) return fail(404, 'There is no such group.');
+  if (query.storeId !== undefined && O.storeById(query.storeId, sized) === null) return fail(404, 'There is no such store.');
   return null;
 }
 
 const sameCompany = (companyId: string | undefined) => companyId === undefined || companyId === D.COMPANY.companyId;
 
 /** The company's units as the AED inspections of this run left them. */
-const inspectedUnits = (state: BackendState) => AI.withInspections(state, A.operationUnits(state.start));
+const inspectedUnits = (state: BackendState, sized: SizedCompany) => AI.withInspections(state, A.operationUnits(state.start, sized));
 
 const serialParam = { name: 'controllerSerialNumber', type: 'text', required: true } as const;
 
@@ -31,16 +32,16 @@ export const storeRoutes: Route[] = [
       { name: 'companyId', type: 'text' },
       { name: 'excludeUsers', type: 'bool', required: true, fixed: 'false' },
     ],
-    handle: ({ query }) => (sameCompany(query.companyId) ? ok(O.groupsTree()) : fail(403, 'The company is not yours.')),
+    handle: ({ query, sized }) => (sameCompany(query.companyId) ? ok(O.groupsTree(sized)) : fail(403, 'The company is not yours.')),
   },
-  { method: 'GET', path: '/Store/GetStores', auth: 'user', handle: () => ok(O.storesList()) },
+  { method: 'GET', path: '/Store/GetStores', auth: 'user', handle: ({ sized }) => ok(O.storesList(sized)) },
   {
     method: 'GET',
     path: '/Store/GetStoreById',
     auth: 'user',
     query: [{ name: 'storeId', type: 'text', required: true }],
-    handle: ({ query }) => {
-      const store = O.storeById(query.storeId);
+    handle: ({ query, sized }) => {
+      const store = O.storeById(query.storeId, sized);
       return store === null ? fail(404, 'There is no such store.') : ok(store);
     },
   },
@@ -54,10 +55,10 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'numberDays', type: 'int', required: true },
     ],
-    handle: ({ query }) => {
+    handle: ({ query, sized }) => {
       if (query.storeId !== undefined || query.groupId !== undefined)
         return fail(400, 'The statistics are of every store: no store or group is named.');
-      return Number(query.numberDays) > 0 ? ok(O.DASHBOARD_STATS) : fail(400, 'numberDays must be a positive number of days.');
+      return Number(query.numberDays) > 0 ? ok(O.dashboardStats(sized)) : fail(400, 'numberDays must be a positive number of days.');
     },
   },
   {
@@ -68,9 +69,13 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'storeId', type: 'text' },
     ],
-    handle: ({ query, state }) =>
-      unknownSelection(query) ??
-      ok(AI.withClosedInspections(state, A.escalations(state.start), inspectedUnits(state)).filter((e) => O.inSelection(query, e.StoreId))),
+    handle: ({ query, state, sized }) => {
+      const inSelection = O.selection(query, sized);
+      return (
+        unknownSelection(query, sized) ??
+        ok(AI.withClosedInspections(state, A.escalations(state.start, sized).filter((e) => inSelection(e.StoreId)), inspectedUnits(state, sized)))
+      );
+    },
   },
   {
     method: 'GET',
@@ -80,8 +85,10 @@ export const storeRoutes: Route[] = [
       { name: 'groupId', type: 'text' },
       { name: 'storeId', type: 'text' },
     ],
-    handle: ({ query, state }) =>
-      unknownSelection(query) ?? ok(inspectedUnits(state).filter((u) => O.inSelection(query, u.StoreId))),
+    handle: ({ query, state, sized }) => {
+      const inSelection = O.selection(query, sized);
+      return unknownSelection(query, sized) ?? ok(inspectedUnits(state, sized).filter((u) => inSelection(u.StoreId)));
+    },
   },
   {
     method: 'GET',
@@ -98,8 +105,8 @@ export const storeRoutes: Route[] = [
     path: '/Unit/GetUnit',
     auth: 'user',
     query: [serialParam],
-    handle: ({ query, state }) => {
-      const unit = inspectedUnits(state).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
+    handle: ({ query, state, sized }) => {
+      const unit = inspectedUnits(state, sized).find((u) => u.ControllerSerialNumber === query.controllerSerialNumber);
       return unit === undefined ? fail(404, 'There is no such unit.') : ok(unit);
     },
   },
@@ -108,8 +115,8 @@ export const storeRoutes: Route[] = [
     path: '/Unit/GetReplenishmentSummary',
     auth: 'user',
     query: [serialParam],
-    handle: ({ query, state }) =>
-      A.operationUnits(state.start).some((u) => u.ControllerSerialNumber === query.controllerSerialNumber)
+    handle: ({ query, state, sized }) =>
+      A.operationUnits(state.start, sized).some((u) => u.ControllerSerialNumber === query.controllerSerialNumber)
         ? ok(R.replenishmentSummaryOf(state.start, query.controllerSerialNumber))
         : fail(404, 'There is no such unit.'),
   },
@@ -128,8 +135,8 @@ export const storeRoutes: Route[] = [
     path: '/AedCustomerWorkflow/ConfirmAedInspection',
     body: B.AED_INSPECTION_COMPLETE,
     auth: 'user',
-    handle: ({ body, claims, state }) => {
-      const unit = inspectedUnits(state).find((u) => u.ControllerSerialNumber === body.ControllerSerialNumber);
+    handle: ({ body, claims, state, sized }) => {
+      const unit = inspectedUnits(state, sized).find((u) => u.ControllerSerialNumber === body.ControllerSerialNumber);
       if (unit === undefined) return fail(404, 'There is no such unit.');
       const refusal = AI.checkInspection(body, unit);
       if (refusal !== null) return refusal;
@@ -148,10 +155,10 @@ export const storeRoutes: Route[] = [
       { name: 'numberDays', type: 'int', required: true },
       { name: 'includeLowIncidents', type: 'bool', required: true },
     ],
-    handle: ({ query, state, baseUrl }) => {
+    handle: ({ query, state, baseUrl, sized }) => {
       const days = Number(query.numberDays);
       if (days < 1 || days > 366) return fail(400, 'numberDays must be between 1 and 366.');
-      return unknownSelection(query) ?? ok(I.incidentStats(state.start, baseUrl, query));
+      return unknownSelection(query, sized) ?? ok(I.incidentStats(state.start, baseUrl, query, sized));
     },
   },
   {
@@ -159,8 +166,8 @@ export const storeRoutes: Route[] = [
     path: '/EventHistory/GetIncidentById',
     auth: 'user',
     query: [{ name: 'id', type: 'text', required: true }],
-    handle: ({ query, state, baseUrl }) => {
-      const incident = I.incidents(state.start, baseUrl).find((i) => i.incidentId === query.id);
+    handle: ({ query, state, baseUrl, sized }) => {
+      const incident = I.incidents(state.start, baseUrl, sized).find((i) => i.incidentId === query.id);
       return incident === undefined ? fail(404, 'There is no such incident.') : ok(incident);
     },
   },
@@ -170,11 +177,11 @@ export const storeRoutes: Route[] = [
     auth: 'user',
     body: B.NOTIFICATION_LIST,
     query: [{ name: 'numberOfDays', type: 'int', required: true, fixed: '7' }],
-    handle: ({ body, claims, state, baseUrl }) => {
+    handle: ({ body, claims, state, baseUrl, sized }) => {
       const users = body.users as { UserId: string }[];
       if (users.length === 0) return fail(400, 'The body names no user.');
       if (!users.every((u) => u.UserId === claims!.userId)) return fail(403, 'Notifications of other users are not yours to read.');
-      return ok(I.notifications(state.start, baseUrl));
+      return ok(I.notifications(state.start, baseUrl, sized));
     },
   },
   {
@@ -182,14 +189,14 @@ export const storeRoutes: Route[] = [
     path: '/vemra/v1/stations',
     auth: 'session',
     query: [{ name: 'companyId', type: 'text' }],
-    handle: ({ query, claims, state }) => {
+    handle: ({ query, claims, state, sized }) => {
       const installer = state.temporaryInstallers.get(claims!.userId);
       if (installer !== undefined) {
         if (query.companyId !== undefined) return fail(400, 'A temporary installer lists the stations without a company.');
-        return ok({ SuccessPayload: O.stationsPayload(state.start, installer.stations) });
+        return ok({ SuccessPayload: O.stationsPayload(state.start, installer.stations, sized) });
       }
       if (query.companyId !== D.COMPANY.companyId) return fail(403, 'The company is not yours.');
-      return ok({ SuccessPayload: O.stationsPayload(state.start) });
+      return ok({ SuccessPayload: O.stationsPayload(state.start, null, sized) });
     },
   },
 ];

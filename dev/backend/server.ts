@@ -6,6 +6,7 @@
  * endpoint (POST /__control/faults, or the `faults` object).
  *
  *   PORT=8787 node --import tsx dev/backend/server.ts
+ *   DEMO_SIZE=10000 PORT=8787 node --import tsx dev/backend/server.ts   (a company of 10,000 stations more)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -14,6 +15,7 @@ import { stationPicture } from '../station/station-picture';
 import { BackendState, type MailMessage } from './backend-state';
 import { aedInspectionRecords } from './demo-aed-inspections';
 import { DEMO_ACCOUNTS } from './demo-data';
+import { demoSizeFromEnv, resolveSize, sizedCompany, sizeText, type DemoSize } from './demo-size';
 import { Faults, type Fault } from './faults';
 import { accountRoutes } from './routes-account';
 import { installationRecords, installationRoutes } from './routes-installation';
@@ -25,6 +27,8 @@ import type { Route, RouteContext } from './route';
 import { Rejection, checkAppHeaders, checkBody, checkQuery, type BodySpec } from './strict';
 import type { TokenClaims } from './tokens';
 
+export { demoSizeFromEnv, sizeText, type DemoSize } from './demo-size';
+
 export interface BackendOptions {
   /** 0 picks a free port. */
   port: number;
@@ -35,6 +39,8 @@ export interface BackendOptions {
   resetLinkBase?: string;
   /** Hears each e-mail as it is sent, in place of its log line. */
   onMail?: (message: MailMessage) => void;
+  /** A larger company on top of the demo data (`demo-size.ts`); none by default. */
+  size?: Partial<DemoSize>;
 }
 
 export interface BackendHandle {
@@ -48,6 +54,10 @@ export interface BackendHandle {
   state: BackendState;
   /** A session token for a demo account, valid for the given seconds (negative: already expired). */
   issueToken(email: string, lifetimeSeconds?: number): string;
+  /** The counts generated on top of the demo data (all 0 without a size). */
+  readonly size: DemoSize;
+  /** Serves the company at another size from the next request on; sessions and what the run remembers stay. */
+  setSize(size: Partial<DemoSize>): void;
 }
 
 const ROUTES: readonly Route[] = [...accountRoutes, ...storeRoutes, ...installationRoutes, ...qrRoutes];
@@ -61,8 +71,9 @@ const PHOTO_LAST_MODIFIED = 'Mon, 01 Jan 2024 00:00:00 GMT';
 
 const isLocalOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 
-function send(response: ServerResponse, status: number, body: unknown, origin: string | undefined, type = 'application/json'): void {
-  const text = typeof body === 'string' && type !== 'application/json' ? body : JSON.stringify(body);
+/** Answers a body, written as JSON unless it is the text of a page (or already JSON text, with `written`). */
+function send(response: ServerResponse, status: number, body: unknown, origin: string | undefined, type = 'application/json', written = false): void {
+  const text = typeof body === 'string' && (written || type !== 'application/json') ? body : JSON.stringify(body);
   const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
   if (origin !== undefined && isLocalOrigin(origin)) Object.assign(headers, { 'access-control-allow-origin': origin, vary: 'Origin' });
   response.writeHead(status, headers).end(text);
@@ -140,6 +151,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
     return made;
   };
   let state = freshState();
+  let sized = sizedCompany(resolveSize(options.size));
   const phones = new PushPhones();
   const sockets = new Set<Socket>();
   let baseUrl = '';
@@ -274,13 +286,13 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       if (fault?.status !== undefined)
         return send(response, fault.status, fault.body ?? { Message: 'Injected failure', Errors: [] }, origin);
 
-      const context: RouteContext = { query, body, claims, state, baseUrl, resetLinkBase: options.resetLinkBase ?? DEFAULT_RESET_LINK };
+      const context: RouteContext = { query, body, claims, state, baseUrl, resetLinkBase: options.resetLinkBase ?? DEFAULT_RESET_LINK, sized };
       const reply = await route.handle(context);
       const status = reply.status ?? 200;
       if (status >= 400) log(`${status} ${request.method} ${path}: ${JSON.stringify((reply.body as { Message?: string }).Message ?? '')}`);
       // Relative photo addresses of the demo data become addresses of this back end.
       const text = JSON.stringify(reply.body).replaceAll('"demo-photos/', `"${baseUrl}/demo-photos/`);
-      send(response, status, JSON.parse(text), origin);
+      send(response, status, text, origin, 'application/json', true);
     } catch (error) {
       if (error instanceof Rejection) return reject(request, response, error, origin);
       log(`500 ${request.method} ${path}: ${String(error)}`);
@@ -307,6 +319,12 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       return state;
     },
     signIns: DEMO_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.password, note: a.note, totpSecret: a.totpSecret })),
+    get size() {
+      return sized.size;
+    },
+    setSize: (size) => {
+      sized = sizedCompany(resolveSize(size));
+    },
     issueToken: (email, lifetimeSeconds) => {
       const account = state.accountByEmail(email);
       if (account === null) throw new Error(`No demo account ${email}`);
@@ -322,7 +340,8 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const backend = await startBackend({ port: Number(process.env.PORT ?? 8787) });
-  process.stdout.write(`Stand-in back end on ${backend.url}\n`);
+  const size = demoSizeFromEnv(process.env) ?? undefined;
+  const backend = await startBackend({ port: Number(process.env.PORT ?? 8787), size });
+  process.stdout.write(`Stand-in back end on ${backend.url}${size === undefined ? '' : ` (the demo company and ${sizeText(size)} more)`}\n`);
   for (const s of backend.signIns) process.stdout.write(`  ${s.role}: ${s.email} / ${s.password}${s.note ? ` (${s.note})` : ''}\n`);
 }

@@ -32,7 +32,7 @@ export interface PullGesture {
  * itself while it scrolls, else the nearest box around it that does (a column
  * that scrolls as a whole when the area has too little room of its own).
  */
-function scrollingBox(area: HTMLElement): HTMLElement {
+export function scrollingBox(area: HTMLElement): HTMLElement {
   for (let box: HTMLElement | null = area; box !== null; box = box.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return box;
   }

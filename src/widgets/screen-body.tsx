@@ -1,5 +1,17 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
-import { usePullToRefresh } from './pull-to-refresh';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type MouseEventHandler,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { scrollingBox, usePullToRefresh } from './pull-to-refresh';
 
 /*
  * One scrolling model for every screen. The scaffold's body never scrolls:
@@ -28,11 +40,42 @@ export function ScreenBody({ className, ...attributes }: BodyColumnProps) {
   return <BodyColumn {...attributes} className={className === undefined ? 'app-safe-area' : `app-safe-area ${className}`} />;
 }
 
-/** How high the area must be to show its first rows whole: down to the bottom of the last of them. */
-function heightOfRows(area: HTMLElement, rows: number): number {
-  const last = area.children.item(Math.min(rows, area.children.length) - 1);
-  if (last === null) return 0;
-  return last.getBoundingClientRect().bottom - area.getBoundingClientRect().top + area.scrollTop;
+/** What a list inside a `ScrollBody` knows of the area it scrolls in. */
+export interface ScrollArea {
+  /** The scrolling box; while short of room it is laid out whole and its column scrolls instead. */
+  area: RefObject<HTMLDivElement | null>;
+  short: boolean;
+  /** How many first rows the area keeps in view: a list keeps them drawn, so that they can be measured. */
+  keepRows: number;
+  /** The box that scrolls the area's content: the area, or while it is short of room the column around it. */
+  scrollBox: () => HTMLElement | null;
+}
+
+const ScrollAreaContext = createContext<ScrollArea | null>(null);
+
+/** The `ScrollBody` around, if any. */
+export const useScrollArea = (): ScrollArea | null => useContext(ScrollAreaContext);
+
+/** Marks the box of a virtual list's drawn rows (its value is the number of all its rows); each row has its index in `data-index`. */
+export const VIRTUAL_ROWS_ATTRIBUTE = 'data-virtual-rows';
+
+/** The area's first rows: those of the virtual list it holds, drawn or not, else its own children. */
+function firstRows(area: HTMLElement, rows: number): Element[] | null {
+  const virtual = area.querySelector(`[${VIRTUAL_ROWS_ATTRIBUTE}]`);
+  if (virtual === null) return Array.from(area.children).slice(0, rows);
+  const wanted = Math.min(rows, Number(virtual.getAttribute(VIRTUAL_ROWS_ATTRIBUTE)));
+  const drawn = Array.from(virtual.querySelectorAll<HTMLElement>('[data-index]')).filter((row) => Number(row.dataset.index) < wanted);
+  // Not drawn (yet): nothing to measure.
+  return drawn.length < wanted ? null : drawn;
+}
+
+/** How high the area must be to show its first rows whole: down to the bottom of the lowest of them; none when they are not drawn. */
+function heightOfRows(area: HTMLElement, rows: number): number | null {
+  const measured = firstRows(area, rows);
+  if (measured === null) return null;
+  if (measured.length === 0) return 0;
+  const bottom = Math.max(...measured.map((row) => row.getBoundingClientRect().bottom));
+  return bottom - area.getBoundingClientRect().top + area.scrollTop;
 }
 
 /**
@@ -50,12 +93,13 @@ function useShortOfRoom(frame: RefObject<HTMLElement | null>, area: RefObject<HT
     if (keepRows <= 0 || element == null || list == null || column === null || typeof ResizeObserver === 'undefined') return;
     const check = () => {
       const room = column.clientHeight - column.scrollHeight + element.offsetHeight;
-      setShort(room < heightOfRows(list, keepRows));
+      const needed = heightOfRows(list, keepRows);
+      if (needed !== null) setShort(room < needed);
     };
     const observer = new ResizeObserver(check);
     observer.observe(column);
     for (const part of Array.from(column.children)) observer.observe(part);
-    for (const row of Array.from(list.children).slice(0, keepRows)) observer.observe(row);
+    for (const row of firstRows(list, keepRows) ?? []) observer.observe(row);
     check();
     return () => observer.disconnect();
     // Each drawing may bring other rows: they are measured and watched afresh.
@@ -90,6 +134,19 @@ export function ScrollBody({ children, dataKey, style, onRefresh, displacement, 
   const area = useRef<HTMLDivElement | null>(null);
   const short = useShortOfRoom(frame, area, keepRows);
   const { phase, handlers, indicator } = usePullToRefresh(area, { onRefresh: onRefresh ?? null, displacement, strokeWidth });
+  const scrollArea = useMemo<ScrollArea>(
+    () => ({
+      area,
+      short,
+      keepRows,
+      scrollBox: () => {
+        const element = area.current;
+        if (element === null || !short || element.parentElement === null) return element;
+        return scrollingBox(element.parentElement);
+      },
+    }),
+    [short, keepRows],
+  );
   return (
     // With a refresh, the frame hides the indicator while it waits above the top.
     <div ref={frame} className={onRefresh === undefined ? 'app-scroll-frame' : 'app-scroll-frame app-scroll-frame-clipped'} data-short={short || undefined}>
@@ -104,7 +161,7 @@ export function ScrollBody({ children, dataKey, style, onRefresh, displacement, 
         {...handlers}
         style={style}
       >
-        {children}
+        <ScrollAreaContext.Provider value={scrollArea}>{children}</ScrollAreaContext.Provider>
       </div>
       {indicator}
     </div>

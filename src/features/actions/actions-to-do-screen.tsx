@@ -6,8 +6,10 @@ import { lowerCaseStoreTerm } from '../../core/terminology';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '../../network/api-error-messages';
 import { AppColors } from '../../widgets/app-colors';
 import { useBuildContext } from '../../widgets/build-context-provider';
+import { useListPosition, type ListPosition } from '../../widgets/list-position';
 import { loadingView } from '../../widgets/progress-message-view';
 import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
+import { VirtualList } from '../../widgets/virtual-list';
 import { actionsSelectionKey, openStoreSelection, SelectedEntityTile } from '../stores';
 import { actionDetailsRoute } from './action-details-route';
 import { ActionListTile } from './action-list-tile';
@@ -17,15 +19,22 @@ import { ActionsBloc, ActionsFetchErrorState, ActionsLoadingState, ActionsReadyS
 export const ACTIONS_ROUTE = '/actions';
 export const ACTIONS_PAGE_KEY = 'actions_page_key';
 
-function ActionsList({ state, onOpen }: { state: ActionsState; onOpen: (index: number) => void }) {
+/** A tile's height before it is measured: a title of one line, the description and the contact line. */
+const ACTION_TILE_HEIGHT = 88;
+
+function ActionsList({ state, onOpen, position }: { state: ActionsState; onOpen: (index: number) => void; position: ListPosition }) {
   if (state instanceof ActionsLoadingState) return loadingView('Loading actions...', { inCard: true, sidePadding: false });
   if (state instanceof ActionsReadyState) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {state.actions.map((action, i) => (
-          <ActionListTile key={action.id ?? i} action={action} onTap={() => onOpen(i)} />
-        ))}
-      </div>
+      <VirtualList
+        items={state.actions}
+        itemKey={(action, i) => action.id ?? `#${i}`}
+        estimateHeight={() => ACTION_TILE_HEIGHT}
+        gap={8}
+        ariaLabel="Actions To Do"
+        position={position}
+        renderRow={(action, i) => <ActionListTile action={action} onTap={() => onOpen(i)} />}
+      />
     );
   }
   const text =
@@ -43,6 +52,8 @@ export function ActionsToDoScreen() {
   const state = useBlocState(bloc);
   // A new tile after a saved choice shows the new selection.
   const [tileGeneration, setTileGeneration] = useState(0);
+  // A reload (a pull, the way back from an action) shows the list where it was.
+  const position = useListPosition();
 
   const requestActions = useCallback(() => bloc.add(new RequestActions(actionsSelectionKey())), [bloc]);
   useEffect(() => requestActions(), [requestActions]);
@@ -62,6 +73,8 @@ export function ActionsToDoScreen() {
   const changeSelection = async () => {
     if (!(await openStoreSelection(context, actionsSelectionKey()))) return;
     setTileGeneration((n) => n + 1);
+    // Another store's or group's actions start at the top.
+    position.reset();
     requestActions();
   };
 
@@ -77,7 +90,7 @@ export function ActionsToDoScreen() {
             return bloc.settle();
           }}
         >
-          <ActionsList state={state} onOpen={openAction} />
+          <ActionsList state={state} onOpen={openAction} position={position} />
         </ScrollBody>
       </ScreenBody>
     ),

@@ -7,9 +7,11 @@ import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { loadingView } from '../../widgets/progress-message-view';
+import { useListPosition } from '../../widgets/list-position';
 import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
+import { VirtualList } from '../../widgets/virtual-list';
 import { showQrRegistrationSheet, StationCard } from '../installation';
 import {
   DevicesBloc,
@@ -32,6 +34,8 @@ const MESSAGE_STYLE = {
   whiteSpace: 'pre-line' as const,
 };
 const ADDRESS_STYLE = textStyle(12, 400, AppColors.greyText);
+/** A station card's height before it is measured: store name, one address line and the station tile. */
+const STATION_CARD_HEIGHT = 138;
 
 /** A message in the middle of a view that a pull down refreshes. */
 function RefreshableMessage({ message, onRefresh, dataKey }: { message: string; onRefresh: () => void; dataKey: string }) {
@@ -64,6 +68,8 @@ export function DevicesScreen() {
   // search field stay up meanwhile, so the field keeps its focus and keyboard.
   const [filtering, setFiltering] = useState(false);
   const [lastList, setLastList] = useState<DevicesUpdatedState | null>(null);
+  // Where the list was when a reload (a pull, the way back from an installation) draws it anew.
+  const position = useListPosition();
 
   useEffect(() => {
     bloc.add(new RequestDevices(true));
@@ -108,17 +114,20 @@ export function DevicesScreen() {
           <RefreshableMessage dataKey="devices_list" message={noDevicesText(shown.hasDevices)} onRefresh={refreshDevices} />
         ) : (
           <ScrollBody dataKey="devices_list" onRefresh={refreshDevices} style={{ scrollbarWidth: 'thin' }}>
-            <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {shown.devices.map((device, index) => (
-                <StationCard
-                  key={`${device.id ?? ''}:${index}`}
-                  dataKey={`device_row_${device.id ?? index}`}
-                  device={device}
-                  addressStyle={ADDRESS_STYLE}
-                  onTap={openInstallation}
-                />
-              ))}
-            </div>
+            <VirtualList
+              items={shown.devices}
+              itemKey={(device, index) => device.id ?? `#${index}`}
+              estimateHeight={() => STATION_CARD_HEIGHT}
+              gap={8}
+              style={{ padding: '0 16px' }}
+              ariaLabel={capitalisedKitsTerm()}
+              position={position}
+              // A new search shows its stations from the top.
+              topOn={bloc.filterText}
+              renderRow={(device, index) => (
+                <StationCard dataKey={`device_row_${device.id ?? index}`} device={device} addressStyle={ADDRESS_STYLE} onTap={openInstallation} />
+              )}
+            />
           </ScrollBody>
         )}
         <div style={{ padding: 16 }}>

@@ -12,6 +12,7 @@ import { AppDecorations } from '../../widgets/app-decorations';
 import { textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
+import { VirtualList } from '../../widgets/virtual-list';
 import { SelectedEntityTile } from '../stores';
 import { IncidentCategoryTile } from './incident-category-tile';
 import { incidentDetailsRoute } from './incident-details-route';
@@ -25,6 +26,10 @@ export interface IncidentCategoryScreenProps {
   period?: IncidentsDays | null;
   selectionKey?: string | null;
 }
+
+/** A row's height before it is measured, with the 8 px under it; a group's rows name their store on a line more. */
+const INCIDENT_ROW_HEIGHT = 82;
+const STORE_LINE_HEIGHT = 22;
 
 /** "Incident Category", in the company's word. */
 export const incidentCategoryTitle = () => capitalise(`${capitalisedIncidentTerm()} Category`);
@@ -85,11 +90,16 @@ export function IncidentCategoryScreen({
           keepRows={2}
           style={AppDecorations.lightGreyCard}
         >
-          {incidents.map((incident, i) => (
-            <div key={incident.incidentId ?? i} style={{ paddingBottom: 8 }}>
-              <IncidentRow incident={incident} group={group} store={store} onTap={openIncident} />
-            </div>
-          ))}
+          <VirtualList
+            items={incidents}
+            itemKey={(incident, i) => incident.incidentId ?? `#${i}`}
+            estimateHeight={() => (group === null ? INCIDENT_ROW_HEIGHT : INCIDENT_ROW_HEIGHT + STORE_LINE_HEIGHT)}
+            renderRow={(incident) => (
+              <div style={{ paddingBottom: 8 }}>
+                <IncidentRow incident={incident} group={group} store={store} onTap={openIncident} />
+              </div>
+            )}
+          />
         </ScrollBody>
       </ScreenBody>
     );

@@ -14,6 +14,7 @@ import { greenCheckIcon } from '../../widgets/asset-icon';
 import { useBuildContext } from '../../widgets/build-context-provider';
 import { oneLine } from '../../widgets/one-line';
 import { BodyColumn, ScrollBody } from '../../widgets/screen-body';
+import { VirtualList } from '../../widgets/virtual-list';
 import { showDamagedStockDialog, showRescanStockDialog } from './stock-dialogs';
 import { bannerIconView, confirmThen } from './install-dialogs';
 import { OUTLINED } from './validation-step-tile';
@@ -267,10 +268,15 @@ export function StockValidationList({ model, foundCount, requiredCount, missingC
         <span style={{ marginLeft: 4 }}>Items Validated</span>
       </div>
       {/* Two rows stay in view: with less room the instructions scroll away with the list. */}
-      <ScrollBody dataKey="missing_stock_items" keepRows={2} style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP, paddingBottom: ROW_GAP }}>
-        {items.map((item, index) => (
-          <MissingStockRow key={`${item.uid ?? ''}-${index}`} item={item} index={index} onMark={mark} />
-        ))}
+      <ScrollBody dataKey="missing_stock_items" keepRows={2} style={{ paddingBottom: ROW_GAP }}>
+        <VirtualList
+          items={items}
+          itemKey={(item, index) => `${item.uid ?? ''}-${index}`}
+          estimateHeight={() => ROW_HEIGHT}
+          gap={ROW_GAP}
+          ariaLabel="Missing Stock"
+          renderRow={(item, index) => <MissingStockRow item={item} index={index} onMark={mark} />}
+        />
       </ScrollBody>
     </BodyColumn>
   );

@@ -12,8 +12,10 @@ import { AppColors } from '../../widgets/app-colors';
 import { AppDecorations } from '../../widgets/app-decorations';
 import { AppStyles, textStyle } from '../../widgets/app-styles';
 import { useBuildContext } from '../../widgets/build-context-provider';
+import { useListPosition, type ListPosition } from '../../widgets/list-position';
 import { loadingView } from '../../widgets/progress-message-view';
 import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
+import { VirtualList } from '../../widgets/virtual-list';
 import { incidentDetailsRoute } from '../incidents';
 import { NotificationListItem } from './notification-list-item';
 import { NotificationsBloc, NotificationsLoadingState, NotificationsUpdatedState, RequestNotificationsEvent } from './notifications-bloc';
@@ -23,7 +25,18 @@ export const NOTIFICATIONS_ROUTE = '/notifications';
 /** The name the list opens an incident under. */
 const INCIDENT_ROUTE = '/incidentDetails';
 
-function NotificationsList({ notifications, onTap }: { notifications: readonly AppNotification[]; onTap: (notification: AppNotification) => void }) {
+/** A notification's card is 150 high. */
+const NOTIFICATION_HEIGHT = 150;
+
+function NotificationsList({
+  notifications,
+  onTap,
+  position,
+}: {
+  notifications: readonly AppNotification[];
+  onTap: (notification: AppNotification) => void;
+  position: ListPosition;
+}) {
   return (
     <div style={{ ...AppDecorations.whiteCard, minHeight: '100%', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div data-key="notifications_heading" style={AppStyles.sectionTitle}>{`${capitalisedIncidentTerm()} Notifications`}</div>
@@ -31,9 +44,15 @@ function NotificationsList({ notifications, onTap }: { notifications: readonly A
         <span>Last 7 Days</span>
         <span data-key="notifications_count">{`${notifications.length} notifications`}</span>
       </div>
-      {notifications.map((notification, i) => (
-        <NotificationListItem key={notification.id ?? `n-${i}`} notification={notification} onTap={onTap} />
-      ))}
+      <VirtualList
+        items={notifications}
+        itemKey={(notification, i) => notification.id ?? `n-${i}`}
+        estimateHeight={() => NOTIFICATION_HEIGHT}
+        gap={8}
+        ariaLabel="Notifications"
+        position={position}
+        renderRow={(notification) => <NotificationListItem notification={notification} onTap={onTap} />}
+      />
     </div>
   );
 }
@@ -59,6 +78,8 @@ export function NotificationsScreen() {
   const state = useBlocState(bloc);
   // Set when an unread notification is opened; every request clears it.
   const refreshNeeded = useRef(false);
+  // A reload (a pull, the way back from an incident) shows the list where it was.
+  const position = useListPosition();
 
   const requestNotifications = useCallback(
     (fetch = true) => {
@@ -105,7 +126,7 @@ export function NotificationsScreen() {
           loadingView('Loading notifications...', { inCard: true, sidePadding: false })
         ) : (
           <ScrollBody dataKey="notifications_list" displacement={40} strokeWidth={2.5} onRefresh={refresh}>
-            {shown !== null ? <NotificationsList notifications={shown} onTap={onNotificationTap} /> : <NoNotificationsView />}
+            {shown !== null ? <NotificationsList notifications={shown} onTap={onNotificationTap} position={position} /> : <NoNotificationsView />}
           </ScrollBody>
         )}
       </ScreenBody>

@@ -44,7 +44,8 @@ const rows = () =>
   [...document.querySelectorAll('[data-key^="entity_row_"]')].map(
     (row) => `${row.getAttribute('data-key')!.slice(11)}${row.querySelector('[data-selected="true"]') === null ? '' : '*'}`,
   );
-const sections = () => [...document.querySelectorAll('section > div:first-child')].map((title) => title.textContent);
+// Each section's rows stand under its title, the first of them.
+const sections = () => [...document.querySelectorAll('[data-key^="section_"]')].map((section) => section.firstElementChild?.textContent);
 const settle = () => act(() => bloc.settle());
 const tap = (key: string) => fingerTap(byKey(key)!);
 const type = async (text: string) => {

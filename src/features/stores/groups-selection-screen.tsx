@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppScreenState } from '../../app/shell/app-screen-state';
 import { ApiErrorState } from '../../core/app-bloc';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppRoute } from '../../core/navigation/app-route';
+import type { Group } from '../../models/group';
+import type { StoreDetails } from '../../models/store-details';
 import { service } from '../../core/registry';
 import { capitalisedStoresTerm, capitalisedStoreTerm, lowerCaseStoresTerm } from '../../core/terminology';
 import { AppStyles } from '../../widgets/app-styles';
 import { AppTextButton } from '../../widgets/app-text-button';
 import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
 import { loadingView } from '../../widgets/progress-message-view';
+import { useListPosition, type ListPosition } from '../../widgets/list-position';
 import { BodyColumn, ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { SearchField } from '../../widgets/search-field';
 import { useTextController } from '../../widgets/text-controller';
+import { VirtualList } from '../../widgets/virtual-list';
 import { SelectableEntityRow, type SelectableEntity } from './selectable-entity-row';
 import { STORES_ROUTE } from './store-selection-road';
 import { RequestStoresEvent, SetSelectedLocationEvent, StoresFilterEvent } from './stores-events';
@@ -24,27 +28,45 @@ export interface GroupsSelectionScreenProps {
   selectionKey?: string | null;
 }
 
-function Section({
-  title,
-  items,
-  selectedId,
-  onSelect,
-}: {
-  title: string;
-  items: readonly SelectableEntity[];
-  selectedId: string | null;
-  onSelect: (id: string) => void;
-}) {
-  if (items.length === 0) return null;
+/** A row of the selection list: a section's title above its first row, or a group or store. */
+type SelectionRow = { kind: 'title'; title: string; section: string } | (SelectableEntity & { section: string });
+
+/** Both sections, each under its title; a section without rows has no title. */
+function selectionRows(groups: readonly Group[], stores: readonly StoreDetails[]): SelectionRow[] {
+  const rows: SelectionRow[] = [];
+  const section = (title: string, items: SelectableEntity[]) => {
+    if (items.length === 0) return;
+    rows.push({ kind: 'title', title, section: title });
+    for (const item of items) rows.push({ ...item, section: title });
+  };
+  section('Groups', groups.map((entity) => ({ kind: 'group', entity })));
+  section(capitalisedStoresTerm(), stores.map((entity) => ({ kind: 'store', entity })));
+  return rows;
+}
+
+/** Heights before measuring: a title's (16 px above, 12 below) and a row's with the 8 px under it. */
+const TITLE_HEIGHT = 47;
+const ROW_HEIGHT = 72;
+
+function SelectionList({ rows, selectedId, onSelect, position, topOn }: { rows: readonly SelectionRow[]; selectedId: string | null; onSelect: (id: string) => void; position: ListPosition; topOn: unknown }) {
   return (
-    <section data-key={`section_${title}`}>
-      <div style={{ ...AppStyles.cardTitle, padding: '16px 16px 12px' }}>{title}</div>
-      {items.map((item) => (
-        <div key={`${item.kind}:${item.entity.id ?? ''}`} style={{ padding: '0 12px 8px' }}>
-          <SelectableEntityRow item={item} selected={(item.entity.id ?? '') === selectedId} onSelect={onSelect} />
-        </div>
-      ))}
-    </section>
+    <VirtualList
+      items={rows}
+      itemKey={(row) => (row.kind === 'title' ? `title:${row.section}` : `${row.kind}:${row.entity.id ?? ''}`)}
+      estimateHeight={(row) => (row.kind === 'title' ? TITLE_HEIGHT : ROW_HEIGHT)}
+      groupOf={(row) => `section_${row.section}`}
+      position={position}
+      topOn={topOn}
+      renderRow={(row) =>
+        row.kind === 'title' ? (
+          <div style={{ ...AppStyles.cardTitle, padding: '16px 16px 12px' }}>{row.title}</div>
+        ) : (
+          <div style={{ padding: '0 12px 8px' }}>
+            <SelectableEntityRow item={row} selected={(row.entity.id ?? '') === selectedId} onSelect={onSelect} />
+          </div>
+        )
+      }
+    />
   );
 }
 
@@ -62,6 +84,8 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
   const search = useTextController('');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  // A reload draws the list anew where it was.
+  const position = useListPosition();
   const closed = useRef(false);
   // Save saves what the list highlights, so a tap before this screen's list has come waits for it.
   const listed = useRef(false);
@@ -104,29 +128,27 @@ export function GroupsSelectionScreen({ selectionKey = null }: GroupsSelectionSc
     else setLoading(false);
   });
 
+  const shownLists = state instanceof StoresUpdatedState ? state : null;
+  const rows = useMemo(() => selectionRows(shownLists?.groups ?? [], shownLists?.stores ?? []), [shownLists]);
+
   let list: ReactNode;
   if (state instanceof StoresLoadingState) list = loadingView(`Loading ${lowerCaseStoresTerm()}...`, { inCard: true });
   else if (state instanceof StoresUpdatingState) list = loadingView(state.message, { inCard: true });
   else if (state instanceof LocationUpdatedState) list = null;
   else {
-    const lists = state instanceof StoresUpdatedState ? state : null;
     list = (
       <ScrollBody
         dataKey="stores_list"
         onRefresh={() => bloc.add(new RequestStoresEvent(selectionKey, search.text))}
         style={{ scrollbarWidth: 'thin' }}
       >
-        <Section
-          title="Groups"
-          items={(lists?.groups ?? []).map((entity) => ({ kind: 'group', entity }))}
+        <SelectionList
+          rows={rows}
           selectedId={selectedId}
           onSelect={highlight}
-        />
-        <Section
-          title={capitalisedStoresTerm()}
-          items={(lists?.stores ?? []).map((entity) => ({ kind: 'store', entity }))}
-          selectedId={selectedId}
-          onSelect={highlight}
+          position={position}
+          // While the list stays up, a new state is a search: its rows show from the top.
+          topOn={shownLists}
         />
       </ScrollBody>
     );

@@ -3,9 +3,9 @@ import { service } from '../../core/registry';
 import { FormatError } from '../../core/values/date-time';
 import { Escalation } from '../../models/escalation';
 import { Group } from '../../models/group';
-import type { Unit } from '../../models/unit';
+import { Unit } from '../../models/unit';
 import type { UserDetail } from '../../models/user-detail';
-import type { ProductDetails } from '../../models/product-details';
+import { ProductDetails } from '../../models/product-details';
 import { backendCases, recordStates, storeBackendForTests, type StoreBackendKit } from '../../test-support/store-backend-kit';
 import { ScriptedActions, actionsOf } from './testing/scripted-actions';
 import { EntityManager, actionsSelectionKey, dashboardSelectionKey } from '../stores';
@@ -154,6 +154,29 @@ describe('ActionsService', () => {
     expect([list.map((a) => a.id), list.every((a) => a.product === null)]).toEqual([['esc-1', 'esc-3', 'esc-6', 'esc-8'], true]);
     expect(paths()).not.toContain('/Product/GetProducts');
     expect(kit.requests()).toContain(`${ESCALATIONS}?storeId=s-quay`);
+  });
+
+  it('gives each action the first unit of its serial number and the first product of its SKU, whatever their number', async () => {
+    const units = [
+      Unit.fromJson({ UnitName: 'first A', ControllerSerialNumber: 'CTL-A' }),
+      Unit.fromJson({ UnitName: 'only B', ControllerSerialNumber: 'CTL-B' }),
+      Unit.fromJson({ UnitName: 'second A', ControllerSerialNumber: 'CTL-A' }),
+      Unit.fromJson({ UnitName: 'no serial' }),
+    ];
+    const products = [ProductDetails.fromJson({ Name: 'first X', SKU: 'X' }), ProductDetails.fromJson({ Name: 'second X', SKU: 'X' })];
+    const list = [
+      { ControllerSerialNumber: 'CTL-A', SKU: 'X' },
+      { ControllerSerialNumber: 'CTL-B', SKU: 'Y' },
+      { ControllerSerialNumber: 'ctl-a' },
+      { unit: { UnitName: 'kept' }, product: { Name: 'kept' } },
+    ].map((json) => Escalation.fromJson({ StoreId: 's-quay', ...json }));
+    await actions.linkActionDetails(list, units, products);
+    expect(list.map((a) => [(a.unit as Unit | null)?.unitName ?? null, (a.product as ProductDetails | null)?.name ?? null])).toEqual([
+      ['first A', 'first X'],
+      ['only B', null],
+      [null, null],
+      ['kept', 'kept'],
+    ]);
   });
 
   it('keeps the dates as sent for a store it does not know, and none for a zone it does not know', async () => {

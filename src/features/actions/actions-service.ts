@@ -4,6 +4,7 @@ import { oncePerProcess, service } from '../../core/registry';
 import { ApiFailure, ResultFailure, ResultSuccess, type Result } from '../../core/results/result';
 import { SessionStore } from '../../core/session/session-store';
 import type { DateTime } from '../../core/values/date-time';
+import { firstBy } from '../../core/values/first-by';
 import type { ApiResponse } from '../../models/api-response';
 import type { Company } from '../../models/company';
 import { Escalation } from '../../models/escalation';
@@ -120,6 +121,9 @@ export class ActionsService {
   async linkActionDetails(actions: Escalation[], units: readonly Unit[], products: readonly ProductDetails[]): Promise<Escalation[]> {
     await service(TimeZoneService).load();
     const manager = service(EntityManager);
+    // Looked up once per action: a company has thousands of units and actions.
+    const unitsBySerial = firstBy(units, (u) => u.controllerSerialNumber);
+    const productsBySku = firstBy(products, (p) => p.sku);
     for (const action of actions) {
       const store = manager.getStoreById(action.storeId);
       if (store !== null) {
@@ -127,9 +131,8 @@ export class ActionsService {
         if (action.modifiedDate !== null) action.modifiedDateConverted = this.inStoreZone(action.modifiedDate, store.timeZoneId);
         action.storeContact = store.storeContact;
       }
-      if (action.controllerSerialNumber !== null)
-        action.unit = units.find((u) => u.controllerSerialNumber === action.controllerSerialNumber) ?? null;
-      if (action.sku !== null) action.product = products.find((p) => p.sku === action.sku) ?? null;
+      if (action.controllerSerialNumber !== null) action.unit = unitsBySerial.get(action.controllerSerialNumber) ?? null;
+      if (action.sku !== null) action.product = productsBySku.get(action.sku) ?? null;
     }
     return actions;
   }

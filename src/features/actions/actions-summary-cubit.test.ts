@@ -126,6 +126,22 @@ describe('the summary of a list of actions', () => {
     expect(state.actionCount).toBe(4);
   });
 
+  it('keeps the actions of a bar most urgent first, the merged AED kinds one after the other in the chart\'s order', async () => {
+    const state = await summaryOf([
+      action('inspect-old', 'AedInspection', 0, 9),
+      action('power-late', 'PowerOff', 0, 8),
+      action('parts', 'AedPartsReplacement', 0, 3),
+      action('inspect-new', 'AedInspection', 0, 1),
+      action('confirm', 'AedPartsReplacementConfirmation', 1, 5),
+      action('power-red', 'PowerOff', 2, 20),
+    ]);
+    expect(state.items.map((i) => [i.grouping, i.escalations.map((a) => a.id)])).toEqual([
+      ['POWEROFF', ['power-red', 'power-late']],
+      ['AED', ['confirm', 'parts', 'inspect-new', 'inspect-old']],
+    ]);
+    expect(state.items.map((i) => i.escalationStage)).toEqual([0, 1]);
+  });
+
   it('counts no unknown action, nor one without a kind', async () => {
     const state = await summaryOf([action('u', 'SomethingNew', 2), action('n', null, 2)]);
     expect([state.actionCount, state.firstAction, state.items]).toEqual([0, null, []]);

@@ -56,14 +56,16 @@ const AED_TYPES: ReadonlySet<EscalationType> = new Set([
 
 /**
  * Most urgent first: the higher stage, then the later change. An action
- * never changed counts as changed now, so it comes before dated ones of its stage.
+ * never changed counts as changed now (one moment for the whole sort), so it
+ * comes before dated ones of its stage. Each action's stage and time are
+ * worked out once, not at every comparison.
  */
-function byUrgency(a: Escalation, b: Escalation): number {
-  const stages = escalationStage(b) - escalationStage(a);
-  if (stages !== 0) return stages;
-  if (a.modifiedDate === null && b.modifiedDate === null) return 0;
+function byUrgency(actions: readonly Escalation[]): Escalation[] {
   const now = DateTime.now();
-  return (b.modifiedDate ?? now).compareTo(a.modifiedDate ?? now);
+  return actions
+    .map((action) => ({ action, stage: escalationStage(action), changed: action.modifiedDate ?? now }))
+    .sort((a, b) => b.stage - a.stage || b.changed.compareTo(a.changed))
+    .map(({ action }) => action);
 }
 
 /** The dashboard card's data: the open actions of its selection as chart bars, the most urgent one and their number. */
@@ -93,32 +95,33 @@ export class ActionsSummaryCubit extends Cubit<ActionDetailsState> {
     }
     // Unknown kinds, and actions without a kind, have no bar and are not counted.
     const counted = result.value.filter((a) => a.reminderType !== null && COUNTED_TYPES.has(a.reminderType));
-    const sorted = [...counted].sort(byUrgency);
+    const sorted = byUrgency(counted);
     emitIfOpen(this, new CurrentActionsSummaryState(this.buildActionChart(sorted), sorted[0] ?? null, counted.length));
   }
 
   /** One bar per kind that has actions, in the chart's order, the AED kinds merged into the first of them. */
   buildActionChart(actions: readonly Escalation[]): ActionChartItem[] {
     if (actions.length === 0) return [];
-    const items = CHART_TYPES.map(
-      (type) =>
-        new ActionChartItem({ value: 0, reminderType: type, escalationStage: 0, escalations: [], grouping: AED_TYPES.has(type) ? 'AED' : type.name }),
-    );
+    const byType = new Map(CHART_TYPES.map((type) => [type, { actions: [] as Escalation[], stage: 0 }]));
     for (const action of actions) {
-      const item = items.find((i) => i.reminderType === action.reminderType);
-      if (item === undefined) continue;
-      item.escalations = [...item.escalations, action];
-      item.escalationStage = escalationStage(action);
+      const bar = action.reminderType === null ? undefined : byType.get(action.reminderType);
+      if (bar === undefined) continue;
+      bar.actions.push(action);
+      bar.stage = escalationStage(action);
     }
-    const merged: ActionChartItem[] = [];
-    for (const item of items) {
-      if (item.escalations.length === 0) continue;
-      const kept = merged.find((m) => m.grouping === item.grouping);
-      if (kept === undefined) merged.push(item);
-      else kept.escalations = [...kept.escalations, ...item.escalations];
+    // One bar per grouping, in the order the groupings first come: the first kind's type and stage, every kind's actions.
+    const byGrouping = new Map<string, { type: EscalationType; stage: number; actions: Escalation[] }>();
+    for (const [type, bar] of byType) {
+      if (bar.actions.length === 0) continue;
+      const grouping = AED_TYPES.has(type) ? 'AED' : type.name;
+      const kept = byGrouping.get(grouping);
+      if (kept === undefined) byGrouping.set(grouping, { type, stage: bar.stage, actions: bar.actions });
+      else for (const action of bar.actions) kept.actions.push(action);
     }
-    const max = Math.max(...merged.map((i) => i.escalations.length));
-    for (const item of merged) item.value = item.escalations.length / max;
-    return merged;
+    const max = Math.max(...[...byGrouping.values()].map((bar) => bar.actions.length));
+    return [...byGrouping].map(
+      ([grouping, bar]) =>
+        new ActionChartItem({ value: bar.actions.length / max, reminderType: bar.type, escalationStage: bar.stage, escalations: bar.actions, grouping }),
+    );
   }
 }

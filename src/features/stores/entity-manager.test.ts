@@ -67,6 +67,14 @@ describe('the entity lists', () => {
     expect(manager.hasSeveralEntities()).toBe(true);
   });
 
+  it('finds a store by id in the list it holds now, none for an id it does not hold', async () => {
+    await load();
+    const main = kit.entityManager.getStoreById('s-main');
+    expect([main?.name, kit.entityManager.getStoreById('s-gone'), kit.entityManager.getStoreById(null)]).toEqual(['Main St', null, null]);
+    await load([{ id: 'g', Type: 'Group', Stores: [store('s-main', 'Main Street'), store('', 'No id')] }]);
+    expect([kit.entityManager.getStoreById('s-main')?.name, kit.entityManager.getStoreById(null)?.name]).toEqual(['Main Street', 'No id']);
+  });
+
   it('gives each store the address of its stores-list entry', async () => {
     await load();
     await kit.entityManager.attachStoreAddresses([

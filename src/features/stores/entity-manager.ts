@@ -3,6 +3,7 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { oncePerProcess, service } from '../../core/registry';
 import { SessionStore } from '../../core/session/session-store';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
+import { firstBy } from '../../core/values/first-by';
 import type { CompanyTerminology } from '../../models/company-terminology';
 import { Group } from '../../models/group';
 import type { StoreDetails } from '../../models/store-details';
@@ -32,6 +33,7 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
   stores: StoreDetails[] | null = null;
   users: UserDetail[] | null = null;
   terminology: CompanyTerminology | null = null;
+  private storeIndex: { of: readonly StoreDetails[]; byId: Map<string | null, StoreDetails> } | null = null;
 
   static create(): EntityManager {
     return oncePerProcess(EntityManager, () => new EntityManager());
@@ -85,9 +87,13 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
     return this.groups?.find((g) => g.id === id) ?? null;
   }
 
+  /** The first store of the list with the id (no id is taken as the empty one). */
   getStoreById(id: string | null): StoreDetails | null {
-    const wanted = id ?? '';
-    return this.stores?.find((s) => s.id === wanted) ?? null;
+    const stores = this.stores;
+    if (stores === null) return null;
+    // Every action and incident asks for its store: the stores are indexed once per list.
+    if (this.storeIndex?.of !== stores) this.storeIndex = { of: stores, byId: firstBy(stores, (s) => s.id) };
+    return this.storeIndex.byId.get(id ?? '') ?? null;
   }
 
   getStoreByName(name: string | null): StoreDetails | null {
@@ -142,16 +148,14 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
     this.groups = selectableGroups(tree, SessionStore.user);
     this.stores = storesOf(tree);
     this.users = usersOf(tree);
-    for (const store of this.stores ?? []) {
-      store.storeContact = this.users?.find((u) => u.id === store.storeContactId) ?? null;
-    }
+    const users = firstBy(this.users ?? [], (u) => u.id);
+    for (const store of this.stores ?? []) store.storeContact = users.get(store.storeContactId) ?? null;
   }
 
   /** Gives each store the address of the first entry whose StoreId is the store's id; none when there is none. */
   async attachStoreAddresses(addresses: StoreDetails[] | null): Promise<void> {
-    for (const store of this.stores ?? []) {
-      store.locationAddress = addresses?.find((a) => a.storeId === store.id)?.locationAddress ?? null;
-    }
+    const byStore = firstBy(addresses ?? [], (a) => a.storeId);
+    for (const store of this.stores ?? []) store.locationAddress = byStore.get(store.id)?.locationAddress ?? null;
   }
 
   async updateUserCompanyTerminology(): Promise<void> {

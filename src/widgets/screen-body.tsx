@@ -42,13 +42,23 @@ export function ScreenBody({ className, ...attributes }: BodyColumnProps) {
 
 /** What a list inside a `ScrollBody` knows of the area it scrolls in. */
 export interface ScrollArea {
-  /** The scrolling box; while short of room it is laid out whole and its column scrolls instead. */
-  area: RefObject<HTMLDivElement | null>;
+  /** Whether the area is short of room: laid out whole, its column scrolls instead. */
   short: boolean;
   /** How many first rows the area keeps in view: a list keeps them drawn, so that they can be measured. */
   keepRows: number;
-  /** The box that scrolls the area's content: the area, or while it is short of room the column around it. */
-  scrollBox: () => HTMLElement | null;
+}
+
+const SCROLL_BODY_CLASS = 'app-scroll-body';
+
+/**
+ * The box that scrolls an element inside a `ScrollBody`: the area around it,
+ * or while the area is short of room the column around that. Found from the
+ * element, so that it is known as soon as the element is in the page.
+ */
+export function scrollBoxOf(element: HTMLElement | null, short: boolean): HTMLElement | null {
+  const area = element?.closest<HTMLElement>(`.${SCROLL_BODY_CLASS}`) ?? null;
+  if (area === null || !short || area.parentElement === null) return area;
+  return scrollingBox(area.parentElement);
 }
 
 const ScrollAreaContext = createContext<ScrollArea | null>(null);
@@ -134,25 +144,13 @@ export function ScrollBody({ children, dataKey, style, onRefresh, displacement, 
   const area = useRef<HTMLDivElement | null>(null);
   const short = useShortOfRoom(frame, area, keepRows);
   const { phase, handlers, indicator } = usePullToRefresh(area, { onRefresh: onRefresh ?? null, displacement, strokeWidth });
-  const scrollArea = useMemo<ScrollArea>(
-    () => ({
-      area,
-      short,
-      keepRows,
-      scrollBox: () => {
-        const element = area.current;
-        if (element === null || !short || element.parentElement === null) return element;
-        return scrollingBox(element.parentElement);
-      },
-    }),
-    [short, keepRows],
-  );
+  const scrollArea = useMemo<ScrollArea>(() => ({ short, keepRows }), [short, keepRows]);
   return (
     // With a refresh, the frame hides the indicator while it waits above the top.
     <div ref={frame} className={onRefresh === undefined ? 'app-scroll-frame' : 'app-scroll-frame app-scroll-frame-clipped'} data-short={short || undefined}>
       <div
         ref={area}
-        className="app-scroll-body"
+        className={SCROLL_BODY_CLASS}
         data-key={dataKey}
         data-refresh={onRefresh === undefined ? undefined : phase}
         tabIndex={tabIndex}

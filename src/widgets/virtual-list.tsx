@@ -19,7 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ListPosition } from './list-position';
-import { useScrollArea, VIRTUAL_ROWS_ATTRIBUTE } from './screen-body';
+import { scrollBoxOf, useScrollArea, VIRTUAL_ROWS_ATTRIBUTE } from './screen-body';
 
 /** Rows drawn beyond those in view, on each side: a phone's screen of rows and a margin. */
 export const VIRTUAL_LIST_OVERSCAN = 10;
@@ -106,7 +106,7 @@ function inGroups<T>(rows: readonly { index: number; node: ReactNode }[], items:
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const scrollArea = useScrollArea();
   if (scrollArea === null) return <WholeList {...props} />;
-  return <WindowedList {...props} keepRows={scrollArea.keepRows} scrollBox={scrollArea.scrollBox} short={scrollArea.short} />;
+  return <WindowedList {...props} keepRows={scrollArea.keepRows} short={scrollArea.short} />;
 }
 
 function WholeList<T>({ items, itemKey, renderRow, gap = 0, dataKey, ariaLabel, style, groupOf }: VirtualListProps<T>) {
@@ -129,15 +129,16 @@ function WholeList<T>({ items, itemKey, renderRow, gap = 0, dataKey, ariaLabel, 
 }
 
 interface WindowedListProps<T> extends VirtualListProps<T> {
-  scrollBox: () => HTMLElement | null;
   /** Whether the scrolling box is the column around the area (it is short of room); another box asks for a new look at it. */
   short: boolean;
   keepRows: number;
 }
 
 function WindowedList<T>(props: WindowedListProps<T>) {
-  const { items, renderRow, gap = 0, dataKey, ariaLabel, style, position, topOn, scrollBox, short, groupOf } = props;
+  const { items, renderRow, gap = 0, dataKey, ariaLabel, style, position, topOn, short, groupOf } = props;
   const rows = useRef<HTMLDivElement | null>(null);
+  // Read from the list's own element: the area's ref is set only after the list's first effects have run.
+  const scrollBox = useCallback(() => scrollBoxOf(rows.current, short), [short]);
   const [margin, setMargin] = useState(0);
   // What the virtualizer's callbacks read: the props of the last drawing.
   const latest = useRef(props);
@@ -168,20 +169,20 @@ function WindowedList<T>(props: WindowedListProps<T>) {
     [focusedIndex],
   );
 
-  // Drawn again, the list comes back to the row that was at the top. Put back before the
-  // virtualizer reads its box's offset, so that the first frame already shows those rows.
-  useLayoutEffect(() => {
-    if (restored.current) return;
-    restored.current = true;
-    const kept = position as ListPosition;
-    const box = scrollBox();
-    const list = rows.current;
-    if (box === null || list === null) return;
-    const index = kept.topKey === null ? -1 : keys.indexOf(kept.topKey);
-    if (index < 0) return;
-    let start = offsetIn(list, box);
+  // Drawn again, the list comes back to the row that was at the top: how far below the list's
+  // top that row was, as laid out then; the first drawing already shows the rows there.
+  const [comeBackTo] = useState(() => {
+    const index = restored.current || position?.topKey == null ? -1 : keys.indexOf(position.topKey);
+    if (index < 0) return null;
+    let start = 0;
     for (let i = 0; i < index; i++) start += heightAt(i) + gap;
-    box.scrollTop = start + kept.intoRow;
+    return start + (position?.intoRow ?? 0);
+  });
+  useLayoutEffect(() => {
+    restored.current = true;
+    const box = scrollBox();
+    if (comeBackTo === null || box === null || rows.current === null) return;
+    box.scrollTop = offsetIn(rows.current, box) + comeBackTo;
     // The first drawing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -197,6 +198,8 @@ function WindowedList<T>(props: WindowedListProps<T>) {
     scrollMargin: margin,
     overscan: VIRTUAL_LIST_OVERSCAN,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // Given, the box is taken to be there (the list's own place in it is measured after); else the box's offset is read.
+    initialOffset: comeBackTo ?? undefined,
     // Without a layout (a hidden page, a test's document) the box has no height: it is taken for a screen's.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })),

@@ -184,6 +184,16 @@ export async function startBackend(options: BackendOptions): Promise<BackendHand
       faults.clear();
       return send(response, 200, {}, origin);
     }
+    if (path === '/__control/size' && request.method === 'POST') {
+      const body: unknown = JSON.parse((await readBody(request)) || '{}');
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Rejection('The size must be a JSON object of counts');
+      try {
+        sized = sizedCompany(resolveSize(body as Partial<DemoSize>));
+      } catch (error) {
+        throw new Rejection(error instanceof Error ? error.message : String(error));
+      }
+      return send(response, 200, sized.size, origin);
+    }
     if (path === '/__control/outbox' && request.method === 'GET') return send(response, 200, state.outbox, origin);
     if (path === '/__control/installations' && request.method === 'GET') return send(response, 200, installationRecords(state), origin);
     if (path === '/__control/aed-inspections' && request.method === 'GET') return send(response, 200, aedInspectionRecords(state), origin);

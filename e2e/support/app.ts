@@ -38,3 +38,13 @@ export async function setBackendFault(path: string, fault: Record<string, unknow
   });
   if (!response.ok) throw new Error(`Setting a fault failed: ${response.status} ${await response.text()}`);
 }
+
+/** Serves the demo company larger by these counts from the next request on (`{}` for the demo's own); a reset keeps the size. */
+export async function setBackendSize(size: { stores?: number; stations?: number; actions?: number; incidents?: number }): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/__control/size`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(size),
+  });
+  if (!response.ok) throw new Error(`Setting the size failed: ${response.status} ${await response.text()}`);
+}

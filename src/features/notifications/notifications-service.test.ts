@@ -174,6 +174,14 @@ describe('the fetched notification list', () => {
     expect(held.isRead).toBe(true);
   });
 
+  it('counts unread exactly the notifications of an incident event the phone holds, an absent event id matching only an absent one', async () => {
+    for (const held of [message('i1', 'e1'), message('i2', null), message('i3', 'null')]) await notifications.saveNotification(held);
+    const noData = AppNotification.fromJson({ id: 'plain', Title: 'No data' });
+    await notifications.setNotifications([message('i1', 'e1', 2), message('i1', null), message('i2', null, 3), message('i3', null), message('i2', 'e1'), noData]);
+    await notifications.applyReadState();
+    expect(notifications.notifications!.map((n) => n.isRead)).toEqual([false, true, false, true, true, true]);
+  });
+
   it("sets the others' dates when one store's zone is unknown", async () => {
     await service(EntityManager).setGroups([
       Group.fromJson({

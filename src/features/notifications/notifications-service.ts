@@ -25,6 +25,9 @@ export function notificationsMatch(a: AppNotification, b: AppNotification): bool
   return da !== null && db !== null && da.incidentId === db.incidentId && da.eventId === db.eventId;
 }
 
+/** What `notificationsMatch` compares, as one text: the incident and the event of the data part. */
+const eventKey = (n: AppNotification) => JSON.stringify([dataOf(n)?.incidentId ?? null, dataOf(n)?.eventId ?? null]);
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -166,8 +169,10 @@ export class NotificationsService {
     const manager = service(EntityManager);
     // The stores give the zones of the dates.
     await Promise.all([manager.ensureLoaded(), service(TimeZoneService).load()]);
+    // One look-up a notification, the same as matching it against every stored entry: the list may hold thousands.
+    const held = new Set(stored.flatMap((entry) => (dataOf(entry) === null ? [] : [eventKey(entry)])));
     for (const notification of fetched) {
-      notification.isRead = !stored.some((entry) => notificationsMatch(entry, notification));
+      notification.isRead = dataOf(notification) === null || !held.has(eventKey(notification));
       const store = manager.getStoreById(dataOf(notification)?.storeId ?? '');
       try {
         notification.convertedSentDate = service(TimeZoneService).dateTimeIn(notification.sentDate, store?.timeZoneId ?? null);

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { qrSignInSlot } from '../features/account';
+import { sideMenuSlot } from '../shell/side-menu-slot';
 import { laterCodeReady } from './later-code';
 
 // Loaded when the sign-in screen first opens the sheet: the scanner and its bloc stay out of the start-up bundle.
@@ -15,6 +16,7 @@ const QrRegistrationSheet = lazy(() =>
  * filled with their code, in `later-feature-slots`.
  */
 export function fillFeatureSlots(): void {
+  sideMenuSlot.load = () => import('./shell/side-menu').then((m) => m.SideMenu);
   qrSignInSlot.sheet = () => (
     <Suspense fallback={null}>
       <QrRegistrationSheet />

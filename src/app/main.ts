@@ -7,7 +7,7 @@ import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
-import { Environment } from './environment';
+import { loadEnvironment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
@@ -86,7 +86,7 @@ async function startUp(): Promise<void> {
     guarded('date formatting', loadDateFormatting),
     guarded('local notifications', initLocalNotifications),
     messagingPlatform(),
-    guarded('environment', () => Environment.load()),
+    guarded('environment', loadEnvironment),
     statusBarPort
       .get()
       .setColor(0x00000000)

@@ -8,7 +8,7 @@ import { AppTextButton } from '../../widgets/app-text-button';
 import { FetchedComponent, FetchedView, RetryCodeFetch } from '../../widgets/code-fetch';
 import { ScreenBody } from '../../widgets/screen-body';
 import { laterCodeReady } from '../later-code';
-import { useAppScreenState } from '../shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 
 function logError(message: string, error: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);

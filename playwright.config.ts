@@ -1,22 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { currentE2eShard, e2eShards, e2eWorkers } from './dev/e2e-shards.ts';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './dev/find-chromium.ts';
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-// The build under test is made with BASE_URL pointing here (see the test:e2e script).
-export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8788);
+// Read again in each worker, where it names that worker's shard (dev/e2e-shards.ts).
+const shard = currentE2eShard();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
-  fullyParallel: false,
-  // One back end serves every test, and each test resets it: run them one at a time.
-  workers: 1,
+  // Each worker has a build, a static server and a back end of its own; a worker's tests run one at a
+  // time, as each test resets its back end.
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${shard.appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -24,20 +25,20 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: QUIET_CHROMIUM_FLAGS },
   },
-  webServer: [
+  webServer: e2eShards().flatMap((each) => [
     {
       command: `node --import tsx dev/static-server.ts`,
-      env: { PORT: String(APP_PORT), DIST: process.env.E2E_DIST ?? 'dist' },
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { PORT: String(each.appPort), DIST: each.dist },
+      url: `http://127.0.0.1:${each.appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `node --import tsx dev/backend/server.ts`,
-      env: { PORT: String(BACKEND_PORT) },
-      url: `http://127.0.0.1:${BACKEND_PORT}/__control/outbox`,
+      env: { PORT: String(each.backendPort) },
+      url: `http://127.0.0.1:${each.backendPort}/__control/outbox`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
-  ],
+  ]),
 });

@@ -1,12 +1,18 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildConfig, releaseBuildProblems } from './dev/build-config.ts';
 import { contentSecurityPolicy } from './dev/content-security-policy.ts';
 import { startUpPreloads } from './dev/start-up-preloads.ts';
-import { FIRST_FRAME_SNAPSHOT, withFirstFrame } from './dev/first-frame.ts';
-import { readFileSync } from 'node:fs';
+import { SIGN_IN_FRAME_MODULE, frameMarkup, withFirstFrame } from './dev/first-frame.ts';
+import { fileURLToPath } from 'node:url';
 
 const config = buildConfig(process.env);
+const root = fileURLToPath(new URL('.', import.meta.url));
+const defines = {
+  __APP_CONFIG__: JSON.stringify(config),
+  // A constant, so that a release build leaves the demo's code out altogether.
+  __DEMO_BUILD__: JSON.stringify(config.DEMO),
+};
 
 /** The release build's index.html carries its Content-Security-Policy, right after the character set. */
 function securityPolicy(): Plugin {
@@ -26,14 +32,23 @@ function securityPolicy(): Plugin {
   };
 }
 
-/** The sign-in screen's first frame, drawn by index.html itself before the app's code has run. */
+/**
+ * The sign-in screen's first frame, drawn by index.html itself before the app's code has run: the app's own
+ * sign-in components rendered to markup in Node, once per build (or dev server), with the build's values.
+ */
 function signInFirstFrame(): Plugin {
+  let rendered: Promise<string> | null = null;
+  const render = async () => {
+    const { module } = await runnerImport<{ signInFrameMarkup(): string }>(SIGN_IN_FRAME_MODULE, { configFile: false, root, logLevel: 'error', define: defines });
+    return frameMarkup(module.signInFrameMarkup());
+  };
   return {
     name: 'corvane-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        return withFirstFrame(html, readFileSync(FIRST_FRAME_SNAPSHOT, 'utf8'), `${config.STORAGE_KEY_PREFIX}.session_hint`);
+      async handler(html) {
+        rendered ??= render();
+        return withFirstFrame(html, await rendered, `${config.STORAGE_KEY_PREFIX}.session_hint`);
       },
     },
   };
@@ -59,11 +74,7 @@ export default defineConfig(({ command }) => {
         images: ['assets/images/logo.png'],
       }),
     ],
-    define: {
-      __APP_CONFIG__: JSON.stringify(config),
-      // A constant, so that a release build leaves the demo's code out altogether.
-      __DEMO_BUILD__: JSON.stringify(config.DEMO),
-    },
+    define: defines,
     build: {
       target: 'es2022',
       // A lazy chunk fetches its own imports: the start-up chunk carries no lists of the later chunks' scripts,

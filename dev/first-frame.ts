@@ -1,13 +1,22 @@
 /**
  * The sign-in screen's first frame, drawn by index.html itself before the
- * app's code has run: a copy of the markup the app draws there, kept in
- * `src/app/first-frame/sign-in-frame.html` (the browser tests check it against
- * what the app draws). A Content-Security-Policy allows no style attributes
- * in markup, so each distinct style becomes a class of one inline style block,
- * its declarations important as a style attribute's would win.
+ * app's code has run: the markup of the app's own sign-in screen, rendered by
+ * its components when the page is built (`src/app/first-frame/sign-in-frame.tsx`).
+ * A Content-Security-Policy allows no style attributes in markup, so each
+ * distinct style becomes a class of one inline style block, its declarations
+ * important as a style attribute's would win.
  */
-/** Where the copy of the sign-in screen's markup is kept. */
-export const FIRST_FRAME_SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
+
+/** The module that renders the sign-in screen's markup, from the project's root. */
+export const SIGN_IN_FRAME_MODULE = '/src/app/first-frame/sign-in-frame.tsx';
+
+/**
+ * The markup as the page carries it: without the resource hints that React
+ * hoists ahead of a rendered tree (the page has its own preloads).
+ */
+export function frameMarkup(rendered: string): string {
+  return rendered.replace(/^(?:<link\b[^>]*>)+/, '');
+}
 
 export interface FirstFrame {
   /** The markup, with classes in place of style attributes. */
@@ -74,8 +83,8 @@ const FADE = '@keyframes first-frame-fade{0%{opacity:0}66.667%{opacity:1}100%{op
 const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
 
 /**
- * index.html with the sign-in screen's first frame: the markup (`snapshot`, as
- * the browser gives the children of the app's root), over the root until the
+ * index.html with the sign-in screen's first frame: the markup (`snapshot`, the
+ * app's root with the sign-in screen in it), over the root until the
  * app takes it over, its style block, and the script that leaves it out for a
  * signed-in user (the session hint is in the page's local storage) and records
  * presses on its buttons for the app to make again. The root element of the

@@ -1,11 +1,7 @@
-import { writeFileSync, readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { BACKEND_URL, resetBackend } from './support/app';
 import { EMAILED, MANAGER, key, routePage } from './support/sign-in';
 import { tap } from './support/touch';
-
-/** The copy of the sign-in screen that index.html draws before the app runs. */
-const SNAPSHOT = new URL('../src/app/first-frame/sign-in-frame.html', import.meta.url);
 
 /** Holds back the app's start-up chunk until `release` is called, so that the page shows its first frame alone. */
 async function holdAppCode(page: Page): Promise<() => Promise<void>> {
@@ -41,14 +37,28 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** The page's drawing once its fonts and pictures are in and every animation has ended. */
+async function settledDrawing(page: Page): Promise<Buffer> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete) &&
+      document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+  return page.screenshot();
+}
+
 test('the page draws what the app draws on its sign-in screen, and gives way to it', async ({ page }) => {
-  await page.goto('/');
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(key(page, 'auth_credentials_login_button_key')).toBeVisible();
+  await expect(key(page, 'app_root')).toHaveCount(0);
+  const pages = await settledDrawing(page);
+  await release();
   await expect(key(page, 'app_root')).toBeVisible();
   await expect(page.locator('#first-frame')).toHaveCount(0);
-  const drawn = await page.evaluate(() => document.getElementById('root')!.innerHTML);
-  // After a change to the sign-in screen: UPDATE_FIRST_FRAME=1 writes the new copy.
-  if (process.env.UPDATE_FIRST_FRAME === '1') writeFileSync(SNAPSHOT, `${drawn}\n`);
-  expect(drawn).toBe(readFileSync(SNAPSHOT, 'utf8').trim());
+  // The app's own drawing, pixel for pixel: the page's frame is made from the app's components.
+  expect((await settledDrawing(page)).equals(pages)).toBe(true);
 });
 
 test('what is typed and pressed before the app runs is not lost: the manager signs in', async ({ page }) => {

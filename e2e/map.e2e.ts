@@ -38,13 +38,14 @@ async function openMap(page: Page, place: Place | 'by route name', store: Place 
   await expect(key(page, 'map_view').locator('canvas')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The map of the AED beside the store, once it has eased in: drawn by WebGL in software, the store's building then lies under the pin. */
+/** The map of the AED beside the store, once it has eased in: drawn by WebGL in software, the store's building then lies left of the pin. */
 async function openAedMap(page: Page): Promise<{ map: Locator; box: { width: number; height: number } }> {
   await openMap(page, { location: 'Quay Street staff room', ...AED }, { location: '12 Quay Street', ...QUAY });
   const map = key(page, 'map_view');
   const box = (await map.boundingBox())!;
   await expect
-    .poll(() => colourAt(map, box.width / 2 - 30, box.height / 2 + 30).then((c) => near(c, BUILDING)), { timeout: 15_000 })
+    // Well inside the building, below its house icon: its right edge runs 30 points left of the centre.
+    .poll(() => colourAt(map, box.width / 2 - 60, box.height / 2 + 35).then((c) => near(c, BUILDING)), { timeout: 15_000 })
     .toBe(true);
   return { map, box };
 }

@@ -7,17 +7,11 @@
  */
 import { daysFrom } from './demo-data';
 import { selection, storeOf } from './demo-operations';
-import { NOT_SIZED, type SizedCompany } from './demo-size';
+import { NOT_SIZED, type GeneratedIncident, type SizedCompany } from './demo-size';
 
-interface IncidentSpec {
-  /** Days before the back end's start. */
-  daysAgo: number;
-  category: string;
-  severity: 'High' | 'Medium' | 'Low' | 'None';
-  storeId: string;
-  unitName: string;
-  /** The products taken (and one put back, with "returned"). */
-  taken: string[];
+/** An incident of the demo (a sized company's are made the same way, without the extras). */
+interface IncidentSpec extends GeneratedIncident {
+  /** A product of "taken" put back. */
   returned?: string;
   /** The incident names no store: it is found by its events' store name. */
   withoutStoreId?: boolean;

@@ -111,11 +111,13 @@ export interface GeneratedAction {
 }
 
 export interface GeneratedIncident {
+  /** Days before the back end's start. */
   daysAgo: number;
   category: string;
   severity: 'High' | 'Medium' | 'Low' | 'None';
   storeId: string;
   unitName: string;
+  /** The products taken. */
   taken: string[];
 }
 

@@ -1,14 +1,23 @@
 import path from 'node:path';
 
 /**
- * Imports run downwards: `app` → `features` → `widgets`, `media`, `network`,
- * `models`, `core` → `platform`. The lower layers never import a feature or
- * `src/app`; a feature imports another feature only through its `index.ts`
- * (its tests may also use the other feature's `testing/` helpers).
- * Paths are resolved against the importing file, so the rule holds however
- * deep a file sits and whatever a relative path looks like.
+ * Imports run downwards: `app` → `features` → the screen frame (`shell`) →
+ * `widgets`, `media`, `network`, `models`, `core` → `platform`. Nothing below
+ * `app` imports it; the frame and the layers below it never import a feature,
+ * and those below the frame never import the frame; a feature imports another
+ * feature only through its `index.ts` (its tests may also use the other
+ * feature's `testing/` helpers). Paths are resolved against the importing
+ * file, so the rule holds however deep a file sits and whatever a relative
+ * path looks like.
  */
 const LOWER_LAYERS = new Set(['core', 'network', 'models', 'widgets', 'media', 'platform']);
+
+/** What each layer below `app` must not import. */
+const FORBIDDEN = new Map([
+  ['features', new Set(['app'])],
+  ['shell', new Set(['app', 'features'])],
+  ...[...LOWER_LAYERS].map((layer) => [layer, new Set(['app', 'features', 'shell'])]),
+]);
 
 /** Where a path below the project's root sits: its layer and, for a feature, which one and what inside it. */
 function placeOf(file) {
@@ -28,10 +37,11 @@ export const layering = {
     'imports-run-downwards': {
       meta: {
         type: 'problem',
-        docs: { description: 'Keeps the lower layers free of features and the app, and features apart except through their index.ts.' },
+        docs: { description: 'Keeps every layer free of the layers above it, and features apart except through their index.ts.' },
         schema: [],
         messages: {
           lowerLayer: '{{layer}} must not import {{target}}: hand what it needs over through a small interface that src/app wires.',
+          appLayer: '{{layer}} must not import {{target}}: src/app composes the features, so a feature declares what it brings in its module.ts, and what it needs of another layer lives below it.',
           otherFeature: 'Import the {{feature}} feature through its index.ts, not {{target}}.',
         },
       },
@@ -45,8 +55,8 @@ export const layering = {
           const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier)).replace(/\.(tsx?|jsx?)$/, '');
           const to = placeOf(target);
           if (to === null) return;
-          if (LOWER_LAYERS.has(from.layer) && (to.layer === 'features' || to.layer === 'app')) {
-            context.report({ node, messageId: 'lowerLayer', data: { layer: `src/${from.layer}`, target } });
+          if (FORBIDDEN.get(from.layer)?.has(to.layer)) {
+            context.report({ node, messageId: to.layer === 'app' ? 'appLayer' : 'lowerLayer', data: { layer: `src/${from.layer}`, target } });
           } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && !isIndex(to.rest) && !(isTestCode(file) && to.rest.startsWith('testing/'))) {
             context.report({ node, messageId: 'otherFeature', data: { feature: to.feature, target } });
           }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { currentE2eShard } from '../../dev/e2e-shards';
 import { expectAccessible } from './accessibility';
 
 /** Opens the app and waits until start-up has finished and the root shows. */
@@ -21,7 +22,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+/** The stand-in back end of this worker's shard (its build sends its requests there). */
+export const BACKEND_URL = `http://127.0.0.1:${currentE2eShard().backendPort}`;
 
 /** Puts the stand-in back end back to its demo data, with no faults switched on. */
 export async function resetBackend(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppBlocs, entry, type AppBlocEntry } from './app-blocs';
+import { appBloc as entry, type AppBlocEntry } from '../shell/feature-module';
+import { AppBlocs } from './app-blocs';
 
 /** A bloc that keeps the events it was given and whether it was closed. */
 class FakeBloc {

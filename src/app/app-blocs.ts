@@ -1,55 +1,11 @@
 import type { BlocClass } from '../core/navigation/build-context';
-import { AuthenticationBloc } from '../features/account/authentication-bloc';
-import { AuthenticationInitializeEvent } from '../features/account/authentication-events';
-import { ResetPasswordBloc, ResetPasswordInitializeEvent } from '../features/account/reset-password-bloc';
-import { UserDetailsBloc } from '../features/account/user-details-bloc';
-import { InitializeEvent } from '../core/app-bloc';
-import { AppNotificationsBloc, AppNotificationsInitialize } from '../features/notifications/app-notifications-bloc';
+import type { AppBlocEntry, AppWideBloc } from '../shell/feature-module';
+import { startUpBlocs } from './composition';
+import { laterAppBlocs } from './later-code';
+import { MODULES } from './modules';
 
-/** What the providers need of a bloc: events in, and closing. */
-interface AppWideBloc<E> {
-  add(event: E): void;
-  readonly isClosed: boolean;
-  close(): Promise<void>;
-}
-
-export interface AppBlocEntry {
-  type: BlocClass<AppWideBloc<never>>;
-  create: () => AppWideBloc<never>;
-  firstEvent: () => object;
-}
-
-export function entry<E extends object, B extends AppWideBloc<E>>(type: BlocClass<B>, create: () => B, firstEvent: () => E): AppBlocEntry {
-  return { type, create, firstEvent } as unknown as AppBlocEntry;
-}
-
-/**
- * The app-wide blocs that start-up and the sign-in screen use, in the order
- * they are provided above the app, each with the event it gets at creation.
- * The others, which only the screens after sign-in use, are in `later-app-blocs`.
- */
-export const APP_BLOCS: readonly AppBlocEntry[] = [
-  entry(AuthenticationBloc, () => new AuthenticationBloc(), () => new AuthenticationInitializeEvent()),
-  entry(UserDetailsBloc, () => new UserDetailsBloc(), () => new InitializeEvent()),
-  entry(AppNotificationsBloc, () => new AppNotificationsBloc(), () => new AppNotificationsInitialize()),
-  entry(ResetPasswordBloc, () => new ResetPasswordBloc(), () => new ResetPasswordInitializeEvent()),
-];
-
-let laterBlocs: readonly AppBlocEntry[] = [];
-let laterLoading: Promise<void> | null = null;
-
-/** Fetches the code of the app-wide blocs of the screens after sign-in; a fetch that fails is tried again at the next call. */
-export function loadLaterAppBlocs(): Promise<void> {
-  if (laterBlocs.length > 0) return Promise.resolve();
-  laterLoading ??= import('./later-bundle')
-    .then((module) => {
-      laterBlocs = module.LATER_APP_BLOCS;
-    })
-    .finally(() => {
-      laterLoading = null;
-    });
-  return laterLoading;
-}
+/** The app-wide blocs that start-up and the sign-in screen use, in the order they are provided above the app. */
+const START_UP_BLOCS = startUpBlocs(MODULES);
 
 /**
  * The app-wide blocs of the process: none exists before something looks it
@@ -60,8 +16,8 @@ export class AppBlocs {
   private readonly made = new Map<BlocClass<unknown>, AppWideBloc<never>>();
 
   constructor(
-    private readonly entries: readonly AppBlocEntry[] = APP_BLOCS,
-    private readonly later: () => readonly AppBlocEntry[] = () => laterBlocs,
+    private readonly entries: readonly AppBlocEntry[] = START_UP_BLOCS,
+    private readonly later: () => readonly AppBlocEntry[] = laterAppBlocs,
   ) {}
 
   private find(type: BlocClass<unknown>): AppBlocEntry | undefined {

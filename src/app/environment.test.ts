@@ -9,7 +9,8 @@ import { ApiService } from '../network/api-service';
 import { UserService } from '../features/account/user-service';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
-import { Environment } from './environment';
+import { Environment } from '../core/config/environment';
+import { environmentCleanedUp, loadEnvironment } from './environment';
 import { registeredVersionSources } from './version-check/version-check-bloc';
 
 let platform: FakePlatform;
@@ -18,7 +19,7 @@ beforeEach(async () => {
   platform = await freshProcess();
 });
 
-describe('Environment.load', () => {
+describe('loadEnvironment', () => {
   it.each([
     ['absent', undefined, true],
     ['true', 'true', true],
@@ -26,8 +27,8 @@ describe('Environment.load', () => {
   ])('with "first_run" %s deletes the dismissed-update time: %s', async (_label, firstRun, deletes) => {
     if (firstRun !== undefined) platform.preferences.values.set('first_run', firstRun);
     platform.secureStore.values.set(StorageKeys.dismissedUpdateTime, '2024-01-01T00:00:00.000Z');
-    await Environment.load();
-    await Environment.cleanedUp();
+    await loadEnvironment();
+    await environmentCleanedUp();
     expect(platform.secureStore.values.has(StorageKeys.dismissedUpdateTime)).toBe(!deletes);
     expect(platform.preferences.values.get('first_run')).toBe('false');
   });
@@ -42,7 +43,7 @@ describe('Environment.load', () => {
       await held;
       await deleteNow(key);
     };
-    await Environment.load();
+    await loadEnvironment();
     expect(ServiceRegistry.instance.types).toHaveLength(21);
     let seen: boolean | null = null;
     const read = registeredVersionSources()
@@ -56,7 +57,7 @@ describe('Environment.load', () => {
   });
 
   it('reads the defaults and the environment, null for an unknown key, and fails on a wrong kind', async () => {
-    await Environment.load();
+    await loadEnvironment();
     expect(Environment.value('MINIMUM_PHONE_DIGITS_LENGTH', 'number')).toBe(7);
     expect(Environment.value('DEFAULT_COUNTRY_CODE', 'string')).toBe('NZ');
     expect(Environment.value('IGNORE_BAD_CERTS', 'boolean')).toBe(false);
@@ -65,7 +66,7 @@ describe('Environment.load', () => {
   });
 
   it('logs exactly the two environment lines at Information', async () => {
-    await Environment.load();
+    await loadEnvironment();
     expect(logHistory.long.toArray().map((entry) => `${entry.level}: ${entry.msg}`)).toEqual([
       'Information: Environment: Production',
       'Information: Environment - Loaded environment: Production',
@@ -73,7 +74,7 @@ describe('Environment.load', () => {
   });
 
   it('registers the services in order and, on a second load, anew: one-per-process services come back as the same objects', async () => {
-    await Environment.load();
+    await loadEnvironment();
     const registry = ServiceRegistry.instance;
     expect(registry.types.map((type) => type.name)).toEqual([
       'AppBadgeService',
@@ -103,7 +104,7 @@ describe('Environment.load', () => {
     const banners = registry.get(MessageBannerService);
     const api = registry.get(ApiService);
     expect(api.hasUserService).toBe(true);
-    await Environment.load();
+    await loadEnvironment();
     expect(registry.get(NavigationService)).toBe(navigation);
     expect(registry.get(NavigationService).currentRoute).toBe('/dashboard');
     expect(registry.get(MessageBannerService)).toBe(banners);
@@ -113,7 +114,7 @@ describe('Environment.load', () => {
   });
 
   it('registers every service without waiting for the time-zone database', async () => {
-    await Environment.load();
+    await loadEnvironment();
     expect(ServiceRegistry.instance.types).toHaveLength(21);
     expect(ServiceRegistry.instance.get(TimeZoneService).isLoaded).toBe(false);
   });

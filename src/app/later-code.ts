@@ -1,45 +1,48 @@
 import { ServiceRegistry } from '../core/registry';
-import { imageCodecPort } from '../media/image-codec';
-import { bleCentralPort } from '../platform/ble/ble-central';
-import { cameraPort } from '../platform/camera/camera';
-import { fileCachePort } from '../platform/file-cache/file-cache';
-import { locationPort } from '../platform/location/location';
-import { webViewPort } from '../platform/web-view/web-view';
-import { loadLaterAppBlocs } from './app-blocs';
-import { loadLaterRoutes } from './routes/later-route';
+import type { AppBlocEntry, LaterModule } from '../shell/feature-module';
+import { laterBlocNames, laterBlocOf } from './composition';
+import { MODULES } from './modules';
 
-/** The ports whose adapters the composition root may give as loaders. */
-const LATER_PORTS = [bleCentralPort, cameraPort, locationPort, webViewPort, fileCachePort, imageCodecPort] as const;
+let fetched: readonly LaterModule[] | null = null;
+let fetching: Promise<readonly LaterModule[]> | null = null;
+let laterBlocs: readonly AppBlocEntry[] = [];
 
-let slotsFilled: Promise<void> | null = null;
-
-/** Installs the later adapters and fills the slots of the screens after sign-in once; a fetch that fails is tried again at the next call. */
-function fillLaterSlots(): Promise<void> {
-  slotsFilled ??= import('./later-bundle')
-    .then((module) => {
-      module.installLaterPlatformAdapters();
-      module.fillLaterFeatureSlots();
-    })
-    .catch((error: unknown) => {
-      slotsFilled = null;
+/**
+ * The later part of every module, fetched once as one piece; a fetch that
+ * fails is tried again at the next call. When it comes, the later app-wide
+ * blocs become known and the modules fill the slots of the screens after
+ * sign-in.
+ */
+export function laterModules(): Promise<readonly LaterModule[]> {
+  if (fetched !== null) return Promise.resolve(fetched);
+  fetching ??= import('./later-modules').then(
+    ({ LATER_MODULES }) => {
+      laterBlocs = laterBlocNames(MODULES).map((name) => laterBlocOf(LATER_MODULES, name));
+      for (const module of LATER_MODULES) module.slots?.();
+      fetched = LATER_MODULES;
+      return LATER_MODULES;
+    },
+    (error: unknown) => {
+      fetching = null;
       throw error;
-    });
-  return slotsFilled;
+    },
+  );
+  return fetching;
 }
+
+/** The app-wide blocs of the screens after sign-in, in their order; none until their code is here. */
+export const laterAppBlocs = (): readonly AppBlocEntry[] => laterBlocs;
 
 /**
  * The code that only the screens after sign-in need, fetched apart from the
- * start-up bundle: the later platform adapters, the later services (made in
- * their registration order), the later app-wide blocs, the pieces the
- * features hand each other there and the loaders of those screens.
+ * start-up bundle: every module's later part, the later services (made in
+ * their registration order) and the adapters of the ports the modules need.
  * Callers share one fetch; one that fails is tried again at the next call.
  */
 export async function laterCodeReady(): Promise<void> {
   await Promise.all([
-    ...LATER_PORTS.map((port) => port.ready()),
+    laterModules(),
+    ...MODULES.flatMap((module) => module.ports ?? []).map((port) => port.ready()),
     ServiceRegistry.exists ? ServiceRegistry.instance.ready() : undefined,
-    loadLaterAppBlocs(),
-    fillLaterSlots(),
-    loadLaterRoutes(),
   ]);
 }

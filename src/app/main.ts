@@ -7,12 +7,13 @@ import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
-import { Environment } from './environment';
+import { loadEnvironment } from './environment';
 import { setBlocObserver } from '../core/bloc';
-import { fillFeatureSlots } from './feature-slots';
 import { typeNameOf } from '../core/values/type-name';
 import { appShellState } from './shell/app-shell-state';
 import { laterCodeReady } from './later-code';
+import { laterCode } from '../shell/later-code';
+import { MODULES } from './modules';
 
 /** An error a bloc's handler let out is logged, never lost. */
 function logBlocErrors(): void {
@@ -44,6 +45,7 @@ export type RunRoot = (started: Promise<void>) => void;
  * app goes on without it.
  */
 export async function main(runRoot: RunRoot): Promise<void> {
+  laterCode.ready = laterCodeReady;
   // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
   // fills in the form, or presses login) or a signed-in user's road comes up: never on the way to the first
   // screen, nor beside the password recovery. A failure is logged and tried again when needed.
@@ -86,7 +88,7 @@ async function startUp(): Promise<void> {
     guarded('date formatting', loadDateFormatting),
     guarded('local notifications', initLocalNotifications),
     messagingPlatform(),
-    guarded('environment', () => Environment.load()),
+    guarded('environment', loadEnvironment),
     statusBarPort
       .get()
       .setColor(0x00000000)
@@ -95,7 +97,7 @@ async function startUp(): Promise<void> {
       }),
   ]);
   logBlocErrors();
-  fillFeatureSlots();
+  for (const module of MODULES) module.slots?.();
 
   for (const { step, error } of failures) logStepFailure(step)(error);
   if (statusBarFailure !== null) logStepFailure('status bar')(statusBarFailure);

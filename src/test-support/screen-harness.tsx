@@ -4,7 +4,7 @@ import { BlocProvider } from '../core/bloc/react';
 import { AppNavigator } from '../core/navigation/app-navigator';
 import { AppRoute } from '../core/navigation/app-route';
 import type { BlocClass } from '../core/navigation/build-context';
-import { NavigatorView } from '../app/shell/navigator-view';
+import { NavigatorView } from '../shell/navigator-view';
 
 export interface ScreenHarness {
   navigator: AppNavigator;

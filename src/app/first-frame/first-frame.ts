@@ -1,6 +1,6 @@
 /**
  * The sign-in screen as index.html draws it before the app's code has run (the
- * build copies it in, from `sign-in-frame.html`). The app takes it over in the
+ * build renders it from the app's own components, in `sign-in-frame.tsx`). The app takes it over in the
  * commit that draws its own sign-in screen: what was typed, the focus and the
  * place in the fade move to the app's own elements, found by their keys, and
  * presses made on it are made again, once each, when the app's screen listens.

@@ -15,7 +15,7 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { routeFactory } from '../routes/route-table';
 import { screenPreparer } from '../routes/screen-preparation';
 import type { AppShellState } from './app-shell-state';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView } from '../../shell/navigator-view';
 
 export const INITIAL_ROUTE = '/authentication';
 

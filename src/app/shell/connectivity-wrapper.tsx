@@ -3,7 +3,7 @@ import { MessageBannerService } from '../../core/banners/message-banner-service'
 import { useBloc } from '../../core/bloc/react';
 import { AuthenticationBloc } from '../../features/account/authentication-bloc';
 import { networkPort } from '../../platform/network/network';
-import { BannerOverlay } from './banner-overlay';
+import { BannerOverlay } from '../../shell/banner-overlay';
 
 export const NO_CONNECTION_TEXT = 'Unable to connect to the Internet. Please check your devices connectivity settings and try again.';
 

@@ -15,8 +15,8 @@ import { freshProcess } from '../../test-support/test-registry';
 import { BuildContextProvider } from '../../widgets/build-context-provider';
 import { MemoryAnalytics } from '../../platform/analytics/memory-analytics';
 import { analyticsPort } from '../../platform/analytics/analytics';
-import { buildLeadingButton } from './app-bar';
-import { AppScreenState } from './app-screen-state';
+import { buildLeadingButton } from '../../shell/app-bar';
+import { AppScreenState } from '../../shell/app-screen-state';
 import { SideMenu, sideMenuEntries } from './side-menu';
 
 describe('sideMenuEntries', () => {

@@ -9,7 +9,7 @@ import { DateTime } from '../../core/values/date-time';
 import type { ApiResponse } from '../../models/api-response';
 import { MobileAppVersion } from '../../models/mobile-app-version';
 import { ApiService } from '../../network/api-service';
-import { Environment } from '../environment';
+import { environmentCleanedUp } from '../environment';
 import {
   AvailableUpdateIgnoredState,
   CheckVersionEvent,
@@ -38,8 +38,8 @@ export function registeredVersionSources(): VersionCheckSources {
     isFailure: (response) => ApiService.userErrorMessage(response) !== null,
     // The first launch after installation forgets a dismissed update: the check reads after that.
     storage: {
-      containsKey: (key) => Environment.cleanedUp().then(() => storage.containsKey(key)),
-      readString: (key) => Environment.cleanedUp().then(() => storage.readString(key)),
+      containsKey: (key) => environmentCleanedUp().then(() => storage.containsKey(key)),
+      readString: (key) => environmentCleanedUp().then(() => storage.readString(key)),
       delete: (key) => storage.delete(key),
     },
     now: () => DateTime.now(),

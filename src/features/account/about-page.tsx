@@ -1,4 +1,4 @@
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
 import { browserPort } from '../../platform/browser/browser';

@@ -4,6 +4,7 @@ import { deleteAuthToken, readAuthToken, saveAuthToken } from '../../core/storag
 import { AuthenticationService } from './authentication-service';
 import { DeviceService } from './device-service';
 import { decodeJwtPayload, errorText } from './jwt';
+import { tokenClaim } from './token-claim';
 
 /** The access token and its claims. One per process; it holds nothing itself. */
 export class AuthTokenManager {
@@ -21,14 +22,7 @@ export class AuthTokenManager {
 
   /** A claim of the token's payload; null when absent or when the token does not decode (logged). */
   getClaim(token: string | null, name: string): unknown {
-    if (token === null) return null;
-    try {
-      const payload = decodeJwtPayload(token);
-      return Object.prototype.hasOwnProperty.call(payload, name) ? payload[name] : null;
-    } catch (error) {
-      service(AppLogger).error(`AuthTokenManager - ${name} - ${errorText(error)} `);
-      return null;
-    }
+    return tokenClaim(token, name);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { BannerIds } from '../../core/banners/banner-message';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';

@@ -9,10 +9,10 @@ import type { UserRegistrationDetails } from '../../models/user-registration-det
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { ApiService } from '../../network/api-service';
 import { hasConnection } from '../../network/has-connection';
-import { AuthTokenManager } from './auth-token-manager';
 import { AuthUserManager } from './auth-user-manager';
 import { DeviceService } from './device-service';
 import { errorText } from './jwt';
+import { tokenClaim } from './token-claim';
 
 export const FETCH_USER_FAILURE_TEXT = 'Sorry something has gone wrong. Please try again.';
 export const INCORRECT_CODE_FALLBACK_TEXT = 'You have entered an incorrect phone number.';
@@ -80,13 +80,13 @@ export const AuthenticationService = {
   hasConnection,
 
   userIdFromToken(token: string | null): string {
-    const claim = AuthTokenManager.create().getClaim(token, 'userId');
+    const claim = tokenClaim(token, 'userId');
     return typeof claim === 'string' ? claim : '';
   },
 
   /** Throws when the claim is present but not a boolean. */
   isTotpEnabled(token: string | null): boolean {
-    const claim = AuthTokenManager.create().getClaim(token, 'hasTotpEnabled');
+    const claim = tokenClaim(token, 'hasTotpEnabled');
     if (claim === null || claim === undefined) return false;
     if (typeof claim !== 'boolean') throw new TypeError('hasTotpEnabled is not a boolean');
     return claim;

@@ -1,4 +1,4 @@
-import { Environment } from '../../app/environment';
+import { Environment } from '../../core/config/environment';
 import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/storage-keys';

@@ -1,4 +1,4 @@
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { AppColors } from '../../widgets/app-colors';
 import { textStyle } from '../../widgets/app-styles';

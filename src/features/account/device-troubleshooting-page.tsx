@@ -1,4 +1,4 @@
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { capitalisedKitTerm } from '../../core/terminology';
 import { comingSoonView } from '../../widgets/small-texts';
 import { blurOnTap } from '../../widgets/blur-on-tap';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import type { BuildContext } from '../../core/navigation/build-context';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';

@@ -1,4 +1,4 @@
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { ScreenBody, ScrollBody } from '../../widgets/screen-body';
 import { InstallationSafetyChecklist } from './installation-safety-checklist';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { SessionStore } from '../../core/session/session-store';
 import { AppColors } from '../../widgets/app-colors';

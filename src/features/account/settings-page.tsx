@@ -1,4 +1,4 @@
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import { AppTextButton } from '../../widgets/app-text-button';

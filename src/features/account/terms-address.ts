@@ -1,4 +1,4 @@
-import { Environment } from '../../app/environment';
+import { Environment } from '../../core/config/environment';
 import { appConfig } from '../../core/config/app-config';
 
 /** The terms page with a fresh "v" each time, so that it is never taken from a cache. */

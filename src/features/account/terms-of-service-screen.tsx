@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { ApiErrorState } from '../../core/app-bloc/app-bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { MessageBannerService } from '../../core/banners/message-banner-service';

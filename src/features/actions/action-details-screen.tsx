@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { EscalationType } from '../../models/enums/escalation-type';
 import type { Escalation } from '../../models/escalation';
 import type { Unit } from '../../models/unit';

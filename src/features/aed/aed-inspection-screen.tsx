@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBlocListener, useBlocState, useViewCubit } from '../../core/bloc/react';
 import { service } from '../../core/registry';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { useBloc } from '../../core/bloc/react';
 import { capitalisedIncidentsTerm } from '../../core/terminology';
 import { AppCard } from '../../widgets/app-card';

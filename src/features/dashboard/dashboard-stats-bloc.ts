@@ -50,7 +50,9 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class DashboardStatsBloc extends AppBloc<RequestDashboardStatsEvent, DashboardStatsLoadingState | DashboardStatsUpdated> {
   static override readonly typeName: string = 'DashboardStatsBloc';
 
-  constructor() {
+  constructor(
+    private readonly services: { incidents(): IncidentsService; entities(): EntityService } = { incidents: () => service(IncidentsService), entities: () => service(EntityService) },
+  ) {
     super();
     this.on(RequestDashboardStatsEvent, (event, emit) => this.onRequestStats(event, emit));
   }
@@ -58,10 +60,10 @@ export class DashboardStatsBloc extends AppBloc<RequestDashboardStatsEvent, Dash
   private async onRequestStats(event: RequestDashboardStatsEvent, emit: Emitter<AppState>): Promise<void> {
     if (this.state instanceof DashboardStatsLoadingState) return;
     emit(new DashboardStatsLoadingState());
-    const incidents = service(IncidentsService);
+    const incidents = this.services.incidents();
     if (event.period !== null) await incidents.saveSelectedPeriod(event.period);
     const days = await incidents.getSelectedPeriodDays();
-    const entities = service(EntityService);
+    const entities = this.services.entities();
     const statistics = await entities.getStats(days);
     const statisticsError = await apiErrorEventFor(statistics);
     if (statisticsError !== null) return this.add(statisticsError);

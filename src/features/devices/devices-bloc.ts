@@ -111,7 +111,7 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   /** The lower-cased search text. */
   filterText = '';
 
-  constructor() {
+  constructor(private readonly devicesList: () => DevicesListService = () => service(DevicesListService)) {
     super(new DevicesInitializeState());
     this.on(DevicesInitialize, ignoreEvent);
     this.on(RequestDevices, (event, emit) => this.onRequestDevices(event, emit));
@@ -124,7 +124,7 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
     if (this.state instanceof DevicesLoadingState) return;
     if (event.resetFilter) this.filterText = '';
     emit(new DevicesLoadingState());
-    const devices = service(DevicesListService);
+    const devices = this.devicesList();
     let response;
     try {
       response = await devices.fetchDevices();
@@ -158,12 +158,12 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   }
 
   private async applyFilter(): Promise<void> {
-    await service(DevicesListService).filterDevices(this.filterText);
+    await this.devicesList().filterDevices(this.filterText);
     this.add(new DevicesUpdated());
   }
 
   private onDevicesUpdated(emit: Emitter<DevicesState>): void {
-    const devices = service(DevicesListService);
+    const devices = this.devicesList();
     emit(new DevicesUpdatedState(devices.devices.length > 0, devices.filteredDevices));
   }
 }

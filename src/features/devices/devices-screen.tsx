@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { capitalisedKitsTerm, capitalisedKitTerm, lowerCaseKitsTerm, lowerCaseKitTerm } from '../../core/terminology';
 import type { Device } from '../../models/device';

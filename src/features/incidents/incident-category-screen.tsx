@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { AppRoute } from '../../core/navigation/app-route';
 import { capitalise, capitalisedIncidentTerm, lowerCaseIncidentsTerm } from '../../core/terminology';
 import type { IncidentsDays } from '../../models/enums/incidents-days';

@@ -10,7 +10,7 @@ import { FiltersLoadingState, FiltersUpdatedState } from './incidents-states';
 export class IncidentFiltersBloc extends AppBloc<RequestFilters, FiltersLoadingState | FiltersUpdatedState> {
   static override readonly typeName: string = 'IncidentFiltersBloc';
 
-  constructor() {
+  constructor(private readonly incidentsService: () => IncidentsService = () => service(IncidentsService)) {
     super();
     this.on(RequestFilters, (_event, emit) => this.onRequestFilters(emit));
   }
@@ -18,7 +18,7 @@ export class IncidentFiltersBloc extends AppBloc<RequestFilters, FiltersLoadingS
   private async onRequestFilters(emit: Emitter<AppState>): Promise<void> {
     if (this.state instanceof FiltersLoadingState) return;
     emit(new FiltersLoadingState());
-    const incidents = service(IncidentsService);
+    const incidents = this.incidentsService();
     const period = await incidents.getSelectedPeriod();
     const includeLow = await incidents.getIncludeLow();
     emit(new FiltersUpdatedState(period, includeLow, lowSeverityIncidentsText()));

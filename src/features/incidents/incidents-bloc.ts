@@ -38,7 +38,9 @@ export class IncidentsBloc extends AppBloc<RequestIncidentStats, IncidentsLoadin
   private loading = false;
   private waiting: RequestIncidentStats | null = null;
 
-  constructor() {
+  constructor(
+    private readonly services: { incidents(): IncidentsService; entities(): EntityManager } = { incidents: () => service(IncidentsService), entities: () => service(EntityManager) },
+  ) {
     super();
     this.on(RequestIncidentStats, (event, emit) => this.onRequestIncidentStats(event, emit));
   }
@@ -67,7 +69,7 @@ export class IncidentsBloc extends AppBloc<RequestIncidentStats, IncidentsLoadin
   /** One load; true when a newer request came while it ran and its answer was left unshown. */
   private async load(event: RequestIncidentStats, emit: Emitter<AppState>): Promise<boolean> {
     emit(new IncidentsLoadingState());
-    const incidents = service(IncidentsService);
+    const incidents = this.services.incidents();
     if (event.order !== null) await incidents.saveSelectedOrder(event.order);
     if (event.period !== null) await incidents.saveSelectedPeriod(event.period);
     if (event.includeLow !== null) await incidents.saveIncludeLow(event.includeLow);
@@ -85,7 +87,7 @@ export class IncidentsBloc extends AppBloc<RequestIncidentStats, IncidentsLoadin
         return false;
       }
     }
-    const manager = service(EntityManager);
+    const manager = this.services.entities();
     const hasSeveralEntities = manager.hasSeveralEntities();
     const entity = await manager.getSelectedEntity(event.selectionKey);
     const order = await incidents.getSelectedOrder();

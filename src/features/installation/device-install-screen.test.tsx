@@ -5,7 +5,7 @@ import { NavigationService } from '../../core/navigation/navigation-service';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppRoute } from '../../core/navigation/app-route';
 import { service } from '../../core/registry';
-import { NavigatorView } from '../../app/shell/navigator-view';
+import { NavigatorView } from '../../shell/navigator-view';
 import type { ScreenHarness } from '../../test-support/screen-harness';
 import { LinkState } from '../station';
 import { DeviceInstallCubit, deviceInstallServices } from './device-install-cubit';

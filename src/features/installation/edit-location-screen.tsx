@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useAppScreenState } from '../../app/shell/app-screen-state';
+import { useAppScreenState } from '../../shell/app-screen-state';
 import { AppRoute } from '../../core/navigation/app-route';
 import type { StoreDetails } from '../../models/store-details';
 import { UnitLocation } from '../../models/unit-location';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { buildInstallAppBar } from '../../app/shell/install-app-bar';
-import { useAppScreenState, type AppScreenState } from '../../app/shell/app-screen-state';
+import { buildInstallAppBar } from './install-app-bar';
+import { useAppScreenState, type AppScreenState } from '../../shell/app-screen-state';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { useBlocListener } from '../../core/bloc/react';
 import type { Cubit } from '../../core/bloc';

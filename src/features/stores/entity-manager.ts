@@ -13,8 +13,15 @@ import type { ApiRequest } from '../../network/api-request';
 import { EndpointPaths } from '../../network/endpoint-paths';
 import type { RequestInterceptor, ResponseInterceptor } from '../../network/interceptors';
 import { selectableGroups, storesOf, usersOf } from './entity-lists';
-import { EntityService } from './entity-service';
 import { actionsSelectionKey, dashboardSelectionKey, incidentsSelectionKey } from './selection-keys';
+
+/** Loads the tree into the manager: the entity service's load, which it hands over when it is made. */
+let loadTree: () => Promise<unknown> = () => Promise.reject(new Error('EntityService is not registered'));
+
+/** Hands the manager the load of its tree; the entity service does, so that this file need not import it. */
+export function setEntityTreeLoader(load: () => Promise<unknown>): void {
+  loadTree = load;
+}
 
 /** A store or a group: what a screen can have selected. */
 export type Entity = Group | StoreDetails;
@@ -135,7 +142,7 @@ export class EntityManager implements RequestInterceptor, ResponseInterceptor {
   }
 
   async ensureLoaded(): Promise<void> {
-    if (!this.hasLoadedTree()) await service(EntityService).loadStoresAndGroups();
+    if (!this.hasLoadedTree()) await loadTree();
   }
 
   private hasLoadedTree(): boolean {

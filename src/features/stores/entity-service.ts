@@ -11,7 +11,7 @@ import { Group } from '../../models/group';
 import { StoreDetails } from '../../models/store-details';
 import { ApiService } from '../../network/api-service';
 import { forgetUnreadableAnswer, unreadableResponse } from '../../network/unreadable-response';
-import { EntityManager } from './entity-manager';
+import { EntityManager, setEntityTreeLoader } from './entity-manager';
 
 /** The record readers' own failures; a body of the wrong shape is a type error instead. */
 function isFormatError(error: unknown): boolean {
@@ -38,6 +38,7 @@ function readList<T>(body: unknown, read: (json: unknown) => T): T[] {
  */
 export class EntityService {
   static create(): EntityService {
+    setEntityTreeLoader(() => service(EntityService).loadStoresAndGroups());
     return oncePerProcess(EntityService, () => new EntityService());
   }
 

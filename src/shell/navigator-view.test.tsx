@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { navigatorKey } from '../../core/navigation/app-keys';
-import { AppRoute } from '../../core/navigation/app-route';
-import { fullScreenImageRoute } from '../../widgets/full-screen-image-route';
-import { fingerTap } from '../../test-support/finger-tap';
+import { AppNavigator } from '../core/navigation/app-navigator';
+import { navigatorKey } from '../core/navigation/app-keys';
+import { AppRoute } from '../core/navigation/app-route';
+import { fullScreenImageRoute } from '../widgets/full-screen-image-route';
+import { fingerTap } from '../test-support/finger-tap';
 import { NavigatorView } from './navigator-view';
 
 const page = (name: string) => new AppRoute(() => <div>{name}</div>, { settings: { name } });

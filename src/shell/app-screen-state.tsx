@@ -1,13 +1,14 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { AppRoute } from '../../core/navigation/app-route';
-import type { BuildContext } from '../../core/navigation/build-context';
-import { GlobalKey } from '../../core/navigation/global-key';
-import { useBuildContext, useRoute } from '../../widgets/build-context-provider';
+import type { AppRoute } from '../core/navigation/app-route';
+import type { BuildContext } from '../core/navigation/build-context';
+import { GlobalKey } from '../core/navigation/global-key';
+import { useBuildContext, useRoute } from '../widgets/build-context-provider';
 import { buildAppBar } from './app-bar';
 import { Scaffold, type ScaffoldState } from './scaffold';
+import { sideMenuSlot } from './side-menu-slot';
 
 // Only the screens after sign-in have the side menu: its code comes with theirs.
-const SideMenu = lazy(() => import('./side-menu').then((m) => ({ default: m.SideMenu })));
+const SideMenu = lazy(() => sideMenuSlot.load().then((menu) => ({ default: menu })));
 
 /** What a screen does on a back gesture that did not pop it, and on its app bar's back button: a mode, or the screen's own handler. */
 export type BackHandling = 'none' | 'popPage' | 'toggleSideMenu' | (() => void);

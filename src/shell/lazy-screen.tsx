@@ -1,14 +1,13 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { AppLogger } from '../../core/logging/app-logger';
-import { ServiceRegistry } from '../../core/registry';
-import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
-import { AppColors } from '../../widgets/app-colors';
-import { textStyle } from '../../widgets/app-styles';
-import { AppTextButton } from '../../widgets/app-text-button';
-import { FetchedComponent, FetchedView, RetryCodeFetch } from '../../widgets/code-fetch';
-import { ScreenBody } from '../../widgets/screen-body';
-import { laterCodeReady } from '../later-code';
-import { useAppScreenState } from '../shell/app-screen-state';
+import { AppLogger } from '../core/logging/app-logger';
+import { ServiceRegistry } from '../core/registry';
+import { GENERIC_ERROR_TEXT } from '../network/api-error-messages';
+import { AppColors } from '../widgets/app-colors';
+import { textStyle } from '../widgets/app-styles';
+import { AppTextButton } from '../widgets/app-text-button';
+import { FetchedComponent, FetchedView, RetryCodeFetch } from '../widgets/code-fetch';
+import { useAppScreenState } from './app-screen-state';
+import { laterCode } from './later-code';
 
 function logError(message: string, error: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) ServiceRegistry.instance.get(AppLogger).error(message, error);
@@ -33,7 +32,7 @@ class LazyScreen<P extends object> {
 
   /** Fetches the screen's code ahead of its opening; a fetch that fails is forgotten. */
   fetch(): Promise<ComponentType<P>> {
-    this.loading ??= Promise.all([this.load(), this.withLaterCode ? laterCodeReady() : undefined]).then(
+    this.loading ??= Promise.all([this.load(), this.withLaterCode ? laterCode.ready() : undefined]).then(
       ([component]) => (this.loaded = component),
       (error: unknown) => {
         this.loading = null;
@@ -52,10 +51,12 @@ function ScreenLoadFailedView({ onRetry }: { onRetry: () => void }) {
     showBackButton: true,
     showSideMenu: false,
     body: (
-      <ScreenBody dataKey="screen_load_failed" style={{ alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 }}>
+      // A screen body as `ScreenBody` draws it, without that module: it comes with the scrolling areas' code, which
+      // start-up has no use for.
+      <div className="app-body-column app-safe-area" data-key="screen_load_failed" style={{ alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 }}>
         <div style={{ ...textStyle(16, 400, AppColors.greyText), textAlign: 'center' }}>{GENERIC_ERROR_TEXT}</div>
         <AppTextButton dataKey="'_'retry_screen'_'button" label="Retry" onPressed={onRetry} />
-      </ScreenBody>
+      </div>
     ),
   });
 }

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import type { AppNavigator } from '../../core/navigation/app-navigator';
-import type { AppRoute } from '../../core/navigation/app-route';
-import type { BlocClass, BuildContext } from '../../core/navigation/build-context';
-import { BuildContextProvider, RouteProvider } from '../../widgets/build-context-provider';
+import type { AppNavigator } from '../core/navigation/app-navigator';
+import type { AppRoute } from '../core/navigation/app-route';
+import type { BlocClass, BuildContext } from '../core/navigation/build-context';
+import { BuildContextProvider, RouteProvider } from '../widgets/build-context-provider';
 
 /** How long a leaving page or dialog stays on screen to animate out. */
 export const EXIT_MS = 250;

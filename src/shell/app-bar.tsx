@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors, cssColour } from '../../widgets/app-colors';
-import { TintedImage } from '../../widgets/asset-icon';
+import { AppColors, cssColour } from '../widgets/app-colors';
+import { TintedImage } from '../widgets/asset-icon';
 import type { AppScreenState } from './app-screen-state';
 
 /** The back and side-menu buttons; presses are reported by the app's own buttons only. */

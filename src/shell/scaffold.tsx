@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AppRoute, LocalHistoryEntry } from '../../core/navigation/app-route';
-import { type GlobalKey } from '../../core/navigation/global-key';
-import { AppColors, cssColour } from '../../widgets/app-colors';
-import { useRoute } from '../../widgets/build-context-provider';
+import type { AppRoute, LocalHistoryEntry } from '../core/navigation/app-route';
+import { type GlobalKey } from '../core/navigation/global-key';
+import { AppColors, cssColour } from '../widgets/app-colors';
+import { useRoute } from '../widgets/build-context-provider';
 
 /** What a screen can ask of its scaffold. */
 export interface ScaffoldState {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { bannerListDiff } from '../../core/banners/banner-list-diff';
-import type { BannerMessage } from '../../core/banners/banner-message';
-import { MessageBannerService, type BannerSink } from '../../core/banners/message-banner-service';
-import { AppColors, cssColour } from '../../widgets/app-colors';
-import { TintedImage } from '../../widgets/asset-icon';
-import { ClearCross } from '../../widgets/clear-cross';
+import { bannerListDiff } from '../core/banners/banner-list-diff';
+import type { BannerMessage } from '../core/banners/banner-message';
+import { MessageBannerService, type BannerSink } from '../core/banners/message-banner-service';
+import { AppColors, cssColour } from '../widgets/app-colors';
+import { TintedImage } from '../widgets/asset-icon';
+import { ClearCross } from '../widgets/clear-cross';
 
 /** How long a banner takes to grow in or shrink away. */
 export const BANNER_ANIMATION_MS = 300;

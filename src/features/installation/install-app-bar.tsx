@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { service } from '../../core/registry';
-import { InstallationService } from '../../features/installation/installation-service';
+import { InstallationService } from './installation-service';
 import { AppColors, cssColour } from '../../widgets/app-colors';
-import { AppBarFrame, buildLeadingButton, titleStyle } from './app-bar';
-import type { AppScreenState } from './app-screen-state';
+import { AppBarFrame, buildLeadingButton, titleStyle } from '../../shell/app-bar';
+import type { AppScreenState } from '../../shell/app-screen-state';
 
 // Apart from the app bar every screen uses, so that the installation's services come only with its screens.
 /** The app bar of the installation screens: always a back button, and the station's store under the title. */

@@ -41,7 +41,6 @@ describe('the app\'s modules', () => {
       'DashboardStatsBloc',
       'IncidentFiltersBloc',
       'QRManagementBloc',
-      'ResetPasswordBloc',
       'TermsOfServiceBloc',
       'ActionsBloc',
     ]);

@@ -18,7 +18,7 @@ import { AuthenticationLogo } from './authentication-logo';
 import { AuthenticationViewFrame } from './authentication-view-state';
 import { isValidEmail } from './email-check';
 import { qrSignInSlot } from './qr-sign-in-slot';
-import { ResetPasswordBloc, ResetPasswordInitializeEvent } from './reset-password-bloc';
+import { resetPasswordOpenings } from './reset-password-opening';
 
 /** The e-mail and password view. */
 export function AuthenticationCredentials({ email = null }: { email?: string | null }) {
@@ -75,8 +75,8 @@ export function AuthenticationCredentials({ email = null }: { email?: string | n
         dataKey="'_'forgotten_password'_'reset_password_button"
         text="forgot password?"
         onTap={() => {
+          resetPasswordOpenings.open({ kind: 'recovery' });
           service(NavigationService).pushIfNotCurrent(context, '/reset_password');
-          context.lookUp(ResetPasswordBloc).add(new ResetPasswordInitializeEvent());
         }}
       />
       <AuthenticationLinkButton

@@ -17,7 +17,6 @@ import { BuildContextProvider } from '../../widgets/build-context-provider';
 import { AuthenticationBloc, appAuthenticationOperations, type AuthenticationOperations } from './authentication-bloc';
 import { type AuthenticationEvent, AuthenticationInitializeEvent, PerformLoginEvent, SubmitCodeEvent } from './authentication-events';
 import { AuthenticationPage } from './authentication-page';
-import { ResetPasswordBloc } from './reset-password-bloc';
 import { UserDetailsBloc } from './user-details-bloc';
 import { UserService } from './user-service';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
@@ -54,7 +53,6 @@ function renderPage(overrides: Partial<AuthenticationOperations> = {}, before: (
   const blocs = new Map<unknown, unknown>([
     [AuthenticationBloc, bloc],
     [UserDetailsBloc, userDetails],
-    [ResetPasswordBloc, new ResetPasswordBloc()],
   ]);
   navigator = new AppNavigator((settings) => new AppRoute(() => null, { settings }));
   const context: BuildContext = { navigator, lookUp: <B,>(type: BlocClass<B>) => blocs.get(type) as B };

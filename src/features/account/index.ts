@@ -27,6 +27,5 @@ export { UserAvatar } from './user-avatar';
 export { finishGuide } from './finish-guide';
 export { lowerCaseSeverityTerm } from './guide-contents';
 export { ProfileReadyState, ProfileResetEvent, ProfileUpdateBloc } from './profile-update-bloc';
-export { ResetPasswordBloc, ResetPasswordInitializeEvent, SetInitialPasswordEvent } from './reset-password-bloc';
 export { SupportBloc } from './support-bloc';
 export { TermsOfServiceBloc, TOSInitialize } from './terms-of-service-bloc';

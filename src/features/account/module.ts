@@ -8,7 +8,6 @@ import { AuthTokenManager } from './auth-token-manager';
 import { AuthenticationBloc } from './authentication-bloc';
 import { AuthenticationInitializeEvent } from './authentication-events';
 import { AuthenticationPage } from './authentication-page';
-import { ResetPasswordBloc, ResetPasswordInitializeEvent } from './reset-password-bloc';
 import { UserDetailsBloc } from './user-details-bloc';
 import { UserPage } from './user-page';
 import { UserService } from './user-service';
@@ -53,15 +52,7 @@ export const accountModule: FeatureModule = {
         () => new InitializeEvent(),
       ),
     },
-    {
-      place: 14,
-      bloc: appBloc(
-        ResetPasswordBloc,
-        () => new ResetPasswordBloc(),
-        () => new ResetPasswordInitializeEvent(),
-      ),
-    },
-    { place: 15, later: 'TermsOfServiceBloc' },
+    { place: 14, later: 'TermsOfServiceBloc' },
   ],
   routes: {
     '/authentication': { pageKey: null, draw: () => createElement(AuthenticationPage) },

@@ -16,6 +16,7 @@ import {
   type ResetPasswordEvent,
 } from './reset-password-bloc';
 import { ResetPasswordPage } from './reset-password-page';
+import { resetPasswordOpenings } from './reset-password-opening';
 import { byKey, renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { RequestUserDetailsEvent, UserDetailsBloc } from './user-details-bloc';
 import { loadPasswordScorer } from './password-strength';
@@ -74,10 +75,7 @@ beforeEach(async () => {
     clearToken: async () => {},
   });
   const userDetails = { add: (event: unknown) => userDetailsEvents.push(event) };
-  harness = await renderScreen(<ResetPasswordPage />, [
-    [ResetPasswordBloc, bloc],
-    [UserDetailsBloc, userDetails],
-  ]);
+  harness = await renderScreen(<ResetPasswordPage createBloc={() => bloc} />, [[UserDetailsBloc, userDetails]]);
 });
 
 afterEach(() => cleanup());
@@ -214,4 +212,27 @@ it('"Return to log in" closes the page', async () => {
   await open(new ResetPasswordInitializeEvent());
   await act(async () => fireEvent.click(byKey("'_'return_to_login'_'reset_password_button")!));
   expect(harness.routeNames()).toEqual(['/below']);
+});
+
+describe('opening', () => {
+  it('opens on what was asked for, and a reset link that comes while the page is open shows its set-password form', async () => {
+    await act(() => bloc.settle());
+    expect(added).toEqual([new ResetPasswordInitializeEvent()]);
+    expect(byKey('send_recovery_field_key')).not.toBeNull();
+    added = [];
+    await act(async () => {
+      resetPasswordOpenings.open({ kind: 'set-password', email: 'ann@example.com', resetKey: 'k1' });
+      await bloc.settle();
+    });
+    expect(added).toEqual([new SetInitialPasswordEvent('ann@example.com', 'k1')]);
+    expect(byKey('send_recovery_field_key')).toBeNull();
+    expect(byKey('password_strength_bar_0')).not.toBeNull();
+    // The next page opened from a link starts on that link's form.
+    cleanup();
+    const next = new ResetPasswordBloc();
+    await renderScreen(<ResetPasswordPage createBloc={() => next} />, [[UserDetailsBloc, { add: () => {} }]]);
+    await act(() => next.settle());
+    expect(next.state).toEqual(expect.objectContaining({ email: 'ann@example.com', resetKey: 'k1' }));
+    resetPasswordOpenings.open({ kind: 'recovery' });
+  });
 });

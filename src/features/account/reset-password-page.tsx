@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAppScreenState } from '../../shell/app-screen-state';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import { AppColors, cssColour } from '../../widgets/app-colors';
@@ -13,13 +13,16 @@ import {
   RecoveryEmailErrorState,
   RecoveryEmailSentState,
   ResetPasswordBloc,
+  ResetPasswordInitializeEvent,
   ResetPasswordLoadingState,
   SendRecoveryDefaultState,
   SetPasswordDefaultState,
   SetPasswordErrorState,
+  SetInitialPasswordEvent,
   SetPasswordSuccessState,
   type ResetPasswordState,
 } from './reset-password-bloc';
+import { resetPasswordOpenings, type ResetPasswordOpening } from './reset-password-opening';
 import { GreyProgressBox } from './reset-password-parts';
 import { SetPasswordForm } from './set-password-form';
 import { useKeyboard } from './use-keyboard-visible';
@@ -47,11 +50,33 @@ function serialOf(state: object): number {
   return serial;
 }
 
-/** "/reset_password": the recovery request, the sent notice and the new password, as the reset bloc goes. */
-export function ResetPasswordPage() {
+const eventFor = (opening: ResetPasswordOpening) =>
+  opening.kind === 'recovery' ? new ResetPasswordInitializeEvent() : new SetInitialPasswordEvent(opening.email, opening.resetKey);
+
+/**
+ * "/reset_password": the recovery request, the sent notice and the new
+ * password, as the page's reset bloc goes. The bloc lives as long as the page:
+ * it opens on what the press or link that opened the page asked for, and a
+ * reset link that comes while the page is open shows its set-password form.
+ */
+export function ResetPasswordPage({ createBloc = () => new ResetPasswordBloc() }: { createBloc?: () => ResetPasswordBloc }) {
+  const opened = () => {
+    const bloc = createBloc();
+    bloc.add(eventFor(resetPasswordOpenings.current));
+    return bloc;
+  };
+  return (
+    <BlocProvider type={ResetPasswordBloc} create={opened}>
+      <ResetPasswordContent />
+    </BlocProvider>
+  );
+}
+
+function ResetPasswordContent() {
   const screen = useAppScreenState('popPage');
   const context = screen.context;
   const bloc = useBloc(ResetPasswordBloc);
+  useEffect(() => resetPasswordOpenings.listen((opening) => bloc.add(eventFor(opening))), [bloc]);
   const userDetails = useBloc(UserDetailsBloc);
   const state = useBlocState(bloc);
   const keyboard = useKeyboard();

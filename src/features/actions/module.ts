@@ -5,7 +5,7 @@ export const actionsModule: FeatureModule = {
   name: 'actions',
   phase: 'later',
   services: [{ place: 18, later: 'ActionsService' }],
-  blocs: [{ place: 17, later: 'ActionsBloc' }],
+  blocs: [{ place: 15, later: 'ActionsBloc' }],
   routes: {
     '/actions': { pageKey: 'actions_page_key', later: true },
     '/action': { pageKey: 'action_page_key', later: true },

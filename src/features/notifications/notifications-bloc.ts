@@ -5,6 +5,7 @@ import { SessionStore } from '../../core/session/session-store';
 import type { AppNotification } from '../../models/app-notification';
 import { apiErrorEventFor } from '../../network/api-error-messages';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
+import { NotificationList } from './notification-list';
 import { NotificationsService } from './notifications-service';
 
 /** Shows the notification list; `fetch` loads it from the back end first, otherwise only the read flags and the badge are recomputed. */
@@ -56,17 +57,18 @@ export class NotificationsBloc extends AppBloc<RequestNotificationsEvent, Notifi
     if (this.state instanceof NotificationsLoadingState) return;
     emit(new NotificationsLoadingState());
     const notifications = this.notificationsService();
+    const list = new NotificationList(notifications);
     if (event.fetch) {
       const body = { users: [{ UserId: SessionStore.user?.id ?? '' }] };
-      const response = await notifications.requestPushNotificationList(body);
+      const response = await list.request(body);
       const error = await apiErrorEventFor(response);
       if (error !== null) {
         this.add(error);
         return;
       }
-      if (!(await notifications.setNotificationsFromPayload(response.payload))) forgetUnreadableAnswer(response);
+      if (!list.setFromPayload(response.payload)) forgetUnreadableAnswer(response);
     }
-    await notifications.applyReadState();
+    await list.applyReadState();
     await notifications.updateBadge();
     emit(new NotificationsUpdatedState(notifications.notifications));
   }

@@ -21,6 +21,7 @@ import { IncidentsService } from '../incidents';
 import { NotificationsBloc } from './notifications-bloc';
 import { NotificationsScreen } from './notifications-screen';
 import { NotificationsService } from './notifications-service';
+import { ApiService } from '../../network/api-service';
 
 const LIST_PATH = '/Notifications/GetPushNotificationList';
 const SENT = '2024-03-05T02:07:00Z';
@@ -89,10 +90,10 @@ beforeEach(async () => {
       ],
     }),
   ]);
-  const notifications = service(NotificationsService);
-  const request = notifications.requestPushNotificationList.bind(notifications);
+  const api = service(ApiService);
+  const request = api.getPushNotificationList.bind(api);
   let requests = 0;
-  notifications.requestPushNotificationList = (body) => (requests++, request(body));
+  api.getPushNotificationList = (body) => (requests++, request(body));
   listRequests = () => requests;
   answer = { status: 200, body: LISTED };
   kit.transport.answer = (request) => (request.url.includes(LIST_PATH) ? (answer as { status: number }) : { status: 404 });

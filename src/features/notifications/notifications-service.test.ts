@@ -9,12 +9,14 @@ import { Group } from '../../models/group';
 import { storeBackendForTests, type StoreBackendKit } from '../../test-support/store-backend-kit';
 import { EntityManager } from '../stores';
 import { NotificationsService } from './index';
+import { NotificationList } from './notification-list';
 
 const NOW = Date.UTC(2025, 0, 15, 9, 0, 0);
 const HOUR = 3_600_000;
 const backend = storeBackendForTests();
 let kit: StoreBackendKit;
 let notifications: NotificationsService;
+const listOf = () => new NotificationList(notifications);
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   kit = await backend();
@@ -138,8 +140,8 @@ describe('building a notification from a push message', () => {
 
 describe('the fetched notification list', () => {
   const fetch = async () => {
-    const response = await notifications.requestPushNotificationList({ users: [{ UserId: 'u-mia' }] });
-    await notifications.setNotificationsFromPayload(response.payload);
+    const response = await listOf().request({ users: [{ UserId: 'u-mia' }] });
+    listOf().setFromPayload(response.payload);
     return notifications.notifications!;
   };
 
@@ -158,7 +160,7 @@ describe('the fetched notification list', () => {
     const held = list[1];
     const data = held.data as AppNotificationBody;
     await notifications.saveNotification(message(data.incidentId!, data.eventId));
-    await notifications.applyReadState();
+    await listOf().applyReadState();
     expect(list.map((n) => n.isRead)).toEqual([true, false, true, true, true, true, true, true]);
     expect(list.map((n) => n.convertedSentDate?.zone?.location)).toEqual([
       'Pacific/Auckland',
@@ -178,7 +180,7 @@ describe('the fetched notification list', () => {
     for (const held of [message('i1', 'e1'), message('i2', null), message('i3', 'null')]) await notifications.saveNotification(held);
     const noData = AppNotification.fromJson({ id: 'plain', Title: 'No data' });
     await notifications.setNotifications([message('i1', 'e1', 2), message('i1', null), message('i2', null, 3), message('i3', null), message('i2', 'e1'), noData]);
-    await notifications.applyReadState();
+    await listOf().applyReadState();
     expect(notifications.notifications!.map((n) => n.isRead)).toEqual([false, true, false, true, true, true]);
   });
 
@@ -198,7 +200,7 @@ describe('the fetched notification list', () => {
       message('i2', 'e2', 1, { StoreId: 's-nz' }),
       message('i3', 'e3', 1, { StoreId: 's-gone' }),
     ]);
-    await notifications.applyReadState();
+    await listOf().applyReadState();
     expect(notifications.notifications!.map((n) => [n.isRead, n.convertedSentDate?.zone?.abbreviation ?? null])).toEqual([
       [true, null],
       [true, 'NZDT'],

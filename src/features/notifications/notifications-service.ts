@@ -1,22 +1,18 @@
 import { AppBadgeService } from '../../core/badge/app-badge-service';
-import { TimeZoneService } from '../../core/dates/time-zone-service';
 import { AppLogger } from '../../core/logging/app-logger';
 import { oncePerProcess, service } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage-service';
-import type { ApiResponse } from '../../models/api-response';
 import { AppNotification } from '../../models/app-notification';
 import { AppNotificationBody } from '../../models/app-notification-body';
-import { ApiService } from '../../network/api-service';
-import { EntityManager } from '../stores';
 import { clearTray } from './push-tray';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A stored notification this many whole days old is dropped at the next store. */
 const KEEP_DAYS = 8;
 
-const dataOf = (n: AppNotification) => n.data as AppNotificationBody | null;
+export const dataOf = (n: AppNotification) => n.data as AppNotificationBody | null;
 
 /** Both have a data part, with the same incident and the same event (an absent id equals only an absent id). */
 export function notificationsMatch(a: AppNotification, b: AppNotification): boolean {
@@ -26,14 +22,15 @@ export function notificationsMatch(a: AppNotification, b: AppNotification): bool
 }
 
 /** What `notificationsMatch` compares, as one text: the incident and the event of the data part. */
-const eventKey = (n: AppNotification) => JSON.stringify([dataOf(n)?.incidentId ?? null, dataOf(n)?.eventId ?? null]);
+export const eventKey = (n: AppNotification) => JSON.stringify([dataOf(n)?.incidentId ?? null, dataOf(n)?.eventId ?? null]);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * The notification list fetched for the notification screen, and the phone's
+ * The notification list last fetched for the notification screen (fetched
+ * and read by `NotificationList`, which comes with that screen), and the phone's
  * own store of unread push notifications, which decides what is unread and
  * what the app-icon badge counts. Every change of the stored list runs in one
  * queue, so a message stored while another is marked read never undoes either;
@@ -42,6 +39,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class NotificationsService {
   /** The list last fetched for the notification list; null at start and after logout. */
   notifications: AppNotification[] | null = null;
+  /** Marks the fetched list again after a change of the stored one; set by the list's own code, which comes with the notification screen. */
+  remarkFetched: (() => Promise<void>) | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   static create(): NotificationsService {
@@ -151,36 +150,9 @@ export class NotificationsService {
         return !((data?.incidentId ?? null) === incidentId && (data?.eventId ?? null) === eventId);
       });
       await this.writeStored(left ?? null);
-      await this.applyReadState();
+      await this.remarkFetched?.();
       await this.updateBadge();
     });
-  }
-
-  /**
-   * Marks each fetched notification read unless this phone still holds it,
-   * and puts its sent date into its store's zone. A store whose zone is not
-   * known leaves that one date absent (logged); the others are still set.
-   */
-  async applyReadState(): Promise<void> {
-    // Nothing fetched (always so in the background context, which has no entity manager): nothing to mark.
-    const fetched = this.notifications ?? [];
-    if (fetched.length === 0) return;
-    const stored = (await this.getStoredNotifications()) ?? [];
-    const manager = service(EntityManager);
-    // The stores give the zones of the dates.
-    await Promise.all([manager.ensureLoaded(), service(TimeZoneService).load()]);
-    // One look-up a notification, the same as matching it against every stored entry: the list may hold thousands.
-    const held = new Set(stored.flatMap((entry) => (dataOf(entry) === null ? [] : [eventKey(entry)])));
-    for (const notification of fetched) {
-      notification.isRead = dataOf(notification) === null || !held.has(eventKey(notification));
-      const store = manager.getStoreById(dataOf(notification)?.storeId ?? '');
-      try {
-        notification.convertedSentDate = service(TimeZoneService).dateTimeIn(notification.sentDate, store?.timeZoneId ?? null);
-      } catch (error) {
-        notification.convertedSentDate = null;
-        service(AppLogger).error(`NotificationsService: applyReadState ${errorText(error)}`);
-      }
-    }
   }
 
   /** The number of stored entries not marked read; 0 when nothing is stored. */
@@ -219,30 +191,6 @@ export class NotificationsService {
     } catch (error) {
       service(AppLogger).error(`NotificationsService: removeBadge ${errorText(error)}`);
     }
-  }
-
-  /** The notifications the back end sent to the user in the last 7 days. */
-  requestPushNotificationList(body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
-    return service(ApiService).getPushNotificationList(body);
-  }
-
-  /** The list of the answer's body itself; none when it cannot be read (logged). */
-  async getPushNotificationList(payload: unknown): Promise<AppNotification[] | null> {
-    if (payload === null || payload === undefined) return null;
-    try {
-      if (!Array.isArray(payload)) throw new TypeError('The notification list is not a JSON list');
-      return payload.map((item: unknown) => AppNotification.fromJson(item));
-    } catch (error) {
-      service(AppLogger).error(`NotificationsService: getPushNotificationList ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** Whether the body could be read; one that cannot leaves an empty list. */
-  async setNotificationsFromPayload(payload: unknown): Promise<boolean> {
-    const list = await this.getPushNotificationList(payload);
-    this.notifications = list ?? [];
-    return list !== null;
   }
 
   /**

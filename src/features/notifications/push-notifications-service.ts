@@ -2,11 +2,10 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { StorageKeys } from '../../core/storage/storage-keys';
-import { valueText } from '../../core/values/value-semantics';
-import { appLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle';
 import { pushMessagingPort, type PushMessaging } from '../../platform/push/push-messaging';
-import { handleBackgroundPushMessage } from './background-push-message';
-import { readTakenIn, trayEntries, writeTakenIn } from './push-tray';
+
+/** The code that takes the messages in, fetched with the first initialisation. */
+const pushIntake = () => import('./push-intake');
 
 export type PushDataCallback = (data: Readonly<Record<string, string>>) => Promise<void> | void;
 
@@ -20,7 +19,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /**
  * Push messages of the messaging platform's default app. A new object at each
  * registration. Nothing is asked of the platform until the first token request
- * of the run, which initialises the service once.
+ * of the run, which initialises the service once (with the code that takes the
+ * messages in, in `push-intake.ts`).
  */
 export class PushNotificationsService {
   initialised = false;
@@ -32,8 +32,8 @@ export class PushNotificationsService {
   private initialising: Promise<void> | null = null;
   /** A pause started ahead of the first initialisation, while no initialisation has taken it. */
   private earlyPause: Promise<void> | null = null;
-  private takingIn: Promise<void> = Promise.resolve();
-  private readonly unsubscribes: (() => void)[] = [];
+  /** What stops listening for the platform's messages, at disposal. */
+  readonly unsubscribes: (() => void)[] = [];
 
   constructor(options: PushNotificationsOptions = {}) {
     this.initialDelayMs = options.initialDelayMs ?? 1000;
@@ -75,6 +75,8 @@ export class PushNotificationsService {
       const pause = this.earlyPause ?? this.pause();
       this.earlyPause = null;
       try {
+        // The intake's code comes while the pause runs.
+        void pushIntake().catch(() => undefined);
         await pause;
         await this.initialize();
         this.initialised = true;
@@ -89,59 +91,9 @@ export class PushNotificationsService {
     return new Promise((resolve) => setTimeout(resolve, this.initialDelayMs));
   }
 
+  /** Asks for the permission and, once granted, takes in the messages: the code of that comes apart, fetched during the pause. */
   async initialize(): Promise<void> {
-    const logger = service(AppLogger);
-    const answer = await this.messaging.requestPermission();
-    this.permissionGranted = answer === 'authorized' || answer === 'provisional';
-    if (!this.permissionGranted) return;
-    // Nothing of the app runs for a message while it is in the background: what reached the tray
-    // meanwhile is taken in now and at every return to the foreground, beside the sign-in road.
-    void this.takeInDelivered();
-    if (appLifecyclePort.isSet) this.unsubscribes.push(appLifecyclePort.get().onResume(() => void this.takeInDelivered()));
-    const launch = await this.messaging.initialMessage().catch((error: unknown) => {
-      logger.error(`PushNotificationsService - unable to read the launching message: ${errorText(error)}`, error);
-      return null;
-    });
-    if (launch !== null) {
-      logger.information(`PushNotificationsService.onLaunch: ${valueText(launch.data)}`);
-      await this.run(this.onLaunch, launch.data);
-    }
-    this.unsubscribes.push(
-      this.messaging.onMessageOpenedApp((message) => {
-        logger.information(`PushNotificationsService.onResume: ${valueText(message.data)}`);
-        void this.run(this.onResume, message.data);
-      }),
-      this.messaging.onMessage((message) => {
-        logger.information(`PushNotificationsService.onMessage: ${valueText(message.data)}`);
-        void this.run(this.onMessage, message.data);
-      }),
-    );
-  }
-
-  /**
-   * Stores each entry of the system tray that was not taken in before, once:
-   * the ids taken in are kept, for the entries still in the tray. Runs one
-   * after the other; never fails (a failure is logged).
-   */
-  takeInDelivered(): Promise<void> {
-    this.takingIn = this.takingIn.then(() => this.takeInOnce());
-    return this.takingIn;
-  }
-
-  private async takeInOnce(): Promise<void> {
-    const logger = service(AppLogger);
-    try {
-      const entries = await trayEntries();
-      const takenIn = await readTakenIn();
-      for (const entry of entries) {
-        if (takenIn.has(entry.id)) continue;
-        logger.information(`PushNotificationsService.onBackgroundMessage: ${valueText(entry.data)}`);
-        await handleBackgroundPushMessage(entry.data);
-      }
-      await writeTakenIn(entries.map((entry) => entry.id));
-    } catch (error) {
-      logger.error(`PushNotificationsService - unable to take in the tray: ${errorText(error)}`, error);
-    }
+    await (await pushIntake()).initialize(this);
   }
 
   /**
@@ -170,7 +122,8 @@ export class PushNotificationsService {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
-  private async run(callback: PushDataCallback | null, data: Readonly<Record<string, string>>): Promise<void> {
+  /** Hands a message to its callback; a failing callback is logged. */
+  async deliver(callback: PushDataCallback | null, data: Readonly<Record<string, string>>): Promise<void> {
     try {
       await callback?.(data);
     } catch (error) {

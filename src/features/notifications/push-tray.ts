@@ -6,29 +6,6 @@ import { pushMessagingPort, type DeliveredNotification } from '../../platform/pu
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/**
- * The ids of the tray entries already taken in, kept across runs so that an
- * entry still in the tray at the next start or return is not stored again
- * (the user may have read it meanwhile). Only entries still in the tray are
- * kept, so the list never outgrows the tray.
- */
-export async function readTakenIn(): Promise<Set<string>> {
-  try {
-    const text = await service(StorageService).readString(StorageKeys.pushTrayTakenIn);
-    if (text === null || text === '') return new Set();
-    const ids: unknown = JSON.parse(text);
-    if (!Array.isArray(ids)) throw new TypeError('The taken-in tray entries are not a list');
-    return new Set(ids.filter((id): id is string => typeof id === 'string'));
-  } catch (error) {
-    service(AppLogger).error(`PushNotificationsService - unable to read the taken-in tray entries: ${errorText(error)}`);
-    return new Set();
-  }
-}
-
-export async function writeTakenIn(ids: readonly string[]): Promise<void> {
-  await service(StorageService).writeString(StorageKeys.pushTrayTakenIn, JSON.stringify(ids));
-}
-
 /** The app's entries in the system tray; none where the platform has no push messaging. */
 export async function trayEntries(): Promise<DeliveredNotification[]> {
   return pushMessagingPort.isSet ? pushMessagingPort.get().deliveredNotifications() : [];

@@ -35,7 +35,7 @@ beforeEach(async () => {
 const object = (value: unknown) => value as Record<string, unknown>;
 
 async function stationStores(): Promise<Store[]> {
-  const response = await kit.api.getDevices('c-harbour');
+  const response = await kit.operations.getDevices('c-harbour');
   return readRecordList<Store>(Store, object(object(response.payload).SuccessPayload).stores);
 }
 
@@ -74,27 +74,27 @@ describe('a sized back end', () => {
   });
 
   it('serves the actions on units it lists, and only those of the selection asked for', async () => {
-    const all = readRecordList<Escalation>(Escalation, (await kit.api.getEscalations('g-root', null)).payload);
+    const all = readRecordList<Escalation>(Escalation, (await kit.operations.getEscalations('g-root', null)).payload);
     expect(all).toHaveLength(DEMO.actions + SIZE.actions);
     expect(all.filter((e) => !e.isClosed && !e.isPaused)).toHaveLength(DEMO.openActions + SIZE.actions);
     const units = new Set(
-      readRecordList<Unit>(Unit, (await kit.api.getUnits('g-root', null)).payload).map((u) => u.controllerSerialNumber),
+      readRecordList<Unit>(Unit, (await kit.operations.getUnits('g-root', null)).payload).map((u) => u.controllerSerialNumber),
     );
     expect(all.every((e) => units.has(e.controllerSerialNumber))).toBe(true);
     expect(all.slice(DEMO.actions).every((e) => e.reminderType?.text !== 'Unknown' && e.createdDate !== null)).toBe(true);
 
-    const region = readRecordList<Escalation>(Escalation, (await kit.api.getEscalations('g-r002', null)).payload);
-    const store = readRecordList<Escalation>(Escalation, (await kit.api.getEscalations(null, 's-g0021')).payload);
+    const region = readRecordList<Escalation>(Escalation, (await kit.operations.getEscalations('g-r002', null)).payload);
+    const store = readRecordList<Escalation>(Escalation, (await kit.operations.getEscalations(null, 's-g0021')).payload);
     expect(region).toHaveLength(SIZE.actions / 2);
     expect(new Set(region.map((e) => e.storeId)).size).toBe(20);
     expect(store.length).toBe(SIZE.actions / 40);
     expect(store.every((e) => region.some((r) => r.id === e.id))).toBe(true);
-    expect((await kit.api.getUnit(store[0].controllerSerialNumber!)).statusCode).toBe(200);
+    expect((await kit.operations.getUnit(store[0].controllerSerialNumber!)).statusCode).toBe(200);
     expect(rejected).toEqual([]);
   });
 
   it('counts its incidents in the statistics, and notifies the last week of them', async () => {
-    const response = await kit.api.getIncidentStats(null, 'g-root', 30, true);
+    const response = await kit.operations.getIncidentStats(null, 'g-root', 30, true);
     const stats = IncidentStats.fromJson(response.payload);
     const listed = readRecordList<IncidentCategory>(IncidentCategory, object(response.payload).incidents).flatMap((c) => c.incidents ?? []);
     // Of 1,000 incidents spread over 30.2 days, those of the last 30 days, and every demo incident.
@@ -102,7 +102,7 @@ describe('a sized back end', () => {
     expect(stats.countHigh + stats.countMedium + stats.countLow).toBe(listed.filter((i) => i.severity?.text !== 'None').length);
     const notifications = readRecordList<AppNotification>(
       AppNotification,
-      (await kit.api.getPushNotificationList({ users: [{ UserId: 'u-mia' }] })).payload,
+      (await kit.operations.getPushNotificationList({ users: [{ UserId: 'u-mia' }] })).payload,
     );
     expect(notifications.length).toBeGreaterThan(DEMO.notifications + 200);
     expect(notifications.map((n) => n.id)).toEqual(
@@ -110,7 +110,7 @@ describe('a sized back end', () => {
     );
     const sent = notifications.map((n) => n.sentDate!.epochMillis);
     expect(sent).toEqual([...sent].sort((a, b) => b - a));
-    expect((await kit.api.getIncidentById('inc-500')).statusCode).toBe(200);
+    expect((await kit.operations.getIncidentById('inc-500')).statusCode).toBe(200);
     expect(rejected).toEqual([]);
   });
 

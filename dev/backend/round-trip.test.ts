@@ -40,6 +40,7 @@ import { UserRegistrationDetails } from '../../src/models/user-registration-deta
 import { DateTime } from '../../src/core/values/date-time';
 import type { ApiResponse } from '../../src/models/api-response';
 import type { ApiService } from '../../src/network/api-service';
+import type { OperationsApiService } from '../../src/network/operations-api-service';
 import { apiTestKit, type ApiTestKit } from '../../src/test-support/api-test-kit';
 import { startBackend, type BackendHandle } from './server';
 
@@ -94,10 +95,10 @@ const device = (userKey: string) =>
     notificationsToken: 'nt',
     userKey,
   });
-const installation = async (api: ApiService) => String(object((await api.createInstallationId('CTL-D-1001')).payload).SuccessPayload);
+const installation = async (operations: OperationsApiService) => String(object((await operations.createInstallationId('CTL-D-1001')).payload).SuccessPayload);
 const stepResult = (response: ApiResponse) => expect(response.payload).toEqual({ Success: true, Errors: [] });
 
-type Row = [name: string, who: Who, call: (api: ApiService) => Promise<ApiResponse>, check: (response: ApiResponse) => void];
+type Row = [name: string, who: Who, call: (api: ApiService, operations: OperationsApiService) => Promise<ApiResponse>, check: (response: ApiResponse) => void];
 
 // prettier-ignore
 const ROUND_TRIPS: Row[] = [
@@ -126,51 +127,51 @@ const ROUND_TRIPS: Row[] = [
   ['getStoreById', 'manager', (a) => a.getStoreById('s-bay'), (r) => expect(StoreDetails.fromJson(r.payload).name).toBe('Bay Mall')],
   ['getStoresReadiness', 'manager', (a) => a.getStoresReadiness(), (r) => expect(DashboardStats.fromJson(r.payload).overallStoresReadinessPercent).toBe(87.5)],
   ['getStats', 'manager', (a) => a.getStats(30), (r) => expect(DashboardStats.fromJson(r.payload).total).toBe(12)],
-  ['getEscalations', 'manager', (a) => a.getEscalations('g-root', null), (r) => expect(new Set(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).size).toBe(9)],
-  ['getUnits', 'manager', (a) => a.getUnits(null, 's-quay'), (r) => expect(readRecordList<Unit>(Unit, r.payload).find((u) => u.aedInspectionRuns !== null)?.aedInspectionRuns).toHaveLength(3)],
-  ['getProducts', 'manager', (a) => a.getProducts('c-harbour'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, r.payload)).toHaveLength(5)],
-  ['getUnit', 'manager', (a) => a.getUnit('AED-3001'), (r) => expect(Unit.fromJson(r.payload).unitName).toBe('Front desk AED')],
-  ['getReplenishmentSummary', 'manager', (a) => a.getReplenishmentSummary('FA-2001'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, object(r.payload).ExpiredStockStillInKit)).toHaveLength(1)],
-  ['getShipment', 'manager', (a) => a.getShipment('ship-1'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, object(r.payload).ShipmentLines)).toHaveLength(2)],
-  ['confirmAedInspection', 'manager', async (a) => {
-    const unit = Unit.fromJson((await a.getUnit('AED-3001')).payload);
+  ['getEscalations', 'manager', (_a, o) => o.getEscalations('g-root', null), (r) => expect(new Set(readRecordList<Escalation>(Escalation, r.payload).map((e) => e.reminderType?.text)).size).toBe(9)],
+  ['getUnits', 'manager', (_a, o) => o.getUnits(null, 's-quay'), (r) => expect(readRecordList<Unit>(Unit, r.payload).find((u) => u.aedInspectionRuns !== null)?.aedInspectionRuns).toHaveLength(3)],
+  ['getProducts', 'manager', (_a, o) => o.getProducts('c-harbour'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, r.payload)).toHaveLength(5)],
+  ['getUnit', 'manager', (_a, o) => o.getUnit('AED-3001'), (r) => expect(Unit.fromJson(r.payload).unitName).toBe('Front desk AED')],
+  ['getReplenishmentSummary', 'manager', (_a, o) => o.getReplenishmentSummary('FA-2001'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, object(r.payload).ExpiredStockStillInKit)).toHaveLength(1)],
+  ['getShipment', 'manager', (_a, o) => o.getShipment('ship-1'), (r) => expect(readRecordList<ProductDetails>(ProductDetails, object(r.payload).ShipmentLines)).toHaveLength(2)],
+  ['confirmAedInspection', 'manager', async (a, o) => {
+    const unit = Unit.fromJson((await o.getUnit('AED-3001')).payload);
     // Every due check answered in the form its kind takes.
     const runs = (unit.aedInspectionRuns ?? []) as AedInspectionRun[];
     for (const run of runs) run.inspectionResult = defaultAnswer((run.aedInspectionCheck as AedInspectionCheck | null)?.type ?? null);
-    return a.confirmAedInspection(new AedInspectionComplete({ controllerSerialNumber: 'AED-3001', inspectionGood: true, newAedPutIn: false, checksCompleted: runs }));
+    return o.confirmAedInspection(new AedInspectionComplete({ controllerSerialNumber: 'AED-3001', inspectionGood: true, newAedPutIn: false, checksCompleted: runs }));
   }, () => {}],
-  ['getIncidentStats', 'manager', (a) => a.getIncidentStats(null, 'g-root', 7, true), (r) => {
+  ['getIncidentStats', 'manager', (_a, o) => o.getIncidentStats(null, 'g-root', 7, true), (r) => {
     expect(IncidentStats.fromJson(r.payload).countHigh).toBe(3);
     const latest = readRecordList<IncidentCategory>(IncidentCategory, object(r.payload).incidents)[0].incidents?.[0] as Incident | undefined;
     expect((latest?.primaryEvent as Event | null | undefined)?.relatedPhotoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Photo\/demo-events\//);
     expect((latest?.associatedEvents?.[0] as Event | undefined)?.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-photos\//);
   }],
-  ['getIncidentById', 'manager', (a) => a.getIncidentById('inc-2'), (r) => expect(Incident.fromJson(r.payload).category).toBe('Burns')],
-  ['getPushNotificationList', 'manager', (a) => a.getPushNotificationList({ users: [{ UserId: 'u-mia' }] }), (r) => expect(readRecordList<AppNotification>(AppNotification, r.payload)).toHaveLength(8)],
-  ['getDevices', 'installer', (a) => a.getDevices('c-harbour'), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => s.units ?? [])).toHaveLength(12)],
-  ['getTemporaryInstallerDevices', 'temporary', (a) => a.getTemporaryInstallerDevices(), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => (s.units ?? []).map((u) => (u as Device).controllerSerialNumber))).toContain('CTL-E-1002')],
-  ['getDeviceStock', 'installer', (a) => a.getDeviceStock('CTL-D-1001'), (r) => {
+  ['getIncidentById', 'manager', (_a, o) => o.getIncidentById('inc-2'), (r) => expect(Incident.fromJson(r.payload).category).toBe('Burns')],
+  ['getPushNotificationList', 'manager', (_a, o) => o.getPushNotificationList({ users: [{ UserId: 'u-mia' }] }), (r) => expect(readRecordList<AppNotification>(AppNotification, r.payload)).toHaveLength(8)],
+  ['getDevices', 'installer', (_a, o) => o.getDevices('c-harbour'), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => s.units ?? [])).toHaveLength(12)],
+  ['getTemporaryInstallerDevices', 'temporary', (_a, o) => o.getTemporaryInstallerDevices(), (r) => expect(readRecordList<Store>(Store, success(r).stores).flatMap((s) => (s.units ?? []).map((u) => (u as Device).controllerSerialNumber))).toContain('CTL-E-1002')],
+  ['getDeviceStock', 'installer', (_a, o) => o.getDeviceStock('CTL-D-1001'), (r) => {
     expect(readRecordList<Product>(Product, success(r).products).map((p) => p.sku)).toContain('PR17');
     expect(readRecordList<StockItem>(StockItem, success(r).inKitStock)).toHaveLength(5);
     expect(readRecordList<StockItem>(StockItem, success(r).inTransitStock).map((i) => i.inTransit)).toEqual([true]);
   }],
-  ['getGattKeys', 'installer', (a) => a.getGattKeys('CTL-E-1002'), (r) => expect(success(r)).toEqual({ GATTKeyModelD: expect.any(String), GATTKeyModelE: 'noUcR5hJQ7V8kp99QNalVEE62h3+fRHz4pSmCjHj4wc=' })],
-  ['selfAssignInstaller', 'installer', (a) => a.selfAssignInstaller(new InstallationCodeIdPayload({ installationCodeId: 'ic-1001' })), (r) => expect(typeof success(r).token).toBe('string')],
-  ['createInstallationId', 'installer', (a) => a.createInstallationId('CTL-D-1001'), (r) => expect(object(r.payload).SuccessPayload).toMatch(/^inst-/)],
-  ['submitDeviceHardware', 'installer', async (a) => a.submitDeviceHardware(new HardwareValidation({ installationId: await installation(a), hardwareValidationDate: now, details: [new TypeValidation({ timestamp: now, type: 'Power', data: '12.3' })] })), stepResult],
-  ['submitDeviceCameraImage', 'installer', async (a) => a.submitDeviceCameraImage(new CameraImageValidation({ installationId: await installation(a), stationCameraValidationDate: now, cameraPhoto: 'Qk0=' })), stepResult],
-  ['submitInstallation', 'installer', async (a) => a.submitInstallation(new DeviceImageValidation({ installationId: await installation(a), stationPhotoDate: now, stationPhoto: 'Qk0=' })), stepResult],
-  ['submitStockValidation', 'installer', async (a) => a.submitStockValidation(new StockValidation({ installationId: await installation(a), stockValidationDate: now, validations: [] })), stepResult],
-  ['submitDeviceComplete', 'installer', async (a) => a.submitDeviceComplete(new CompleteValidation({ installationId: await installation(a), submissionDate: now, extensionCableUsed: false, wallSurface: 'Plaster', latitude: -36.8, longitude: 174.7, altitude: 12 })), stepResult],
+  ['getGattKeys', 'installer', (_a, o) => o.getGattKeys('CTL-E-1002'), (r) => expect(success(r)).toEqual({ GATTKeyModelD: expect.any(String), GATTKeyModelE: 'noUcR5hJQ7V8kp99QNalVEE62h3+fRHz4pSmCjHj4wc=' })],
+  ['selfAssignInstaller', 'installer', (_a, o) => o.selfAssignInstaller(new InstallationCodeIdPayload({ installationCodeId: 'ic-1001' })), (r) => expect(typeof success(r).token).toBe('string')],
+  ['createInstallationId', 'installer', (_a, o) => o.createInstallationId('CTL-D-1001'), (r) => expect(object(r.payload).SuccessPayload).toMatch(/^inst-/)],
+  ['submitDeviceHardware', 'installer', async (_a, o) => o.submitDeviceHardware(new HardwareValidation({ installationId: await installation(o), hardwareValidationDate: now, details: [new TypeValidation({ timestamp: now, type: 'Power', data: '12.3' })] })), stepResult],
+  ['submitDeviceCameraImage', 'installer', async (_a, o) => o.submitDeviceCameraImage(new CameraImageValidation({ installationId: await installation(o), stationCameraValidationDate: now, cameraPhoto: 'Qk0=' })), stepResult],
+  ['submitInstallation', 'installer', async (_a, o) => o.submitInstallation(new DeviceImageValidation({ installationId: await installation(o), stationPhotoDate: now, stationPhoto: 'Qk0=' })), stepResult],
+  ['submitStockValidation', 'installer', async (_a, o) => o.submitStockValidation(new StockValidation({ installationId: await installation(o), stockValidationDate: now, validations: [] })), stepResult],
+  ['submitDeviceComplete', 'installer', async (_a, o) => o.submitDeviceComplete(new CompleteValidation({ installationId: await installation(o), submissionDate: now, extensionCableUsed: false, wallSurface: 'Plaster', latitude: -36.8, longitude: 174.7, altitude: 12 })), stepResult],
 ];
 
 describe('every endpoint against the stand-in back end', () => {
-  it('covers every ApiService method', () => expect(ROUND_TRIPS).toHaveLength(42));
+  it('covers every endpoint method', () => expect(ROUND_TRIPS).toHaveLength(42));
 
   it.each(ROUND_TRIPS)('%s', async (_name, who, call, check) => {
     await signInAs(who);
     const before = rejected.length;
-    const response = await call(kit.api);
+    const response = await call(kit.api, kit.operations);
     expect(rejected.slice(before)).toEqual([]);
     expect(response).toMatchObject({ success: true, hasConnection: true });
     check(response);

@@ -1,11 +1,15 @@
 import { CameraBloc } from '../media/camera-bloc';
 import { CameraCreatedEvent } from '../media/camera-events';
 import { mapViewsLoadedOnFirstUse, mapViewsPort } from '../platform/map/map-view';
-import { appBloc, laterScreen, type LaterModule } from '../shell/feature-module';
+import { OperationsApiService } from '../network/operations-api-service';
+import { appBloc, laterScreen, laterService, type LaterModule } from '../shell/feature-module';
 
 /** What the core brings with the screens after sign-in, under the names its module declares. */
 export const coreLater: LaterModule = {
   name: 'core',
+  services: {
+    OperationsApiService: laterService(OperationsApiService, () => new OperationsApiService()),
+  },
   blocs: {
     CameraBloc: appBloc(CameraBloc, () => new CameraBloc(), () => new CameraCreatedEvent()),
   },

@@ -39,6 +39,8 @@ export const coreModule: FeatureModule = {
       create: () => new ApiService({ terminology: service(EntityManager), tokenRejections: sessionRejections }),
     },
     { place: 21, type: DeviceInfoService, create: () => DeviceInfoService.create() },
+    // The endpoints of the screens after sign-in come with them.
+    { place: 22, later: 'OperationsApiService' },
   ],
   blocs: [{ place: 5, later: 'CameraBloc' }],
   routes: {

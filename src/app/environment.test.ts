@@ -44,7 +44,7 @@ describe('loadEnvironment', () => {
       await deleteNow(key);
     };
     await loadEnvironment();
-    expect(ServiceRegistry.instance.types).toHaveLength(21);
+    expect(ServiceRegistry.instance.types).toHaveLength(22);
     let seen: boolean | null = null;
     const read = registeredVersionSources()
       .storage.containsKey(StorageKeys.dismissedUpdateTime)
@@ -98,6 +98,7 @@ describe('loadEnvironment', () => {
       'DeviceBlueManager',
       'InstallationService',
       'DeviceInfoService',
+      'OperationsApiService',
     ]);
     const navigation = registry.get(NavigationService);
     navigation.currentRoute = '/dashboard';
@@ -110,12 +111,12 @@ describe('loadEnvironment', () => {
     expect(registry.get(MessageBannerService)).toBe(banners);
     expect(registry.get(UserService)).toBe(UserService.create());
     expect(registry.get(ApiService)).not.toBe(api);
-    expect(registry.types).toHaveLength(21);
+    expect(registry.types).toHaveLength(22);
   });
 
   it('registers every service without waiting for the time-zone database', async () => {
     await loadEnvironment();
-    expect(ServiceRegistry.instance.types).toHaveLength(21);
+    expect(ServiceRegistry.instance.types).toHaveLength(22);
     expect(ServiceRegistry.instance.get(TimeZoneService).isLoaded).toBe(false);
   });
 });

@@ -69,8 +69,8 @@ describe('the interceptor chain', () => {
 
     const key = 'Szxtj4fPXT3FUnrUulYQ1U+Zql5JZ8j96R9v2Wr8qT0=';
     kit.transport.answer = () => ({ status: 200, body: { SuccessPayload: { GATTKeyModelD: key, GATTKeyModelE: key } } });
-    await kit.api.getGattKeys('CTL-D-1001');
-    await kit.api.getGattKeys('CTL-D-1001');
+    await kit.operations.getGattKeys('CTL-D-1001');
+    await kit.operations.getGattKeys('CTL-D-1001');
     expect(kit.transport.sent.filter((r) => r.url.includes('/keys/gatt'))).toHaveLength(2);
     expect(kit.logLines().filter((line) => line.includes(key))).toEqual([]);
   });
@@ -141,20 +141,20 @@ describe('the response cache', () => {
 
   it('drops the kept copy of an answer its reader could not read, whether it was just stored or read from the cache', async () => {
     kit.transport.answer = () => ({ status: 200, body: ['a list where an object belongs'] });
-    forgetUnreadableAnswer(await kit.api.getUnit('S1'));
-    await kit.api.getUnit('S1');
+    forgetUnreadableAnswer(await kit.operations.getUnit('S1'));
+    await kit.operations.getUnit('S1');
     expect(kit.transport.sent).toHaveLength(2);
-    const fromCache = await kit.api.getUnit('S1');
+    const fromCache = await kit.operations.getUnit('S1');
     expect(kit.transport.sent).toHaveLength(2);
     forgetUnreadableAnswer(fromCache);
-    await kit.api.getUnit('S1');
+    await kit.operations.getUnit('S1');
     expect(kit.transport.sent).toHaveLength(3);
     // The other entries stay, and an answer that was never kept changes nothing.
-    await kit.api.getUnit('S2');
+    await kit.operations.getUnit('S2');
     forgetUnreadableAnswer(await kit.api.getRoles());
-    forgetUnreadableAnswer(unreadableResponse(await kit.api.getUnit('S1'), 'unreadable'));
-    await kit.api.getUnit('S2');
-    await kit.api.getUnit('S1');
+    forgetUnreadableAnswer(unreadableResponse(await kit.operations.getUnit('S1'), 'unreadable'));
+    await kit.operations.getUnit('S2');
+    await kit.operations.getUnit('S1');
     expect(paths().slice(3)).toEqual(['/base/Unit/GetUnit?controllerSerialNumber=S2', '/base/Role/GetRoles', '/base/Unit/GetUnit?controllerSerialNumber=S1']);
   });
 
@@ -162,25 +162,25 @@ describe('the response cache', () => {
     await kit.api.client.sendCached(cachedGet('60'));
     kit.network.kind = 'none';
     await expect(kit.api.client.sendCached(cachedGet('60'))).rejects.toBeInstanceOf(NoConnectionException);
-    const response = await kit.api.getUnit('S1');
+    const response = await kit.operations.getUnit('S1');
     expect(response.hasConnection).toBe(false);
     expect(kit.transport.sent).toHaveLength(1);
   });
 
   it('keys by the full address: a different query is a miss, a different POST body is a hit', async () => {
-    await kit.api.getUnit('S1');
-    await kit.api.getUnit('S2');
+    await kit.operations.getUnit('S1');
+    await kit.operations.getUnit('S2');
     expect(kit.transport.sent).toHaveLength(2);
-    await kit.api.getPushNotificationList({ users: [{ UserId: 'a' }] });
-    await kit.api.getPushNotificationList({ users: [{ UserId: 'b' }] });
+    await kit.operations.getPushNotificationList({ users: [{ UserId: 'a' }] });
+    await kit.operations.getPushNotificationList({ users: [{ UserId: 'b' }] });
     expect(kit.transport.sent).toHaveLength(3);
   });
 
   it('forgets everything when emptied, and holds at most 24 entries', async () => {
-    for (let i = 0; i < 30; i++) await kit.api.getUnit(`S${i}`);
+    for (let i = 0; i < 30; i++) await kit.operations.getUnit(`S${i}`);
     expect(kit.api.client.cache.size).toBe(24);
     kit.api.client.cache.empty();
-    await kit.api.getUnit('S29');
+    await kit.operations.getUnit('S29');
     expect(kit.transport.sent).toHaveLength(31);
   });
 });
@@ -269,11 +269,11 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let stalled: unknown = 'waiting';
-      void kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] }).then((response) => (stalled = response));
+      void kit.operations.getPushNotificationList({ users: [{ UserId: 'u-1' }] }).then((response) => (stalled = response));
       await vi.advanceTimersByTimeAsync(15_000);
       expect(stalled).toMatchObject({ success: false, hasConnection: true });
       expect(kit.logLines()).toContain('Warning: ApiService._getApiResponse - Response was not successful. Cannot connect to host.');
-      expect(await kit.api.getPushNotificationList({ users: [{ UserId: 'u-1' }] })).toMatchObject({ success: true, payload: [] });
+      expect(await kit.operations.getPushNotificationList({ users: [{ UserId: 'u-1' }] })).toMatchObject({ success: true, payload: [] });
       expect(sent).toBe(2);
     } finally {
       vi.useRealTimers();

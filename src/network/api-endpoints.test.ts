@@ -13,6 +13,7 @@ import { UserDevice } from '../models/user-device';
 import { UserRegistrationDetails } from '../models/user-registration-details';
 import { apiTestKit, type ApiTestKit } from '../test-support/api-test-kit';
 import type { ApiService } from './api-service';
+import type { OperationsApiService } from './operations-api-service';
 import type { ApiResponse } from '../models/api-response';
 
 const mobileUser = new MobileUser({ email: 'sam@example.test', password: 'pw', mobileVerificationCode: 12345 });
@@ -30,7 +31,7 @@ const complete = new CompleteValidation({ installationId: 'i-1', extensionCableU
 
 type Row = [
   name: string,
-  call: (api: ApiService) => Promise<ApiResponse>,
+  call: (api: ApiService, operations: OperationsApiService) => Promise<ApiResponse>,
   method: 'GET' | 'POST',
   address: string,
   body: unknown,
@@ -64,27 +65,27 @@ const ENDPOINTS: Row[] = [
   ['getStoreById', (a) => a.getStoreById('s-1'), 'GET', '/Store/GetStoreById?storeId=s-1', null, 60],
   ['getStoresReadiness', (a) => a.getStoresReadiness(), 'GET', '/Store/GetStoresReadiness', null, null],
   ['getStats', (a) => a.getStats(30), 'GET', '/Unit/GetStats?numberDays=30', null, 30],
-  ['getEscalations', (a) => a.getEscalations('g-1', 's-1'), 'GET', '/Admin/GetEscalations?groupId=g-1&storeId=s-1', null, 30],
-  ['getUnits', (a) => a.getUnits(null, 's-1'), 'GET', '/Unit/GetUnits?storeId=s-1', null, 45],
-  ['getProducts', (a) => a.getProducts('c-1'), 'GET', '/Product/GetProducts?companyId=c-1', null, 120],
-  ['getUnit', (a) => a.getUnit('D-100'), 'GET', '/Unit/GetUnit?controllerSerialNumber=D-100', null, 60],
-  ['getReplenishmentSummary', (a) => a.getReplenishmentSummary('D-100'), 'GET', '/Unit/GetReplenishmentSummary?controllerSerialNumber=D-100', null, 60],
-  ['getShipment', (a) => a.getShipment('sh-1'), 'GET', '/Shipment/GetShipment?shipmentId=sh-1', null, 60],
-  ['confirmAedInspection', (a) => a.confirmAedInspection(inspection), 'POST', '/AedCustomerWorkflow/ConfirmAedInspection', json(inspection), null],
-  ['getIncidentStats', (a) => a.getIncidentStats('s-1', null, 7, true), 'GET', '/EventHistory/GetIncidentStats?storeId=s-1&numberDays=7&includeLowIncidents=true', null, null],
-  ['getIncidentById', (a) => a.getIncidentById('i/1'), 'GET', '/EventHistory/GetIncidentById?id=i%2F1', null, 30],
-  ['getPushNotificationList', (a) => a.getPushNotificationList({ users: [{ UserId: 'u-1' }] }), 'POST', '/Notifications/GetPushNotificationList?numberOfDays=7', { users: [{ UserId: 'u-1' }] }, 20],
-  ['getDevices', (a) => a.getDevices('c-1'), 'GET', '/vemra/v1/stations?companyId=c-1', null, 60],
-  ['getTemporaryInstallerDevices', (a) => a.getTemporaryInstallerDevices(), 'GET', '/vemra/v1/stations', null, null],
-  ['getDeviceStock', (a) => a.getDeviceStock('D-100'), 'GET', '/vemra/v1/station?controllerSerialNumber=D-100&stockOnly=true', null, 60],
-  ['getGattKeys', (a) => a.getGattKeys('D-100'), 'GET', '/vemra/v1/ops/unit/keys/gatt?controllerSerialNumber=D-100', null, null],
-  ['selfAssignInstaller', (a) => a.selfAssignInstaller(codeId), 'POST', '/vemra/v1/station/self-assign-installer', json(codeId), null],
-  ['createInstallationId', (a) => a.createInstallationId('D-100'), 'POST', '/vemra/v1/installation/new?controllerSerialNumber=D-100', null, null],
-  ['submitDeviceHardware', (a) => a.submitDeviceHardware(hardware), 'POST', '/vemra/v1/installation/validation/hardware', json(hardware), null],
-  ['submitDeviceCameraImage', (a) => a.submitDeviceCameraImage(camera), 'POST', '/vemra/v1/installation/validation/camera', json(camera), null],
-  ['submitInstallation', (a) => a.submitInstallation(photo), 'POST', '/vemra/v1/installation/station-picture', json(photo), null],
-  ['submitStockValidation', (a) => a.submitStockValidation(stock), 'POST', '/vemra/v1/installation/validation/stock', json(stock), null],
-  ['submitDeviceComplete', (a) => a.submitDeviceComplete(complete), 'POST', '/vemra/v1/installation/complete', json(complete), null],
+  ['getEscalations', (_a, o) => o.getEscalations('g-1', 's-1'), 'GET', '/Admin/GetEscalations?groupId=g-1&storeId=s-1', null, 30],
+  ['getUnits', (_a, o) => o.getUnits(null, 's-1'), 'GET', '/Unit/GetUnits?storeId=s-1', null, 45],
+  ['getProducts', (_a, o) => o.getProducts('c-1'), 'GET', '/Product/GetProducts?companyId=c-1', null, 120],
+  ['getUnit', (_a, o) => o.getUnit('D-100'), 'GET', '/Unit/GetUnit?controllerSerialNumber=D-100', null, 60],
+  ['getReplenishmentSummary', (_a, o) => o.getReplenishmentSummary('D-100'), 'GET', '/Unit/GetReplenishmentSummary?controllerSerialNumber=D-100', null, 60],
+  ['getShipment', (_a, o) => o.getShipment('sh-1'), 'GET', '/Shipment/GetShipment?shipmentId=sh-1', null, 60],
+  ['confirmAedInspection', (_a, o) => o.confirmAedInspection(inspection), 'POST', '/AedCustomerWorkflow/ConfirmAedInspection', json(inspection), null],
+  ['getIncidentStats', (_a, o) => o.getIncidentStats('s-1', null, 7, true), 'GET', '/EventHistory/GetIncidentStats?storeId=s-1&numberDays=7&includeLowIncidents=true', null, null],
+  ['getIncidentById', (_a, o) => o.getIncidentById('i/1'), 'GET', '/EventHistory/GetIncidentById?id=i%2F1', null, 30],
+  ['getPushNotificationList', (_a, o) => o.getPushNotificationList({ users: [{ UserId: 'u-1' }] }), 'POST', '/Notifications/GetPushNotificationList?numberOfDays=7', { users: [{ UserId: 'u-1' }] }, 20],
+  ['getDevices', (_a, o) => o.getDevices('c-1'), 'GET', '/vemra/v1/stations?companyId=c-1', null, 60],
+  ['getTemporaryInstallerDevices', (_a, o) => o.getTemporaryInstallerDevices(), 'GET', '/vemra/v1/stations', null, null],
+  ['getDeviceStock', (_a, o) => o.getDeviceStock('D-100'), 'GET', '/vemra/v1/station?controllerSerialNumber=D-100&stockOnly=true', null, 60],
+  ['getGattKeys', (_a, o) => o.getGattKeys('D-100'), 'GET', '/vemra/v1/ops/unit/keys/gatt?controllerSerialNumber=D-100', null, null],
+  ['selfAssignInstaller', (_a, o) => o.selfAssignInstaller(codeId), 'POST', '/vemra/v1/station/self-assign-installer', json(codeId), null],
+  ['createInstallationId', (_a, o) => o.createInstallationId('D-100'), 'POST', '/vemra/v1/installation/new?controllerSerialNumber=D-100', null, null],
+  ['submitDeviceHardware', (_a, o) => o.submitDeviceHardware(hardware), 'POST', '/vemra/v1/installation/validation/hardware', json(hardware), null],
+  ['submitDeviceCameraImage', (_a, o) => o.submitDeviceCameraImage(camera), 'POST', '/vemra/v1/installation/validation/camera', json(camera), null],
+  ['submitInstallation', (_a, o) => o.submitInstallation(photo), 'POST', '/vemra/v1/installation/station-picture', json(photo), null],
+  ['submitStockValidation', (_a, o) => o.submitStockValidation(stock), 'POST', '/vemra/v1/installation/validation/stock', json(stock), null],
+  ['submitDeviceComplete', (_a, o) => o.submitDeviceComplete(complete), 'POST', '/vemra/v1/installation/complete', json(complete), null],
 ];
 
 let kit: ApiTestKit;
@@ -95,7 +96,7 @@ beforeEach(async () => {
 const TERMINOLOGY = '/vemra/v1/company/terminology/replacements';
 
 describe('every endpoint', () => {
-  it('has one row per ApiService method', () => {
+  it('has one row per endpoint method', () => {
     expect(ENDPOINTS).toHaveLength(42);
   });
 
@@ -103,7 +104,7 @@ describe('every endpoint', () => {
     '%s sends its request and caches as it should',
     async (name, call, method, address, body, cacheSeconds, extraHeaders) => {
       const own = () => kit.transport.sent.filter((r) => name === 'getCompanyTerminology' || !r.url.includes(TERMINOLOGY));
-      const first = await call(kit.api);
+      const first = await call(kit.api, kit.operations);
       expect(first.success).toBe(true);
       const [sent] = own();
       expect(sent.method).toBe(method);
@@ -115,17 +116,17 @@ describe('every endpoint', () => {
 
       // Just inside the cache time a repeat stays on the phone; just after it, it goes out again.
       kit.clock.advanceSeconds((cacheSeconds ?? 1) - 1);
-      await call(kit.api);
+      await call(kit.api, kit.operations);
       expect(own()).toHaveLength(cacheSeconds === null ? 2 : 1);
       kit.clock.advanceSeconds(2);
-      await call(kit.api);
+      await call(kit.api, kit.operations);
       expect(own()).toHaveLength(cacheSeconds === null ? 3 : 2);
     },
   );
 
   it('logs "Called." for the methods that announce themselves, and every method\'s failure line when offline', async () => {
     kit.network.kind = 'none';
-    for (const [, call] of ENDPOINTS) await call(kit.api);
+    for (const [, call] of ENDPOINTS) await call(kit.api, kit.operations);
     const called = kit
       .logLines()
       .filter((l) => l.endsWith(' - Called.'))

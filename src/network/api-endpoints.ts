@@ -1,13 +1,7 @@
-import type { AedInspectionComplete } from '../models/aed-inspection-complete';
 import type { AppSupportRequest } from '../models/app-support-request';
-import type { CameraImageValidation } from '../models/camera-image-validation';
-import type { CompleteValidation } from '../models/complete-validation';
-import type { DeviceImageValidation } from '../models/device-image-validation';
-import type { HardwareValidation } from '../models/hardware-validation';
 import type { InstallationCodeIdPayload } from '../models/installation-code-id-payload';
 import type { MobileUser } from '../models/mobile-user';
 import type { ResetPasswordPayload } from '../models/reset-password-payload';
-import type { StockValidation } from '../models/stock-validation';
 import type { UserDevice } from '../models/user-device';
 import type { UserRegistrationDetails } from '../models/user-registration-details';
 import type { ApiClient } from './api-client';
@@ -21,11 +15,11 @@ export type CacheTime = '20' | '30' | '45' | '60' | '120';
 
 const ACCEPT_JSON = { Accept: 'application/json' };
 
-/** Builds each endpoint's request and hands it to the client. */
+/** Builds each endpoint's request of sign-in, the account and the app's configuration, and of stores and groups, and hands it to the client. */
 export class ApiEndpoints {
   constructor(private readonly client: ApiClient) {}
 
-  private send(
+  protected send(
     method: HttpMethod,
     path: string,
     options: { query?: Query; body?: unknown; cacheTime?: CacheTime; headers?: Record<string, string> } = {},
@@ -113,99 +107,5 @@ export class ApiEndpoints {
       ],
       cacheTime,
     });
-  }
-
-  // Actions, units, products and shipments.
-  getEscalations(groupId: string | null, storeId: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getEscalations, {
-      query: [
-        ['groupId', groupId],
-        ['storeId', storeId],
-      ],
-      cacheTime,
-    });
-  }
-  getUnits(groupId: string | null, storeId: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getUnits, {
-      query: [
-        ['groupId', groupId],
-        ['storeId', storeId],
-      ],
-      cacheTime,
-    });
-  }
-  getProducts(companyId: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getProducts, { query: [['companyId', companyId]], cacheTime });
-  }
-  getUnit(controllerSerialNumber: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getUnit, { query: [['controllerSerialNumber', controllerSerialNumber]], cacheTime });
-  }
-  getReplenishmentSummary(controllerSerialNumber: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getReplenishmentSummary, { query: [['controllerSerialNumber', controllerSerialNumber]], cacheTime });
-  }
-  getShipment(shipmentId: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getShipment, { query: [['shipmentId', shipmentId]], cacheTime });
-  }
-  confirmAedInspection(inspection: AedInspectionComplete) {
-    return this.send('POST', P.confirmAedInspection, { body: inspection.toJson() });
-  }
-
-  // Incidents and notifications.
-  getIncidentStats(storeId: string | null, groupId: string | null, numberDays: number, includeLowIncidents: boolean) {
-    return this.send('GET', P.getIncidentStats, {
-      query: [
-        ['storeId', storeId],
-        ['groupId', groupId],
-        ['numberDays', numberDays],
-        ['includeLowIncidents', includeLowIncidents],
-      ],
-    });
-  }
-  getIncidentById(id: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.getIncidentById, { query: [['id', id]], cacheTime });
-  }
-  getPushNotificationList(body: Readonly<Record<string, unknown>>, cacheTime: CacheTime) {
-    return this.send('POST', P.getPushNotificationList, { query: [['numberOfDays', 7]], body, cacheTime });
-  }
-
-  // Stations and installation.
-  getDevices(companyId: string, cacheTime: CacheTime) {
-    return this.send('GET', P.stations, { query: [['companyId', companyId]], cacheTime });
-  }
-  getTemporaryInstallerDevices() {
-    return this.send('GET', P.stations);
-  }
-  getDeviceStock(controllerSerialNumber: string | null, cacheTime: CacheTime) {
-    return this.send('GET', P.station, {
-      query: [
-        ['controllerSerialNumber', controllerSerialNumber],
-        ['stockOnly', true],
-      ],
-      cacheTime,
-    });
-  }
-  getGattKeys(controllerSerialNumber: string | null) {
-    return this.send('GET', P.gattKeys, { query: [['controllerSerialNumber', controllerSerialNumber]] });
-  }
-  selfAssignInstaller(payload: InstallationCodeIdPayload) {
-    return this.send('POST', P.selfAssignInstaller, { body: payload.toJson() });
-  }
-  createInstallationId(controllerSerialNumber: string | null) {
-    return this.send('POST', P.newInstallation, { query: [['controllerSerialNumber', controllerSerialNumber]] });
-  }
-  submitDeviceHardware(validation: HardwareValidation) {
-    return this.send('POST', P.hardwareValidation, { body: validation.toJson() });
-  }
-  submitDeviceCameraImage(validation: CameraImageValidation) {
-    return this.send('POST', P.cameraValidation, { body: validation.toJson() });
-  }
-  submitInstallation(validation: DeviceImageValidation) {
-    return this.send('POST', P.stationPicture, { body: validation.toJson() });
-  }
-  submitStockValidation(validation: StockValidation) {
-    return this.send('POST', P.stockValidation, { body: validation.toJson() });
-  }
-  submitDeviceComplete(validation: CompleteValidation) {
-    return this.send('POST', P.completeInstallation, { body: validation.toJson() });
   }
 }

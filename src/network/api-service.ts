@@ -1,18 +1,12 @@
 import { appConfig } from '../core/config/app-config';
 import { AppLogger } from '../core/logging/app-logger';
 import { oncePerProcess, service } from '../core/registry';
-import type { AedInspectionComplete } from '../models/aed-inspection-complete';
 import type { ApiResponse } from '../models/api-response';
 import { ApiResponse as ApiResponseRecord } from '../models/api-response';
 import type { AppSupportRequest } from '../models/app-support-request';
-import type { CameraImageValidation } from '../models/camera-image-validation';
-import type { CompleteValidation } from '../models/complete-validation';
-import type { DeviceImageValidation } from '../models/device-image-validation';
-import type { HardwareValidation } from '../models/hardware-validation';
 import type { InstallationCodeIdPayload } from '../models/installation-code-id-payload';
 import type { MobileUser } from '../models/mobile-user';
 import type { ResetPasswordPayload } from '../models/reset-password-payload';
-import type { StockValidation } from '../models/stock-validation';
 import type { UserDevice } from '../models/user-device';
 import type { UserRegistrationDetails } from '../models/user-registration-details';
 import { ApiClient, type Fetch } from './api-client';
@@ -101,7 +95,12 @@ export class ApiService {
     return toApiResponse(outcome, this.userService);
   }
 
-  private async call(logName: string, logCalled: boolean, send: () => Promise<ApiHttpResponse>): Promise<ApiResponse> {
+  /**
+   * Sends the request and gives its ApiResponse, never throwing: the log name
+   * followed by " - Called." first where asked, " - Failure response." when
+   * the send throws.
+   */
+  async call(logName: string, logCalled: boolean, send: () => Promise<ApiHttpResponse>): Promise<ApiResponse> {
     const logger = service(AppLogger);
     if (logCalled) logger.information(`${logName} - Called.`);
     let response: ApiHttpResponse;
@@ -188,81 +187,6 @@ export class ApiService {
   /** The statistics of every store and group the user sees: store and group are always left out. */
   getStats(numberDays: number) {
     return this.call('ApiService.getStats', false, () => this.endpoints.getStats(null, null, numberDays, '30'));
-  }
-
-  // Actions, units, products and shipments.
-  getEscalations(groupId: string | null, storeId: string | null) {
-    return this.call('ApiService.getEscalations', false, () => this.endpoints.getEscalations(groupId, storeId, '30'));
-  }
-  getUnits(groupId: string | null, storeId: string | null) {
-    return this.call('ApiService.getUnits', false, () => this.endpoints.getUnits(groupId, storeId, '45'));
-  }
-  getProducts(companyId: string | null) {
-    return this.call('ApiService.getProducts', false, () => this.endpoints.getProducts(companyId, '120'));
-  }
-  getUnit(controllerSerialNumber: string | null) {
-    return this.call('ApiService.getUnit', false, () => this.endpoints.getUnit(controllerSerialNumber, '60'));
-  }
-  getReplenishmentSummary(controllerSerialNumber: string | null) {
-    return this.call('ApiService.getReplenishmentSummary', false, () =>
-      this.endpoints.getReplenishmentSummary(controllerSerialNumber, '60'),
-    );
-  }
-  getShipment(shipmentId: string | null) {
-    return this.call('ApiService.getShipment', false, () => this.endpoints.getShipment(shipmentId, '60'));
-  }
-  confirmAedInspection(inspection: AedInspectionComplete) {
-    return this.call('ApiService.confirmAedInspection', false, () => this.endpoints.confirmAedInspection(inspection));
-  }
-
-  // Incidents and notifications.
-  getIncidentStats(storeId: string | null, groupId: string | null, numberDays: number, includeLowIncidents: boolean) {
-    return this.call('ApiService.getIncidentStats', false, () =>
-      this.endpoints.getIncidentStats(storeId, groupId, numberDays, includeLowIncidents),
-    );
-  }
-  getIncidentById(id: string | null) {
-    return this.call('ApiService.getIncidentById', false, () => this.endpoints.getIncidentById(id, '30'));
-  }
-  /** Body: {"users": [{"UserId": the signed-in user's id}]}. */
-  getPushNotificationList(body: Readonly<Record<string, unknown>>) {
-    return this.call('ApiService.getPushNotificationList', false, () => this.endpoints.getPushNotificationList(body, '20'));
-  }
-
-  // Stations and installation.
-  getDevices(companyId: string) {
-    return this.call('ApiService.getDevices', true, () => this.endpoints.getDevices(companyId, '60'));
-  }
-  getTemporaryInstallerDevices() {
-    return this.call('ApiService.getTemporaryInstallerDevices', true, () => this.endpoints.getTemporaryInstallerDevices());
-  }
-  getDeviceStock(controllerSerialNumber: string | null) {
-    return this.call('ApiService.getDeviceStock', false, () => this.endpoints.getDeviceStock(controllerSerialNumber, '60'));
-  }
-  /** The station link keys: never cached, and their body never logged. */
-  getGattKeys(controllerSerialNumber: string | null) {
-    return this.call('ApiService.getGattKeys', false, () => this.endpoints.getGattKeys(controllerSerialNumber));
-  }
-  selfAssignInstaller(payload: InstallationCodeIdPayload) {
-    return this.call('ApiService.selfAssignInstaller', false, () => this.endpoints.selfAssignInstaller(payload));
-  }
-  createInstallationId(controllerSerialNumber: string | null) {
-    return this.call('ApiService.createInstallationId', false, () => this.endpoints.createInstallationId(controllerSerialNumber));
-  }
-  submitDeviceHardware(validation: HardwareValidation) {
-    return this.call('ApiService.submitDeviceHardware', false, () => this.endpoints.submitDeviceHardware(validation));
-  }
-  submitDeviceCameraImage(validation: CameraImageValidation) {
-    return this.call('ApiService.submitDeviceCameraImage', false, () => this.endpoints.submitDeviceCameraImage(validation));
-  }
-  submitInstallation(validation: DeviceImageValidation) {
-    return this.call('ApiService.submitInstallation', false, () => this.endpoints.submitInstallation(validation));
-  }
-  submitStockValidation(validation: StockValidation) {
-    return this.call('ApiService.submitStockValidation', false, () => this.endpoints.submitStockValidation(validation));
-  }
-  submitDeviceComplete(validation: CompleteValidation) {
-    return this.call('ApiService.submitDeviceComplete', false, () => this.endpoints.submitDeviceComplete(validation));
   }
 
   private connected(): Promise<boolean> {

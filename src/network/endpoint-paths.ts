@@ -1,4 +1,4 @@
-/** The paths of the back end's endpoints, relative to the base address. */
+/** The paths of the back end's endpoints of sign-in, the account, the configuration and the stores, relative to the base address. */
 export const EndpointPaths = {
   login: '/vemra/v2/auth/login',
   loginJwt: '/vemra/v2/auth/login/jwt',
@@ -19,24 +19,4 @@ export const EndpointPaths = {
   getStoreById: '/Store/GetStoreById',
   getStoresReadiness: '/Store/GetStoresReadiness',
   getStats: '/Unit/GetStats',
-  getEscalations: '/Admin/GetEscalations',
-  getUnits: '/Unit/GetUnits',
-  getProducts: '/Product/GetProducts',
-  getUnit: '/Unit/GetUnit',
-  getReplenishmentSummary: '/Unit/GetReplenishmentSummary',
-  getShipment: '/Shipment/GetShipment',
-  confirmAedInspection: '/AedCustomerWorkflow/ConfirmAedInspection',
-  getIncidentStats: '/EventHistory/GetIncidentStats',
-  getIncidentById: '/EventHistory/GetIncidentById',
-  getPushNotificationList: '/Notifications/GetPushNotificationList',
-  stations: '/vemra/v1/stations',
-  station: '/vemra/v1/station',
-  gattKeys: '/vemra/v1/ops/unit/keys/gatt',
-  selfAssignInstaller: '/vemra/v1/station/self-assign-installer',
-  newInstallation: '/vemra/v1/installation/new',
-  hardwareValidation: '/vemra/v1/installation/validation/hardware',
-  cameraValidation: '/vemra/v1/installation/validation/camera',
-  stationPicture: '/vemra/v1/installation/station-picture',
-  stockValidation: '/vemra/v1/installation/validation/stock',
-  completeInstallation: '/vemra/v1/installation/complete',
 } as const;

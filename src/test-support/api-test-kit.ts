@@ -6,6 +6,7 @@ import { SecureStorageService } from '../core/storage/secure-storage-service';
 import { EntityManager } from '../features/stores/entity-manager';
 import { EntityService } from '../features/stores/entity-service';
 import { ApiService, type ApiServiceOptions } from '../network/api-service';
+import { OperationsApiService } from '../network/operations-api-service';
 import { FakeNetwork } from '../platform/network/fake-network';
 import { networkPort } from '../platform/network/network';
 import { freshProcess } from './test-registry';
@@ -61,6 +62,8 @@ export class ManualClock {
 
 export interface ApiTestKit {
   api: ApiService;
+  /** The endpoints of the screens after sign-in, over the same client. */
+  operations: OperationsApiService;
   transport: FakeTransport;
   network: FakeNetwork;
   clock: ManualClock;
@@ -89,6 +92,7 @@ export async function apiTestKit(options: ApiServiceOptions = {}): Promise<ApiTe
       ApiService,
       () => new ApiService({ baseUrl: TEST_BASE_URL, fetch: transport.fetch, clock: clock.now, terminology: registry.get(EntityManager), ...options }),
     );
+    registry.registerSingletonIfAbsent(OperationsApiService, () => new OperationsApiService());
     setTerminologySource(registry.get(EntityManager));
   });
   const lines: string[] = [];
@@ -96,6 +100,7 @@ export async function apiTestKit(options: ApiServiceOptions = {}): Promise<ApiTe
   const registry = ServiceRegistry.instance;
   return {
     api: registry.get(ApiService),
+    operations: registry.get(OperationsApiService),
     transport,
     network,
     clock,

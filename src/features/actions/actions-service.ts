@@ -11,7 +11,7 @@ import { Escalation } from '../../models/escalation';
 import { Group } from '../../models/group';
 import { ProductDetails } from '../../models/product-details';
 import { Unit } from '../../models/unit';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { forgetUnreadableAnswer, unreadableResponse } from '../../network/unreadable-response';
 import { EntityManager } from '../stores';
 
@@ -88,15 +88,15 @@ export class ActionsService {
   }
 
   getEscalations(storeId: string | null, groupId: string | null): Promise<ApiResponse> {
-    return service(ApiService).getEscalations(groupId, storeId);
+    return service(OperationsApiService).getEscalations(groupId, storeId);
   }
 
   getUnits(storeId: string | null, groupId: string | null): Promise<ApiResponse> {
-    return service(ApiService).getUnits(groupId, storeId);
+    return service(OperationsApiService).getUnits(groupId, storeId);
   }
 
   getProducts(companyId: string | null): Promise<ApiResponse> {
-    return service(ApiService).getProducts(companyId);
+    return service(OperationsApiService).getProducts(companyId);
   }
 
   buildActions(payload: unknown): Escalation[] | null {

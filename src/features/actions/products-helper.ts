@@ -5,7 +5,7 @@ import { FormatError } from '../../core/values/date-time';
 import type { ApiResponse } from '../../models/api-response';
 import { ProductDetails } from '../../models/product-details';
 import { ProductReplacement } from '../../models/product-replacement';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 
 /** The product lists of a station's replenishment summary, in the order they are read. */
@@ -44,12 +44,12 @@ function productsOf(response: ApiResponse, keys: readonly string[], unreadable: 
 /** The products of a shipment and of a station's replenishment summary. Holds no state. */
 export const ProductsHelper = {
   async getShipmentProducts(shipmentId: string | null): Promise<ProductsResult> {
-    return productsOf(await service(ApiService).getShipment(shipmentId), SHIPMENT_PRODUCT_KEYS, 'Unable to parse products from shipment');
+    return productsOf(await service(OperationsApiService).getShipment(shipmentId), SHIPMENT_PRODUCT_KEYS, 'Unable to parse products from shipment');
   },
 
   async getReplenishmentProducts(controllerSerialNumber: string | null): Promise<ProductsResult> {
     return productsOf(
-      await service(ApiService).getReplenishmentSummary(controllerSerialNumber),
+      await service(OperationsApiService).getReplenishmentSummary(controllerSerialNumber),
       REPLENISHMENT_PRODUCT_KEYS,
       'Unable to parse products from replenishment',
     );

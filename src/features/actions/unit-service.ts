@@ -4,7 +4,7 @@ import { ApiFailure, ResultFailure, ResultSuccess, type Result } from '../../cor
 import { FormatError } from '../../core/values/date-time';
 import { Unit } from '../../models/unit';
 import type { ApiResponse } from '../../models/api-response';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 
 /** The unit requests on their way, by serial number. */
@@ -21,7 +21,7 @@ export const UnitService = {
   async getUnit(controllerSerialNumber: string | null): Promise<Result<Unit, ApiFailure | FormatError>> {
     let request = onTheirWay.get(controllerSerialNumber);
     if (request === undefined) {
-      request = service(ApiService)
+      request = service(OperationsApiService)
         .getUnit(controllerSerialNumber)
         .finally(() => onTheirWay.delete(controllerSerialNumber));
       onTheirWay.set(controllerSerialNumber, request);

@@ -9,7 +9,7 @@ import type { Escalation } from '../../models/escalation';
 import type { StoreDetails } from '../../models/store-details';
 import type { Unit } from '../../models/unit';
 import { UnitLocation } from '../../models/unit-location';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { ActionDetailsErrorState, ActionDetailsInitialState, ActionDetailsLoadingState, ActionsService, type ActionDetailsState, UnitService } from '../actions';
 import { EntityManager } from '../stores';
 import {
@@ -44,7 +44,7 @@ export async function sendInspectionConfirmation(
     newAedPutIn: false,
     checksCompleted: [...runs],
   });
-  const response = await service(ApiService).confirmAedInspection(body);
+  const response = await service(OperationsApiService).confirmAedInspection(body);
   return response.success === true ? new ResultSuccess(null) : new ResultFailure(new ApiFailure(response));
 }
 

@@ -10,7 +10,7 @@ import type { Device } from '../../models/device';
 import { DeviceStatus } from '../../models/enums/device-status';
 import { Store } from '../../models/store';
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { UserService } from '../account';
 
 /** A station without a status sorts (and is found) as none: it sorts among the stations in testing. */
@@ -52,7 +52,7 @@ export class DevicesListService {
     this.devices.length = 0;
     const user = SessionStore.user;
     if (user === null) throw new MessageFailure(GENERIC_ERROR_TEXT);
-    const api = service(ApiService);
+    const api = service(OperationsApiService);
     if (SessionStore.isTemporaryUser) return api.getTemporaryInstallerDevices();
     await service(UserService).refreshUserIfStale();
     return api.getDevices((user.company as Company | null)?.companyId ?? '');

@@ -18,7 +18,7 @@ import { IncidentCategory } from '../../models/incident-category';
 import type { IncidentItem } from '../../models/incident-item';
 import { IncidentStats } from '../../models/incident-stats';
 import type { StoreDetails } from '../../models/store-details';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 import { UserService } from '../account';
 import { EntityManager, EntityService } from '../stores';
@@ -77,7 +77,7 @@ export class IncidentsService {
     const storeId = entity !== null && !(entity instanceof Group) ? entity.id : null;
     const days = await this.getSelectedPeriodDays();
     const includeLow = await this.getIncludeLow();
-    return service(ApiService).getIncidentStats(storeId, groupId, days, includeLow);
+    return service(OperationsApiService).getIncidentStats(storeId, groupId, days, includeLow);
   }
 
   /**
@@ -173,7 +173,7 @@ export class IncidentsService {
 
   /** One incident with its events, its store's id and unit name filled in and its dates in the store's zone. */
   async getIncident(id: string | null): Promise<Result<Incident, ApiFailure>> {
-    const response = await service(ApiService).getIncidentById(id);
+    const response = await service(OperationsApiService).getIncidentById(id);
     let incident: Incident | null = null;
     if (response.success === true) {
       try {

@@ -7,7 +7,7 @@ import { isJsonObject } from '../../models/codec';
 import { CompleteValidation } from '../../models/complete-validation';
 import type { Device } from '../../models/device';
 import { DeviceModel } from '../../models/enums/device-model';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { DeviceBlueManager, sendEndCommand, sendStartCommand } from '../station';
 import { BLUETOOTH_OFF_TEXT, bluetoothErrorText } from './bluetooth-error-text';
 import {
@@ -32,7 +32,7 @@ export const submittingInstallationText = (): string => `Submitting and Confirmi
 export interface DeviceInstallServices {
   readonly session: InstallationService;
   readonly link: DeviceBlueManager;
-  readonly api: ApiService;
+  readonly api: OperationsApiService;
   readonly location: LocationService;
 }
 
@@ -40,7 +40,7 @@ export function deviceInstallServices(): DeviceInstallServices {
   return {
     session: service(InstallationService),
     link: service(DeviceBlueManager),
-    api: service(ApiService),
+    api: service(OperationsApiService),
     location: service(LocationService),
   };
 }

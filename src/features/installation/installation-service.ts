@@ -5,7 +5,7 @@ import type { CachedPicture } from '../../media';
 import { isJsonObject } from '../../models/codec';
 import type { Device } from '../../models/device';
 import { DeviceModel } from '../../models/enums/device-model';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { forgetUnreadableAnswer } from '../../network/unreadable-response';
 // The session is created at start-up: it takes the link and the key load from their own modules, not
 // from the station's index, which would bring the station's codecs into the first screen's bundle.
@@ -66,7 +66,7 @@ export class InstallationService {
   private pendingInstallationId: Promise<Result<string | null, InstallationIdFailure>> | null = null;
 
   constructor(
-    private readonly api: () => ApiService = () => service(ApiService),
+    private readonly api: () => OperationsApiService = () => service(OperationsApiService),
     private readonly link: () => DeviceBlueManager = () => service(DeviceBlueManager),
   ) {}
 

@@ -10,6 +10,7 @@ import { InstallationCodeIdPayload } from '../../models/installation-code-id-pay
 import type { User } from '../../models/user';
 import { UserRegistrationDetails } from '../../models/user-registration-details';
 import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { SUPPORT_EMAIL } from '../../widgets/support-contact';
 import { AuthenticationService, AuthTokenManager, getSavedCountry, UserService } from '../account';
 import { EntityManager } from '../stores';
@@ -67,7 +68,7 @@ export const appQRManagementOperations: QRManagementOperations = {
   getCurrentUser: () => service(UserService).getCurrentUser(),
   isTemporaryUser: () => SessionStore.isTemporaryUser,
   saveAuthToken: (token) => saveAuthToken(token),
-  selfAssignInstaller: (payload) => service(ApiService).selfAssignInstaller(payload),
+  selfAssignInstaller: (payload) => service(OperationsApiService).selfAssignInstaller(payload),
   extendTemporarySession: (payload) => service(ApiService).extendTemporarySession(payload),
   loginInstallerTemporaryUser: (details) => AuthenticationService.loginInstallerTemporaryUser(details),
   updateUserCompanyTerminology: () => service(EntityManager).updateUserCompanyTerminology(),

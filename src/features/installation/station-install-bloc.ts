@@ -4,7 +4,7 @@ import { service } from '../../core/registry';
 import { lowerCaseKitTerm } from '../../core/terminology';
 import type { ApiResponse } from '../../models/api-response';
 import { isJsonObject } from '../../models/codec';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { DeviceBlueManager, requestStationData, type StationDataRequest, type StationMessage } from '../station';
 import { InstallationService } from './installation-service';
 import {
@@ -26,12 +26,12 @@ export const stepNotFoundText = (): string => `Unable to complete ${lowerCaseKit
 export interface InstallStepServices {
   readonly session: InstallationService;
   readonly link: DeviceBlueManager;
-  readonly api: ApiService;
+  readonly api: OperationsApiService;
 }
 
 /** The app's registered services. */
 export function installStepServices(): InstallStepServices {
-  return { session: service(InstallationService), link: service(DeviceBlueManager), api: service(ApiService) };
+  return { session: service(InstallationService), link: service(DeviceBlueManager), api: service(OperationsApiService) };
 }
 
 /** A reading in flight that the step can end early (with no value). */

@@ -3,7 +3,7 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
 import { AppNotification } from '../../models/app-notification';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { EntityManager } from '../stores';
 import { dataOf, errorText, eventKey, type NotificationsService } from './notifications-service';
 
@@ -19,7 +19,7 @@ export class NotificationList {
 
   /** The notifications the back end sent to the user in the last 7 days. */
   request(body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
-    return service(ApiService).getPushNotificationList(body);
+    return service(OperationsApiService).getPushNotificationList(body);
   }
 
   /** The list of the answer's body itself; none when it cannot be read (logged). */

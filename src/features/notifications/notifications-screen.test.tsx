@@ -21,7 +21,7 @@ import { IncidentsService } from '../incidents';
 import { NotificationsBloc } from './notifications-bloc';
 import { NotificationsScreen } from './notifications-screen';
 import { NotificationsService } from './notifications-service';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 
 const LIST_PATH = '/Notifications/GetPushNotificationList';
 const SENT = '2024-03-05T02:07:00Z';
@@ -90,7 +90,7 @@ beforeEach(async () => {
       ],
     }),
   ]);
-  const api = service(ApiService);
+  const api = service(OperationsApiService);
   const request = api.getPushNotificationList.bind(api);
   let requests = 0;
   api.getPushNotificationList = (body) => (requests++, request(body));

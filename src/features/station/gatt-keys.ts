@@ -2,7 +2,7 @@ import { MessageFailure, ResultFailure, ResultSuccess, isFailure, type Result } 
 import { isJsonObject } from '../../models/codec/json-read-error';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
-import { ApiService } from '../../network/api-service';
+import { OperationsApiService } from '../../network/operations-api-service';
 import { DeviceModel } from '../../models/enums/device-model';
 import type { DeviceBlueManager } from './device-blue-manager';
 import type { SessionToken } from './session-token';
@@ -67,7 +67,7 @@ function describe(payload: unknown): string {
 
 /** The registered back-end client as the key source. */
 export function apiGattKeysSource(): GattKeysSource {
-  return { getGattKeys: (controllerSerialNumber) => service(ApiService).getGattKeys(controllerSerialNumber) };
+  return { getGattKeys: (controllerSerialNumber) => service(OperationsApiService).getGattKeys(controllerSerialNumber) };
 }
 
 /**

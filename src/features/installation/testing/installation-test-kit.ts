@@ -20,6 +20,7 @@ import { CompanyTerminology } from '../../../models/company-terminology';
 import { StockItem } from '../../../models/stock-item';
 import { Device } from '../../../models/device';
 import { ApiService } from '../../../network/api-service';
+import { OperationsApiService } from '../../../network/operations-api-service';
 import { bleCentralPort } from '../../../platform/ble/ble-central';
 import { MemoryBleCentral } from '../../../platform/ble/memory-ble-central';
 import type { FakePlatform } from '../../../test-support/fake-platform';
@@ -39,7 +40,7 @@ export interface InstallationKit {
   central: MemoryBleCentral;
   session: InstallationService;
   link: DeviceBlueManager;
-  api: ApiService;
+  api: OperationsApiService;
   location: LocationService;
   /** The scripted transport, when the kit was made without a back end. */
   transport: FakeTransport | null;
@@ -82,6 +83,7 @@ export async function installationKit(backend: BackendHandle | null): Promise<In
           terminology: registry.get(EntityManager),
         }),
     );
+    registry.registerSingletonIfAbsent(OperationsApiService, () => new OperationsApiService());
     registry.registerSingletonIfAbsent(LocationService, () => LocationService.create());
     registry.registerSingletonIfAbsent(DeviceBlueManager, () => DeviceBlueManager.create());
     registry.registerSingletonIfAbsent(InstallationService, () => InstallationService.create());
@@ -97,7 +99,7 @@ export async function installationKit(backend: BackendHandle | null): Promise<In
     central,
     session: service(InstallationService),
     link: service(DeviceBlueManager),
-    api: service(ApiService),
+    api: service(OperationsApiService),
     location: service(LocationService),
     transport,
     logs,

@@ -15,7 +15,7 @@ import { CachedPicture } from '../../../media';
 import { CompanyTerminology } from '../../../models/company-terminology';
 import { Device } from '../../../models/device';
 import { MemoryBleCentral } from '../../../platform/ble/memory-ble-central';
-import { ApiService } from '../../../network/api-service';
+import { OperationsApiService } from '../../../network/operations-api-service';
 import { freshProcess } from '../../../test-support/test-registry';
 import type { FakePlatform } from '../../../test-support/fake-platform';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
@@ -67,7 +67,7 @@ export async function screenKit(station: Device | null = MODEL_D_STATION): Promi
     registry.registerSingletonIfAbsent(LocationService, () => LocationService.create());
     registry.registerSingletonIfAbsent(InstallationService, () => InstallationService.create());
     // The screens' tests set the steps' states themselves: nothing reaches a back end.
-    registry.registerSingletonIfAbsent(ApiService, () => ({}) as ApiService);
+    registry.registerSingletonIfAbsent(OperationsApiService, () => ({}) as OperationsApiService);
   });
   service(EntityManager).terminology = new CompanyTerminology({ kit: 'station', kits: 'stations' });
   const banners: string[] = [];
@@ -77,7 +77,7 @@ export async function screenKit(station: Device | null = MODEL_D_STATION): Promi
   const session = service(InstallationService);
   if (station !== null) await session.start(station);
   const link = service(DeviceBlueManager);
-  return { platform, session, link, banners, stepServices: { session, link, api: service(ApiService) } };
+  return { platform, session, link, banners, stepServices: { session, link, api: service(OperationsApiService) } };
 }
 
 /** A screen as the page on top of a navigator, over a page of its own. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { BlocProvider } from '../../core/bloc/react';
 import { AppLogger } from '../../core/logging/app-logger';
@@ -17,6 +17,7 @@ import { BuildContextProvider } from '../../widgets/build-context-provider';
 import { AuthenticationBloc, appAuthenticationOperations, type AuthenticationOperations } from './authentication-bloc';
 import { type AuthenticationEvent, AuthenticationInitializeEvent, PerformLoginEvent, SubmitCodeEvent } from './authentication-events';
 import { AuthenticationPage } from './authentication-page';
+import { DeviceService } from './device-service';
 import { UserDetailsBloc } from './user-details-bloc';
 import { UserService } from './user-service';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
@@ -180,6 +181,23 @@ describe('code view', () => {
     expect(sent.mobileUser.mobileVerificationCode).toBe(1234);
     expect(sent.mobileUser.email).toBe('ann@example.com');
     expect(sent.codeLength).toBe(5);
+  });
+});
+
+describe('the first input on the form', () => {
+  it('starts the push pause that the sign-in will take, and leaving the form forgets a pause nothing took', () => {
+    const forget = vi.fn();
+    const start = vi.spyOn(DeviceService, 'prepareRegistration').mockReturnValue(forget);
+    try {
+      expect(start).not.toHaveBeenCalled();
+      fireEvent.input(key('auth_email_field_key'), { target: { value: 'a' } });
+      fireEvent.input(key('auth_email_field_key'), { target: { value: 'an' } });
+      expect([start.mock.calls.length, forget.mock.calls.length]).toEqual([2, 0]);
+      cleanup();
+      expect(forget).toHaveBeenCalledTimes(1);
+    } finally {
+      start.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppScreenState } from '../../shell/app-screen-state';
 import { BannerIds } from '../../core/banners/banner-message';
 import { MessageBannerService } from '../../core/banners/message-banner-service';
@@ -24,6 +24,7 @@ import {
   SubmitCodeErrorState,
   SubmitTotpCodeErrorState,
 } from './authentication-states';
+import { DeviceService } from './device-service';
 import { CodeView, fetchCodeViews } from './lazy-code-views';
 import { StartUpCheckFailedView } from './start-up-check-failed-view';
 import { useKeyboard } from './use-keyboard-visible';
@@ -84,13 +85,23 @@ export function AuthenticationPage() {
     }
   }, [state, context, userDetails]);
 
+  // A sign-in is under way from the first input on the form: the push service's pause before its first
+  // initialisation runs meanwhile, so the registration after the credentials waits only for what is left
+  // of it. A pause that no registration took is forgotten when the form goes.
+  const forgetPushPause = useRef<(() => void) | null>(null);
+  useEffect(() => () => forgetPushPause.current?.(), []);
+  const signInUnderWay = () => {
+    forgetPushPause.current = DeviceService.prepareRegistration();
+    void fetchCodeViews().catch(() => undefined);
+  };
+
   // Each state gets a fresh view, so fields start empty after a progress message.
   const view = viewFor(state);
   return (
     <div
       data-key="authentication_page"
       // A code view may follow the credentials: its code comes while they are typed.
-      onInput={() => void fetchCodeViews().catch(() => undefined)}
+      onInput={signInUnderWay}
       onClick={(event) => {
         const target = event.target as HTMLElement;
         if (target.closest('input, textarea, button') === null && document.activeElement instanceof HTMLElement) document.activeElement.blur();

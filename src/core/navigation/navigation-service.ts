@@ -27,6 +27,8 @@ export class NavigationService {
   private preparedHome: string | null = null;
   /** Counts the times prepared screens were dropped, so a preparation still choosing its screen then gives up. */
   private forgotten = 0;
+  /** A preparation still choosing its screen; `routeToHome` lets it finish first, so that what it fetches is taken. */
+  private preparing: Promise<void> | null = null;
 
   setSessionRouting(routing: SessionRouting): void {
     this.sessionRouting = routing;
@@ -41,19 +43,26 @@ export class NavigationService {
    * can be told now, so that it draws at once when `routeToHome` opens it.
    * Opens nothing and never rejects.
    */
-  async prepareHome(): Promise<void> {
+  prepareHome(): Promise<void> {
     const preparer = this.screenPreparer;
-    if (preparer === null || this.sessionRouting === null) return;
+    if (preparer === null || this.sessionRouting === null) return Promise.resolve();
     const forgotten = this.forgotten;
-    try {
-      const route = await homeRoute(this);
-      if (route === null || forgotten !== this.forgotten) return;
-      this.forgetPreparedHome();
-      this.preparedHome = route;
-      preparer.prepare(route);
-    } catch {
-      // The opening itself meets and reports whatever went wrong here.
-    }
+    let preparing: Promise<void> | null = null;
+    preparing = (async () => {
+      try {
+        const route = await homeRoute(this);
+        if (route === null || forgotten !== this.forgotten) return;
+        this.forgetPreparedHome();
+        this.preparedHome = route;
+        preparer.prepare(route);
+      } catch {
+        // The opening itself meets and reports whatever went wrong here.
+      } finally {
+        if (this.preparing === preparing) this.preparing = null;
+      }
+    })();
+    this.preparing = preparing;
+    return preparing;
   }
 
   /** Drops what was fetched ahead for a session that does not begin after all. */
@@ -78,6 +87,8 @@ export class NavigationService {
 
   /** The first screen after sign-in or a restored session; what was prepared for another one is dropped. */
   async routeToHome(context: BuildContext): Promise<void> {
+    // A preparation that is choosing the same screen right now would otherwise be dropped as one for another screen.
+    await this.preparing;
     await routeToHome(this, context, (route) => {
       if (route !== this.preparedHome) this.forgetPreparedHome();
       this.preparedHome = null;

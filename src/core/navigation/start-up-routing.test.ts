@@ -74,3 +74,43 @@ describe('NavigationService.routeToHome', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/authentication']);
   });
 });
+
+describe('NavigationService.prepareHome', () => {
+  const preparer = () => {
+    const calls: string[] = [];
+    service(NavigationService).setScreenPreparer({ prepare: (route) => void calls.push(`prepare ${route}`), forget: (route) => void calls.push(`forget ${route}`) });
+    return calls;
+  };
+
+  it('keeps what it fetches for the screen that opens, also when the opening comes while it is still choosing the screen', async () => {
+    await signIn({}, { events: true }, 'true');
+    const calls = preparer();
+    const navigation = service(NavigationService);
+    // The preparation's read of the stored user is slow; the opening is asked for meanwhile.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const storedUser = routing.storedUser;
+    let reads = 0;
+    routing.storedUser = async () => (reads++ === 0 ? held.then(() => stored) : stored);
+    try {
+      const preparing = navigation.prepareHome();
+      const opening = navigation.routeToHome(context);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await Promise.all([preparing, opening]);
+    } finally {
+      routing.storedUser = storedUser;
+    }
+    expect([calls, navigator.routes.map((r) => r.name)]).toEqual([['prepare /dashboard'], ['/dashboard']]);
+  });
+
+  it('drops what it fetched when another screen opens', async () => {
+    await signIn({}, { events: true }, 'true');
+    const calls = preparer();
+    const navigation = service(NavigationService);
+    await navigation.prepareHome();
+    stored = User.fromJson({ id: 'u1', acceptedToS: false });
+    await navigation.routeToHome(context);
+    expect([calls, navigator.routes.map((r) => r.name)]).toEqual([['prepare /dashboard', 'forget /dashboard'], ['/terms_of_service']]);
+  });
+});

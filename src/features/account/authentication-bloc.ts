@@ -58,6 +58,12 @@ export interface AuthenticationOperations {
   reloadSessionUser(): Promise<void>;
   updateTerminology(): Promise<void>;
   fetchUser(): Promise<AuthResponse>;
+  /**
+   * Starts the loads of the user page for a session whose token has just been
+   * found valid (those that need nothing of the user); gives what starts the
+   * rest once the user has been read. Never throws; loads never started leave nothing behind.
+   */
+  beginUserDetails(): () => void;
   requestPushToken(): Promise<void>;
   performCredentialsLogin(user: MobileUser): Promise<AuthResponse>;
   completeLogin(user: MobileUser): Promise<AuthResponse>;
@@ -86,6 +92,10 @@ export const appAuthenticationOperations: AuthenticationOperations = {
   reloadSessionUser: () => AuthenticationService.reloadSessionUser(),
   updateTerminology: () => service(EntityManager).updateUserCompanyTerminology(),
   fetchUser: () => AuthenticationService.fetchUser(),
+  beginUserDetails: () => {
+    const roles = userDetailsPreload.requestRoles();
+    return () => void userDetailsPreload.start(roles);
+  },
   requestPushToken: async () => {
     await service(PushNotificationsService).getToken();
   },
@@ -169,9 +179,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationSuccessfulState());
       return;
     }
+    // The user page's loads begin now, and the rest of them once the user is in; the push service's token,
+    // which nothing on the way to the first screen needs, comes meanwhile.
+    const userDetails = ops.beginUserDetails();
     const user = await ops.fetchUser();
     if (user.isSuccessful) {
-      await ops.requestPushToken();
+      userDetails();
+      void ops.requestPushToken().catch((error: unknown) => service(AppLogger).error(`AuthenticationBloc - push token - ${errorText(error)}`, error));
       emit(new AuthenticationSuccessfulState());
     } else {
       await this.endStartUpCheck(user, emit);

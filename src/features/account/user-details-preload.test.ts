@@ -38,6 +38,30 @@ describe('UserDetailsPreload', () => {
     expect(made.takeStoresAndGroups()).toBeNull();
   });
 
+  it('applies the answer of a roles request sent ahead, sending no second one', async () => {
+    let asked = 0;
+    const applied: unknown[] = [];
+    const made = new UserDetailsPreload(
+      async (ahead) => {
+        applied.push(ahead === undefined ? 'asked itself' : await ahead);
+        return answer(200);
+      },
+      async () => answer(200),
+      async () => {},
+      async () => {},
+      () => {},
+      async () => {},
+      async () => {
+        asked++;
+        return answer(201);
+      },
+    );
+    const roles = made.requestRoles();
+    await made.start(roles);
+    expect(asked).toBe(1);
+    expect(applied.map((a) => (a instanceof ApiResponse ? a.statusCode : a))).toEqual([201]);
+  });
+
   it('gives nothing before it started, and nothing once discarded, and forgets what was loaded', async () => {
     const { made, calls } = preload();
     expect(made.takeRoles()).toBeNull();

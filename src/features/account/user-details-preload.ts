@@ -2,6 +2,7 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
+import { ApiService } from '../../network/api-service';
 import { EntityManager, EntityService } from '../stores';
 import type { SignInPreload } from './authentication-service';
 import { errorText } from './jwt';
@@ -18,20 +19,30 @@ export class UserDetailsPreload implements SignInPreload {
   private refreshNoted: Promise<void> | null = null;
 
   constructor(
-    private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
+    private readonly loadRoles: (answer?: Promise<ApiResponse>) => Promise<ApiResponse> = (answer) => service(UserService).loadRoles(answer),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
     private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
     private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
     private readonly noteRefresh: () => Promise<void> = () => service(UserService).saveUserRefreshTime(),
+    private readonly askForRoles: () => Promise<ApiResponse> = () => service(ApiService).getRoles(),
   ) {}
+
+  /**
+   * Sends the roles request, which needs nothing of the user, ahead of the
+   * rest: its answer is applied by the `start` it is handed to, once the user is read.
+   */
+  requestRoles(): Promise<ApiResponse> {
+    return this.askForRoles();
+  }
 
   /**
    * Once the loads are in, the time of this refresh is noted and then the first
    * screen is known: its code is fetched meanwhile, without holding the sign-in up.
+   * `roles`, when given, is the answer of a roles request already sent.
    */
-  start(): Promise<void> {
-    this.roles = this.loadRoles();
+  start(roles?: Promise<ApiResponse>): Promise<void> {
+    this.roles = this.loadRoles(roles);
     this.stores = this.loadStoresAndGroups();
     const loaded = Promise.all([this.roles, this.stores]).then(
       () => {},

@@ -7,6 +7,7 @@ import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
+import { sessionNoted } from '../core/storage/auth-token';
 import { loadEnvironment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { typeNameOf } from '../core/values/type-name';
@@ -47,8 +48,9 @@ export type RunRoot = (started: Promise<void>) => void;
 export async function main(runRoot: RunRoot): Promise<void> {
   laterCode.ready = laterCodeReady;
   // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
-  // fills in the form, or presses login) or a signed-in user's road comes up: never on the way to the first
-  // screen, nor beside the password recovery. A failure is logged and tried again when needed.
+  // fills in the form, or presses login) or, for a start with a stored session, while its token is checked:
+  // never on the way to the sign-in form, nor beside the password recovery. A failure is logged and tried
+  // again when needed.
   const shell = appShellState();
   let laterLoads: (() => void) | null = loadForTheScreensAfterSignIn;
   const loadLater = () => {
@@ -62,6 +64,7 @@ export async function main(runRoot: RunRoot): Promise<void> {
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
   try {
     await startUp();
+    if (sessionNoted()) loadLater();
   } finally {
     finish();
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { replayPresses, takeOverFirstFrame } from './first-frame';
+import { firstFrameScript } from '../../../dev/first-frame';
+import { releaseReturningFrame, replayPresses, takeOverFirstFrame } from './first-frame';
 import { retriedAtNextPress } from './retried-at-next-press';
 
 const FORM = (id: string) =>
@@ -77,5 +78,57 @@ describe('start-up steps before the app is drawn', () => {
     document.body.click();
     await microtasks();
     expect(attempts).toBe(3);
+  });
+});
+
+describe('the frame of a start with a stored session', () => {
+  const SIGN_IN = '<div id="first-frame"><button data-key="login">Login</button></div>';
+  const RETURNING = '<div id="returning-frame" hidden><div>Loading your details...</div></div>';
+  const PRELOADS = ['/assets/later-a.js', '/assets/zones-b.js'];
+  const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname);
+
+  /** Runs the page's own script over both frames, with a session noted or not. */
+  function startPage(noted: boolean): void {
+    document.head.replaceChildren();
+    document.body.innerHTML = `<div id="root"></div>${SIGN_IN}${RETURNING}`;
+    localStorage.clear();
+    if (noted) localStorage.setItem('k.session_hint', '1');
+    new Function(firstFrameScript('k.session_hint', null, PRELOADS))();
+  }
+
+  it.each([
+    [true, { signIn: false, returning: true, preloads: PRELOADS }],
+    [false, { signIn: true, returning: false, preloads: [] }],
+  ])('session noted %s: the page draws the frame for it and fetches the code such a start needs', (noted, expected) => {
+    startPage(noted);
+    const returning = document.getElementById('returning-frame');
+    expect({
+      signIn: document.getElementById('first-frame') !== null,
+      returning: returning !== null && !returning.hidden,
+      preloads: preloaded(),
+    }).toEqual(expected);
+  });
+
+  it('stays over the app while the app draws nothing, and goes with the first change that draws something', async () => {
+    startPage(true);
+    const root = document.getElementById('root')!;
+    root.innerHTML = '<div data-key="authentication_page"></div><div class="app-banner-list"></div>';
+    releaseReturningFrame(root);
+    root.firstElementChild!.append(document.createElement('div'));
+    await Promise.resolve();
+    expect(document.getElementById('returning-frame')).not.toBeNull();
+    root.firstElementChild!.innerHTML = '<div>Loading your details...</div>';
+    await Promise.resolve();
+    expect(document.getElementById('returning-frame')).toBeNull();
+  });
+
+  it.each([
+    ['hidden (any other start)', true, ''],
+    ['the app draws something already', false, '<span role="progressbar"></span>'],
+  ])('goes at once when %s', (_name, hidden, drawn) => {
+    document.body.innerHTML = `<div id="root">${drawn}</div>${RETURNING}`;
+    document.getElementById('returning-frame')!.hidden = hidden;
+    releaseReturningFrame(document.getElementById('root')!);
+    expect(document.getElementById('returning-frame')).toBeNull();
   });
 });

@@ -131,10 +131,12 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
   const page = entry === null ? html : html.replace(ENTRY_SCRIPT, '');
   const backMarkup = back === null ? '' : `\n    <div id="${RETURNING_FRAME_ID}" hidden>${back.markup}</div>`;
+  // A start with a stored session fetches the entry at once, beside the frame, and runs it once the frame is drawn.
+  const preloads = returning === null ? [] : [...(entry === null ? [] : [entry]), ...returning.preloads];
   return page
     .replace('</head>', `  <style>${styles}</style>\n  </head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>${backMarkup}\n    <script>${firstFrameScript(sessionHintKey, entry, returning?.preloads ?? [])}</script>`,
+      `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>${backMarkup}\n    <script>${firstFrameScript(sessionHintKey, entry, preloads)}</script>`,
     );
 }

@@ -2,7 +2,7 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildConfig, releaseBuildProblems } from './dev/build-config.ts';
 import { contentSecurityPolicy } from './dev/content-security-policy.ts';
-import { chunkFiles, startUpPreloads } from './dev/start-up-preloads.ts';
+import { startUpPreloads } from './dev/start-up-preloads.ts';
 import { SIGN_IN_FRAME_MODULE, frameMarkup, withFirstFrame } from './dev/first-frame.ts';
 import { fileURLToPath } from 'node:url';
 
@@ -33,12 +33,6 @@ function securityPolicy(): Plugin {
 }
 
 /**
- * What a start with a stored session fetches beside the entry: the code of the screens after sign-in, the
- * time-zone database and the manager's first screen.
- */
-const RETURNING_START_CHUNKS = [/\/src\/app\/later-modules\.ts$/, /\/src\/core\/dates\/time-zone-rules\.ts$/, /\/src\/features\/dashboard\/(dashboard-screen\.tsx|dashboard-warm-up\.ts)$/];
-
-/**
  * The sign-in screen's first frame, drawn by index.html itself before the app's code has run: the app's own
  * sign-in components rendered to markup in Node, once per build (or dev server), with the build's values; and
  * beside it the frame of a start with a stored session, the user page's loading view.
@@ -58,11 +52,10 @@ function signInFirstFrame(): Plugin {
     name: 'corvane-first-frame',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, context) {
+      async handler(html) {
         rendered ??= render();
         const { signIn, returning } = await rendered;
-        const preloads = context.bundle === undefined ? [] : chunkFiles(context.bundle, RETURNING_START_CHUNKS);
-        return withFirstFrame(html, signIn, `${config.STORAGE_KEY_PREFIX}.session_hint`, { snapshot: returning, preloads });
+        return withFirstFrame(html, signIn, `${config.STORAGE_KEY_PREFIX}.session_hint`, returning);
       },
     },
   };

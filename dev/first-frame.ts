@@ -64,8 +64,8 @@ export const RETURNING_FRAME_ID = 'returning-frame';
  * With `entry`, the app's code is fetched and run once the frame has been
  * drawn, at once when there is no frame to draw; a fetch that fails is tried
  * again at the next press on the page. With a session noted, the returning
- * frame is shown in place of the sign-in frame and the `preloads` (the code
- * such a start needs beyond the sign-in form) are fetched beside the entry.
+ * frame is shown in place of the sign-in frame and the `preloads` are fetched
+ * at once.
  */
 export function firstFrameScript(sessionHintKey: string, entry: string | null = null, preloads: readonly string[] = []): string {
   // A fetch of the entry that fails (no network) is tried again at the next press, which the frame still records.
@@ -86,14 +86,6 @@ export function firstFrameScript(sessionHintKey: string, entry: string | null = 
   );
 }
 
-/** What a start with a stored session draws before the app's code has run, and the code it fetches at once. */
-export interface ReturningFrame {
-  /** The app's root with the user page's loading view in it. */
-  snapshot: string;
-  /** Addresses of the chunks to fetch beside the entry. */
-  preloads: readonly string[];
-}
-
 /** The built page's module script of the app's entry. */
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
@@ -106,16 +98,16 @@ const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
  * app's root with the sign-in screen in it), over the root until the
  * app takes it over, its style block, and the script that leaves it out for a
  * signed-in user (the session hint is in the page's local storage) and records
- * presses on its buttons for the app to make again. With `returning`, the
- * signed-in user gets that frame instead (hidden for everybody else), and its
- * chunks are fetched at once. The root element of each
+ * presses on its buttons for the app to make again. With `returning` (the
+ * app's root with the user page's loading view), the signed-in user gets that
+ * frame instead (hidden for everybody else), and the entry is fetched at once. The root element of each
  * snapshot loses its key, so that nothing mistakes a frame for the running app.
  * In a built page the script fetches and runs the entry (in place of its module
  * script) once the frame is drawn: otherwise the browser at times runs the
  * app's code first and draws the frame only after it, and on a slow network
  * the code's bytes come before those the frame needs.
  */
-export function withFirstFrame(html: string, snapshot: string, sessionHintKey: string, returning: ReturningFrame | null = null): string {
+export function withFirstFrame(html: string, snapshot: string, sessionHintKey: string, returning: string | null = null): string {
   const trimmed = snapshot.trim().replace(' data-key="app_root"', '');
   const faded = trimmed.replace(/(<div data-key="auth_credentials_view"[^>]*?)( class="[^"]*")?( style="[^"]*")?>/, (_m, start: string, cls = '', style = '') => {
     const classes = cls === '' ? ' class="first-frame-fade"' : cls.replace(/"$/, ' first-frame-fade"');
@@ -123,7 +115,7 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   });
   if (faded === trimmed) throw new Error('The first frame has no sign-in form ("auth_credentials_view") to fade in');
   const frame = firstFrame(faded);
-  const back = returning === null ? null : firstFrame(returning.snapshot.trim().replace(' data-key="app_root"', ''), 'rf');
+  const back = returning === null ? null : firstFrame(returning.trim().replace(' data-key="app_root"', ''), 'rf');
   const styles =
     `#first-frame{position:fixed;inset:0;z-index:1}${FADE}.first-frame-fade{${FADE_ANIMATION}}${frame.styles}` +
     (back === null ? '' : `#${RETURNING_FRAME_ID}{position:fixed;inset:0;z-index:1}${back.styles}`);
@@ -131,8 +123,8 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
   const page = entry === null ? html : html.replace(ENTRY_SCRIPT, '');
   const backMarkup = back === null ? '' : `\n    <div id="${RETURNING_FRAME_ID}" hidden>${back.markup}</div>`;
-  // A start with a stored session fetches the entry at once, beside the frame, and runs it once the frame is drawn.
-  const preloads = returning === null ? [] : [...(entry === null ? [] : [entry]), ...returning.preloads];
+  // A start with a stored session fetches the entry at once, beside its frame, and runs it once the frame is drawn.
+  const preloads = returning === null || entry === null ? [] : [entry];
   return page
     .replace('</head>', `  <style>${styles}</style>\n  </head>`)
     .replace(

@@ -40,34 +40,3 @@ export function startUpPreloads(preloads: StartUpPreloads): Plugin {
   };
 }
 
-/** The part of a built chunk that the chunk graph needs. */
-interface BuiltChunk {
-  type: 'chunk';
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  imports: readonly string[];
-}
-
-/**
- * The files of the chunks whose own module matches one of the patterns, with
- * every chunk they import in turn, leaving out the entry and what it imports
- * (the page loads those anyway); in the bundle's order, under `base`.
- */
-export function chunkFiles(bundle: Readonly<Record<string, { type: string } | BuiltChunk>>, modules: readonly RegExp[], base = '/'): string[] {
-  const chunks = new Map(Object.entries(bundle).flatMap(([file, output]) => (output.type === 'chunk' ? [[file, output as BuiltChunk] as const] : [])));
-  const closure = (roots: readonly string[]) => {
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      if (seen.has(file) || !chunks.has(file)) return;
-      seen.add(file);
-      for (const imported of chunks.get(file)!.imports) visit(imported);
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-  const loaded = closure([...chunks].filter(([, chunk]) => chunk.isEntry).map(([file]) => file));
-  const wanted = closure(
-    [...chunks].filter(([, chunk]) => chunk.facadeModuleId !== null && modules.some((pattern) => pattern.test(chunk.facadeModuleId!))).map(([file]) => file),
-  );
-  return [...chunks.keys()].filter((file) => wanted.has(file) && !loaded.has(file)).map((file) => base + file);
-}

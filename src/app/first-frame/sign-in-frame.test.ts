@@ -21,7 +21,7 @@ describe('the sign-in frame the build renders', () => {
     const markup = frameMarkup(returningFrameMarkup());
     expect(markup).toContain('data-route="/userUpdates"');
     expect(markup).toMatch(/data-key="user_updates_page"[\s\S]*role="progressbar"[\s\S]*Loading your details\.\.\./);
-    const page = withFirstFrame('<html><head></head><body><div id="root"></div></body></html>', signInFrameMarkup(), 'k', { snapshot: markup, preloads: [] });
+    const page = withFirstFrame('<html><head></head><body><div id="root"></div></body></html>', signInFrameMarkup(), 'k', markup);
     expect(page).toMatch(/<div id="returning-frame" hidden><div class="app-root rf0">/);
     expect(page).not.toMatch(/<div id="returning-frame"[\s\S]*style=/);
   });

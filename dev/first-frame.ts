@@ -64,22 +64,18 @@ export const RETURNING_FRAME_ID = 'returning-frame';
  * With `entry`, the app's code is fetched and run once the frame has been
  * drawn, at once when there is no frame to draw; a fetch that fails is tried
  * again at the next press on the page. With a session noted, the returning
- * frame is shown in place of the sign-in frame and the `preloads` are fetched
- * at once.
+ * frame is shown in place of the sign-in frame and the entry runs at once:
+ * the frame has nothing to press that the app would need to take over.
  */
-export function firstFrameScript(sessionHintKey: string, entry: string | null = null, preloads: readonly string[] = []): string {
+export function firstFrameScript(sessionHintKey: string, entry: string | null = null): string {
   // A fetch of the entry that fails (no network) is tried again at the next press, which the frame still records.
   const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)}).catch(function(){document.addEventListener('click',r,{capture:true,once:true})})};`;
   const now = entry === null ? '' : 'r();';
   const afterDrawing = entry === null ? '' : `if(document.visibilityState==='hidden')r();else requestAnimationFrame(function(){setTimeout(r,0)});`;
-  const preload =
-    preloads.length === 0
-      ? ''
-      : `${JSON.stringify(preloads)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});`;
   return (
     `(function(){${run}var f=document.getElementById('first-frame'),g=document.getElementById(${JSON.stringify(RETURNING_FRAME_ID)}),s=false;` +
     `try{s=localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null}catch(e){}` +
-    `if(s){if(f)f.remove();${preload}if(g){g.hidden=false;${afterDrawing}}else{${now}}return}` +
+    `if(s){if(f)f.remove();if(g)g.hidden=false;${now}return}` +
     `if(g)g.remove();if(!f){${now}return}` +
     `var p=window.__firstFramePresses=[];` +
     `f.addEventListener('click',function(e){var b=e.target instanceof Element?e.target.closest('button[data-key]'):null;if(b)p.push(b.getAttribute('data-key'))},true);${afterDrawing}})()`
@@ -100,7 +96,7 @@ const FADE_ANIMATION = 'animation:first-frame-fade 400ms linear -16.667ms both';
  * signed-in user (the session hint is in the page's local storage) and records
  * presses on its buttons for the app to make again. With `returning` (the
  * app's root with the user page's loading view), the signed-in user gets that
- * frame instead (hidden for everybody else), and the entry is fetched at once. The root element of each
+ * frame instead (hidden for everybody else). The root element of each
  * snapshot loses its key, so that nothing mistakes a frame for the running app.
  * In a built page the script fetches and runs the entry (in place of its module
  * script) once the frame is drawn: otherwise the browser at times runs the
@@ -123,12 +119,10 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
   const page = entry === null ? html : html.replace(ENTRY_SCRIPT, '');
   const backMarkup = back === null ? '' : `\n    <div id="${RETURNING_FRAME_ID}" hidden>${back.markup}</div>`;
-  // A start with a stored session fetches the entry at once, beside its frame, and runs it once the frame is drawn.
-  const preloads = returning === null || entry === null ? [] : [entry];
   return page
     .replace('</head>', `  <style>${styles}</style>\n  </head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>${backMarkup}\n    <script>${firstFrameScript(sessionHintKey, entry, preloads)}</script>`,
+      `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>${backMarkup}\n    <script>${firstFrameScript(sessionHintKey, entry)}</script>`,
     );
 }

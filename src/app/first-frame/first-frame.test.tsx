@@ -84,8 +84,6 @@ describe('start-up steps before the app is drawn', () => {
 describe('the frame of a start with a stored session', () => {
   const SIGN_IN = '<div id="first-frame"><button data-key="login">Login</button></div>';
   const RETURNING = '<div id="returning-frame" hidden><div>Loading your details...</div></div>';
-  const PRELOADS = ['/assets/later-a.js', '/assets/zones-b.js'];
-  const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname);
 
   /** Runs the page's own script over both frames, with a session noted or not. */
   function startPage(noted: boolean): void {
@@ -93,19 +91,18 @@ describe('the frame of a start with a stored session', () => {
     document.body.innerHTML = `<div id="root"></div>${SIGN_IN}${RETURNING}`;
     localStorage.clear();
     if (noted) localStorage.setItem('k.session_hint', '1');
-    new Function(firstFrameScript('k.session_hint', null, PRELOADS))();
+    new Function(firstFrameScript('k.session_hint'))();
   }
 
   it.each([
-    [true, { signIn: false, returning: true, preloads: PRELOADS }],
-    [false, { signIn: true, returning: false, preloads: [] }],
-  ])('session noted %s: the page draws the frame for it and fetches the code such a start needs', (noted, expected) => {
+    [true, { signIn: false, returning: true }],
+    [false, { signIn: true, returning: false }],
+  ])('session noted %s: the page draws the frame for it', (noted, expected) => {
     startPage(noted);
     const returning = document.getElementById('returning-frame');
     expect({
       signIn: document.getElementById('first-frame') !== null,
       returning: returning !== null && !returning.hidden,
-      preloads: preloaded(),
     }).toEqual(expected);
   });
 

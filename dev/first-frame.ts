@@ -64,18 +64,24 @@ export const RETURNING_FRAME_ID = 'returning-frame';
  * With `entry`, the app's code is fetched and run once the frame has been
  * drawn, at once when there is no frame to draw; a fetch that fails is tried
  * again at the next press on the page. With a session noted, the returning
- * frame is shown in place of the sign-in frame and the entry runs at once:
- * the frame has nothing to press that the app would need to take over.
+ * frame is shown in place of the sign-in frame, until the app draws something
+ * of its own, and the entry runs at once: that frame has nothing to press
+ * that the app would need to take over.
  */
 export function firstFrameScript(sessionHintKey: string, entry: string | null = null): string {
   // A fetch of the entry that fails (no network) is tried again at the next press, which the frame still records.
   const run = entry === null ? '' : `var r=function(){import(${JSON.stringify(entry)}).catch(function(){document.addEventListener('click',r,{capture:true,once:true})})};`;
   const now = entry === null ? '' : 'r();';
   const afterDrawing = entry === null ? '' : `if(document.visibilityState==='hidden')r();else requestAnimationFrame(function(){setTimeout(r,0)});`;
+  // The frame of a start with a stored session stays over the app until the app draws something to look at (it
+  // draws nothing while the token is checked), and goes with the change that draws it, before that is painted.
+  const keepReturningFrame =
+    `{g.hidden=false;var o=document.getElementById('root'),d=function(){if(o.textContent.trim()===''&&!o.querySelector('img,svg,canvas,video,[role="progressbar"]'))return false;m.disconnect();g.remove();return true},m=new MutationObserver(d);` +
+    `if(o&&!d())m.observe(o,{childList:true,subtree:true,characterData:true})}`;
   return (
     `(function(){${run}var f=document.getElementById('first-frame'),g=document.getElementById(${JSON.stringify(RETURNING_FRAME_ID)}),s=false;` +
     `try{s=localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null}catch(e){}` +
-    `if(s){if(f)f.remove();if(g)g.hidden=false;${now}return}` +
+    `if(s){if(f)f.remove();if(g)${keepReturningFrame};${now}return}` +
     `if(g)g.remove();if(!f){${now}return}` +
     `var p=window.__firstFramePresses=[];` +
     `f.addEventListener('click',function(e){var b=e.target instanceof Element?e.target.closest('button[data-key]'):null;if(b)p.push(b.getAttribute('data-key'))},true);${afterDrawing}})()`

@@ -8,7 +8,7 @@ import { themeVariables } from '../widgets/app-theme';
 import { AuthenticationBloc } from '../features/account/authentication-bloc';
 import { isFirstCheck } from '../features/account/authentication-states';
 import { readAuthToken } from '../core/storage/auth-token';
-import { firstFrame, releaseReturningFrame, replayPresses, takeOverFirstFrame } from './first-frame/first-frame';
+import { firstFrame, replayPresses, takeOverFirstFrame } from './first-frame/first-frame';
 import { AppBlocs } from './app-blocs';
 import { setUpCrashReporting } from './crash-reporting-setup';
 import { appShellState } from './shell/app-shell-state';
@@ -111,8 +111,6 @@ export function AppRoot({ started = Promise.resolve() }: { started?: Promise<voi
   useLayoutEffect(() => {
     if (ready && rootRef.current !== null) presses.current = takeOverFirstFrame(rootRef.current);
   }, [ready]);
-  // The frame of a start with a stored session stays until the app draws something of its own.
-  useLayoutEffect(() => (ready && rootRef.current !== null ? releaseReturningFrame(rootRef.current) : undefined), [ready]);
   useEffect(() => {
     if (!ready || rootRef.current === null || presses.current.length === 0) return;
     const keys = presses.current;

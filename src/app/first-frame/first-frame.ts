@@ -75,35 +75,3 @@ export function replayPresses(root: ParentNode, keys: readonly string[]): void {
   for (const key of new Set(keys)) byKey(root, key)?.click();
 }
 
-/** The element index.html draws a start with a stored session in (hidden on any other start). */
-export const RETURNING_FRAME_ID = 'returning-frame';
-
-/** Whether the app draws anything to look at under `root`: a text, a picture, a progress circle. */
-function drawsSomething(root: Element): boolean {
-  return (root.textContent ?? '').trim() !== '' || root.querySelector('img, svg, canvas, video, [role="progressbar"]') !== null;
-}
-
-/**
- * The frame of a start with a stored session stays over the app until the app
- * draws something of its own (it draws nothing while the token is checked),
- * and goes with the change that draws it, before that is painted. A hidden
- * frame goes at once. Gives the function that stops waiting.
- */
-export function releaseReturningFrame(root: Element): () => void {
-  if (typeof document === 'undefined') return () => {};
-  const frame = document.getElementById(RETURNING_FRAME_ID);
-  if (frame === null) return () => {};
-  if (frame.hidden) {
-    frame.remove();
-    return () => {};
-  }
-  const observer = new MutationObserver(() => release());
-  const release = () => {
-    if (!drawsSomething(root)) return false;
-    observer.disconnect();
-    frame.remove();
-    return true;
-  };
-  if (!release()) observer.observe(root, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
-}

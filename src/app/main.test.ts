@@ -5,7 +5,7 @@ import { logHistory } from '../core/logging/app-logger';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { DeviceBlueManager } from '../features/station/device-blue-manager';
-import { StorageKeys } from '../core/storage/storage-keys';
+import { laterCode } from '../shell/later-code';
 import { main, platformAppName } from './main';
 import { appShellState } from './shell/app-shell-state';
 
@@ -65,18 +65,14 @@ describe('main', () => {
     expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
   });
 
-  it('loads the time-zone database and the later services at start-up when a session is noted, without reading the token', async () => {
-    const noted = new Map([[StorageKeys.sessionHint, '1']]);
-    vi.stubGlobal('localStorage', { getItem: (key: string) => noted.get(key) ?? null, setItem: () => {}, removeItem: () => {} });
-    try {
-      await main(() => {});
-      const registry = ServiceRegistry.instance;
-      await vi.waitFor(() => expect(registry.get(TimeZoneService).isLoaded).toBe(true));
-      await registry.ready();
-      expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('loads the time-zone database and the later services once a stored token is being checked', async () => {
+    await main(() => {});
+    const registry = ServiceRegistry.instance;
+    expect(registry.get(TimeZoneService).isLoaded).toBe(false);
+    laterCode.wanted();
+    await vi.waitFor(() => expect(registry.get(TimeZoneService).isLoaded).toBe(true));
+    await registry.ready();
+    expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
   });
 
   it('names the platform app after the package with dots made dashes', () => {

@@ -7,7 +7,6 @@ import { appInfoPort } from '../platform/app-info/app-info';
 import { messagingPlatformPort } from '../platform/messaging-platform/messaging-platform';
 import { statusBarPort } from '../platform/status-bar/status-bar';
 import { secureStoragePort } from '../platform/secure-storage/secure-key-value-store';
-import { sessionNoted } from '../core/storage/auth-token';
 import { loadEnvironment } from './environment';
 import { setBlocObserver } from '../core/bloc';
 import { typeNameOf } from '../core/values/type-name';
@@ -48,7 +47,7 @@ export type RunRoot = (started: Promise<void>) => void;
 export async function main(runRoot: RunRoot): Promise<void> {
   laterCode.ready = laterCodeReady;
   // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
-  // fills in the form, or presses login) or, for a start with a stored session, while its token is checked:
+  // fills in the form, or presses login) or, for a start with a stored session, as its token is checked:
   // never on the way to the sign-in form, nor beside the password recovery. A failure is logged and tried
   // again when needed.
   const shell = appShellState();
@@ -60,11 +59,11 @@ export async function main(runRoot: RunRoot): Promise<void> {
   };
   shell.onFirstScreen = () => afterFirstInput(loadLater);
   shell.onSignInRoad = loadLater;
+  laterCode.wanted = loadLater;
   let finish!: () => void;
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
   try {
     await startUp();
-    if (sessionNoted()) loadLater();
   } finally {
     finish();
   }

@@ -16,15 +16,6 @@ function noteSession(stored: boolean): void {
   }
 }
 
-/** Whether the page's note says a token is stored (as the last read or write of it found): the token itself is not read. */
-export function sessionNoted(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(StorageKeys.sessionHint) != null;
-  } catch {
-    return false;
-  }
-}
-
 /** The stored access token; "" when none is stored. */
 export async function readAuthToken(): Promise<string> {
   const token = (await service(SecureStorageService).read(StorageKeys.accessToken)) ?? '';

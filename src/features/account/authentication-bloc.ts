@@ -7,6 +7,7 @@ import type { AuthResponse } from '../../models/auth-response';
 import { MobileUser } from '../../models/mobile-user';
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
 import { networkPort } from '../../platform/network/network';
+import { laterCode } from '../../shell/later-code';
 import { PushNotificationsService } from '../notifications';
 import { EntityManager } from '../stores';
 import { AuthUserManager } from './auth-user-manager';
@@ -87,7 +88,12 @@ const isConnected = (kind: string) => kind === 'wifi' || kind === 'mobile' || ki
 export const appAuthenticationOperations: AuthenticationOperations = {
   readAuthToken,
   hasStoredUser: async () => (await AuthUserManager.getCurrentUser()) !== null,
-  validateJwt: () => AuthenticationService.validateJwt(),
+  validateJwt: () => {
+    const answer = AuthenticationService.validateJwt();
+    // A stored session that holds leads to the screens after sign-in: their code comes while its token is checked.
+    laterCode.wanted();
+    return answer;
+  },
   isStoredUserTemporary: () => AuthenticationService.isStoredUserTemporary(),
   reloadSessionUser: () => AuthenticationService.reloadSessionUser(),
   updateTerminology: () => service(EntityManager).updateUserCompanyTerminology(),

@@ -111,17 +111,16 @@ export class ApiClient {
    * answer for itself. Anything but a GET always goes out.
    */
   private sharedExchange(request: ApiRequest): Promise<{ raw: Response; bytes: Uint8Array }> {
-    if (request.method.toUpperCase() !== 'GET') return this.exchange(request);
-    const key = `${request.url}\n${request.headers.get('Authorization') ?? ''}`;
-    const pending = this.inFlight.get(key);
-    if (pending !== undefined) return pending;
-    const started = this.exchange(request);
-    this.inFlight.set(key, started);
-    const done = () => {
-      if (this.inFlight.get(key) === started) this.inFlight.delete(key);
-    };
-    started.then(done, done);
-    return started;
+    if (request.method !== 'GET') return this.exchange(request);
+    const key = `${request.url} ${request.headers.get('Authorization')}`;
+    let pending = this.inFlight.get(key);
+    if (pending === undefined) {
+      const started = (pending = this.exchange(request));
+      this.inFlight.set(key, started);
+      const done = () => this.inFlight.get(key) === started && this.inFlight.delete(key);
+      started.then(done, done);
+    }
+    return pending;
   }
 
   /**

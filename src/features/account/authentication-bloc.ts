@@ -6,6 +6,7 @@ import { deleteAuthToken, readAuthToken } from '../../core/storage/auth-token';
 import type { AuthResponse } from '../../models/auth-response';
 import { MobileUser } from '../../models/mobile-user';
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
+import { ApiService } from '../../network/api-service';
 import { networkPort } from '../../platform/network/network';
 import { laterCode } from '../../shell/later-code';
 import { PushNotificationsService } from '../notifications';
@@ -99,7 +100,8 @@ export const appAuthenticationOperations: AuthenticationOperations = {
   updateTerminology: () => service(EntityManager).updateUserCompanyTerminology(),
   fetchUser: () => AuthenticationService.fetchUser(),
   beginUserDetails: () => {
-    const roles = userDetailsPreload.requestRoles();
+    // The roles request needs nothing of the user; its answer is applied once the user is in.
+    const roles = service(ApiService).getRoles();
     return () => void userDetailsPreload.start(roles);
   },
   requestPushToken: async () => {
@@ -191,7 +193,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const user = await ops.fetchUser();
     if (user.isSuccessful) {
       userDetails();
-      void ops.requestPushToken().catch((error: unknown) => service(AppLogger).error(`AuthenticationBloc - push token - ${errorText(error)}`, error));
+      // It logs its own failures and gives no token for them: nothing to catch here.
+      void ops.requestPushToken();
       emit(new AuthenticationSuccessfulState());
     } else {
       await this.endStartUpCheck(user, emit);

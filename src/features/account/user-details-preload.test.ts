@@ -38,12 +38,11 @@ describe('UserDetailsPreload', () => {
     expect(made.takeStoresAndGroups()).toBeNull();
   });
 
-  it('applies the answer of a roles request sent ahead, sending no second one', async () => {
-    let asked = 0;
+  it('applies the answer of a roles request sent ahead, asking for none itself', async () => {
     const applied: unknown[] = [];
     const made = new UserDetailsPreload(
       async (ahead) => {
-        applied.push(ahead === undefined ? 'asked itself' : await ahead);
+        applied.push(ahead === undefined ? 'asked itself' : (await ahead).statusCode);
         return answer(200);
       },
       async () => answer(200),
@@ -51,15 +50,10 @@ describe('UserDetailsPreload', () => {
       async () => {},
       () => {},
       async () => {},
-      async () => {
-        asked++;
-        return answer(201);
-      },
     );
-    const roles = made.requestRoles();
-    await made.start(roles);
-    expect(asked).toBe(1);
-    expect(applied.map((a) => (a instanceof ApiResponse ? a.statusCode : a))).toEqual([201]);
+    await made.start(Promise.resolve(answer(201)));
+    await made.start();
+    expect(applied).toEqual([201, 'asked itself']);
   });
 
   it('gives nothing before it started, and nothing once discarded, and forgets what was loaded', async () => {

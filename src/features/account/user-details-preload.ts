@@ -2,7 +2,6 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
 import type { ApiResponse } from '../../models/api-response';
-import { ApiService } from '../../network/api-service';
 import { EntityManager, EntityService } from '../stores';
 import type { SignInPreload } from './authentication-service';
 import { errorText } from './jwt';
@@ -25,16 +24,7 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
     private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
     private readonly noteRefresh: () => Promise<void> = () => service(UserService).saveUserRefreshTime(),
-    private readonly askForRoles: () => Promise<ApiResponse> = () => service(ApiService).getRoles(),
   ) {}
-
-  /**
-   * Sends the roles request, which needs nothing of the user, ahead of the
-   * rest: its answer is applied by the `start` it is handed to, once the user is read.
-   */
-  requestRoles(): Promise<ApiResponse> {
-    return this.askForRoles();
-  }
 
   /**
    * Once the loads are in, the time of this refresh is noted and then the first

@@ -56,6 +56,18 @@ export function firstFrame(snapshot: string, prefix = 'ff'): FirstFrame {
   return { markup, styles };
 }
 
+/**
+ * The class the page's head gives its root element when a session is noted,
+ * before the body is parsed: the frames are chosen by it even where the
+ * browser draws before the body's script has run.
+ */
+const SESSION_CLASS = 'noted-session';
+
+/** The head's script that gives the page's root element its class when a session is noted. */
+export function sessionClassScript(sessionHintKey: string): string {
+  return `try{if(localStorage.getItem(${JSON.stringify(sessionHintKey)})!==null)document.documentElement.classList.add('${SESSION_CLASS}')}catch(e){}`;
+}
+
 /** The element the page draws a start with a stored session in, hidden until its script shows it. */
 export const RETURNING_FRAME_ID = 'returning-frame';
 
@@ -120,13 +132,15 @@ export function withFirstFrame(html: string, snapshot: string, sessionHintKey: s
   const back = returning === null ? null : firstFrame(returning.trim().replace(' data-key="app_root"', ''), 'rf');
   const styles =
     `#first-frame{position:fixed;inset:0;z-index:1}${FADE}.first-frame-fade{${FADE_ANIMATION}}${frame.styles}` +
-    (back === null ? '' : `#${RETURNING_FRAME_ID}{position:fixed;inset:0;z-index:1}${back.styles}`);
+    (back === null
+      ? ''
+      : `#${RETURNING_FRAME_ID}{position:fixed;inset:0;z-index:1}.${SESSION_CLASS} #first-frame{display:none!important}.${SESSION_CLASS} #${RETURNING_FRAME_ID}{display:block!important}${back.styles}`);
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element for the first frame');
   const entry = ENTRY_SCRIPT.exec(html)?.[1] ?? null;
   const page = entry === null ? html : html.replace(ENTRY_SCRIPT, '');
   const backMarkup = back === null ? '' : `\n    <div id="${RETURNING_FRAME_ID}" hidden>${back.markup}</div>`;
   return page
-    .replace('</head>', `  <style>${styles}</style>\n  </head>`)
+    .replace('</head>', `  <style>${styles}</style>${back === null ? '' : `\n    <script>${sessionClassScript(sessionHintKey)}</script>`}\n  </head>`)
     .replace(
       '<div id="root"></div>',
       `<div id="root"></div>\n    <div id="first-frame">${frame.markup}</div>${backMarkup}\n    <script>${firstFrameScript(sessionHintKey, entry)}</script>`,

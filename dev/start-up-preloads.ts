@@ -39,4 +39,3 @@ export function startUpPreloads(preloads: StartUpPreloads): Plugin {
     },
   };
 }
-

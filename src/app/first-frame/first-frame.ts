@@ -74,4 +74,3 @@ export function takeOverFirstFrame(root: ParentNode): string[] {
 export function replayPresses(root: ParentNode, keys: readonly string[]): void {
   for (const key of new Set(keys)) byKey(root, key)?.click();
 }
-

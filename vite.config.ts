@@ -34,13 +34,19 @@ function securityPolicy(): Plugin {
 
 /**
  * The sign-in screen's first frame, drawn by index.html itself before the app's code has run: the app's own
- * sign-in components rendered to markup in Node, once per build (or dev server), with the build's values.
+ * sign-in components rendered to markup in Node, once per build (or dev server), with the build's values; and
+ * beside it the frame of a start with a stored session, the user page's loading view.
  */
 function signInFirstFrame(): Plugin {
-  let rendered: Promise<string> | null = null;
+  let rendered: Promise<{ signIn: string; returning: string }> | null = null;
   const render = async () => {
-    const { module } = await runnerImport<{ signInFrameMarkup(): string }>(SIGN_IN_FRAME_MODULE, { configFile: false, root, logLevel: 'error', define: defines });
-    return frameMarkup(module.signInFrameMarkup());
+    const { module } = await runnerImport<{ signInFrameMarkup(): string; returningFrameMarkup(): string }>(SIGN_IN_FRAME_MODULE, {
+      configFile: false,
+      root,
+      logLevel: 'error',
+      define: defines,
+    });
+    return { signIn: frameMarkup(module.signInFrameMarkup()), returning: frameMarkup(module.returningFrameMarkup()) };
   };
   return {
     name: 'corvane-first-frame',
@@ -48,7 +54,8 @@ function signInFirstFrame(): Plugin {
       order: 'post',
       async handler(html) {
         rendered ??= render();
-        return withFirstFrame(html, await rendered, `${config.STORAGE_KEY_PREFIX}.session_hint`);
+        const { signIn, returning } = await rendered;
+        return withFirstFrame(html, signIn, `${config.STORAGE_KEY_PREFIX}.session_hint`, returning);
       },
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFrame, firstFrameScript, withFirstFrame } from './first-frame';
+import { firstFrame, firstFrameScript, sessionClassScript, withFirstFrame } from './first-frame';
 
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
 const SNAPSHOT =
@@ -42,5 +42,14 @@ describe('the first frame', () => {
     expect(html).not.toContain('/assets/index-x.js"></script>');
     expect(html).toContain(`<script>${firstFrameScript('k', '/assets/index-x.js')}</script>`);
     expect(firstFrameScript('k', '/assets/index-x.js')).toContain('import("/assets/index-x.js")');
+  });
+
+  it('with the frame of a start with a stored session: hidden, and chosen in the head before the body is parsed', () => {
+    const html = withFirstFrame(PAGE, SNAPSHOT, 'k', '<div data-key="app_root" style="color: red;"><div>Loading your details...</div></div>');
+    expect(html).toContain('<div id="returning-frame" hidden><div class="rf0"><div>Loading your details...</div></div></div>');
+    expect(html).toMatch(new RegExp(`<script>${sessionClassScript('k').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}</script>\n  </head>`));
+    expect(html).toContain('.noted-session #first-frame{display:none!important}.noted-session #returning-frame{display:block!important}');
+    // Without it the page is as it was.
+    expect(withFirstFrame(PAGE, SNAPSHOT, 'k')).not.toMatch(/<div id="returning-frame"|noted-session/);
   });
 });

@@ -121,9 +121,9 @@ describe('npm run build', () => {
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
-    // Inline, only the page's own script of its first frame, by its hash.
-    expect(html.match(/<script>/g)).toHaveLength(1);
-    expect(directive('script-src')).toMatch(/^script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/]+=*'$/);
+    // Inline, only the page's own scripts of its first frames (the head's choice of frame, the body's script), each by its hash.
+    expect(html.match(/<script>/g)).toHaveLength(2);
+    expect(directive('script-src')).toMatch(/^script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/]+=*' 'sha256-[\w+/]+=*'$/);
     expect(directive('connect-src')).toBe(`connect-src 'self' ${base} https://s3.amazonaws.com https://tiles.maps.test`);
     expect(directive('img-src')).toContain("img-src 'self' data: blob:");
     expect(directive('frame-src')).toBe(`frame-src ${base}`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { BACKEND_URL, resetBackend } from './support/app';
-import { EMAILED, MANAGER, key, routePage } from './support/sign-in';
+import { BACKEND_URL, openApp, resetBackend, setBackendFault } from './support/app';
+import { EMAILED, MANAGER, key, routePage, signIn } from './support/sign-in';
 import { tap } from './support/touch';
 
 /** Holds back the app's start-up chunk until `release` is called, so that the page shows its first frame alone. */
@@ -53,6 +53,8 @@ test('the page draws what the app draws on its sign-in screen, and gives way to 
   await page.goto('/', { waitUntil: 'commit' });
   await expect(key(page, 'auth_credentials_login_button_key')).toBeVisible();
   await expect(key(page, 'app_root')).toHaveCount(0);
+  // The frame of a start with a stored session is no part of this one.
+  await expect(page.locator('#returning-frame')).toHaveCount(0);
   const pages = await settledDrawing(page);
   await release();
   await expect(key(page, 'app_root')).toBeVisible();
@@ -79,6 +81,27 @@ test('what is typed and pressed before the app runs is not lost: the manager sig
   await page.locator('body > script:not([src])').waitFor({ state: 'attached' });
   await expect(page.locator('#first-frame')).toHaveCount(0);
   await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a start with a stored session draws the user page\'s loading view before the app runs, until the app draws its own; a refused token ends on the sign-in form', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, MANAGER);
+  await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+  const release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  const frame = page.locator('#returning-frame');
+  await expect(frame.locator('[data-key="user_updates_page"]')).toContainText('Loading your details...');
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(key(page, 'app_root')).toHaveCount(0);
+  await release();
+  await expect(routePage(page, '/information')).toBeVisible({ timeout: 15_000 });
+  await expect(frame).toHaveCount(0);
+
+  await setBackendFault('/Home/ValidateJwt', { status: 401, times: 1 });
+  await page.reload();
+  await expect(key(page, 'auth_credentials_view')).toBeVisible({ timeout: 15_000 });
+  await expect(frame).toHaveCount(0);
+  await expect(page.locator('#first-frame')).toHaveCount(0);
 });
 
 test('a field focused before the app runs keeps the focus and its text', async ({ page }) => {

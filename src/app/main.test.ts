@@ -5,6 +5,7 @@ import { logHistory } from '../core/logging/app-logger';
 import { freshProcess } from '../test-support/test-registry';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { DeviceBlueManager } from '../features/station/device-blue-manager';
+import { laterCode } from '../shell/later-code';
 import { main, platformAppName } from './main';
 import { appShellState } from './shell/app-shell-state';
 
@@ -60,6 +61,16 @@ describe('main', () => {
     appShellState().onSignInRoad?.();
     appShellState().onSignInRoad?.();
     await vi.waitFor(() => expect(timeZones.isLoaded).toBe(true));
+    await registry.ready();
+    expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
+  });
+
+  it('loads the time-zone database and the later services once a stored token is being checked', async () => {
+    await main(() => {});
+    const registry = ServiceRegistry.instance;
+    expect(registry.get(TimeZoneService).isLoaded).toBe(false);
+    laterCode.wanted();
+    await vi.waitFor(() => expect(registry.get(TimeZoneService).isLoaded).toBe(true));
     await registry.ready();
     expect(registry.get(DeviceBlueManager)).toBe(DeviceBlueManager.create());
   });

@@ -47,8 +47,9 @@ export type RunRoot = (started: Promise<void>) => void;
 export async function main(runRoot: RunRoot): Promise<void> {
   laterCode.ready = laterCodeReady;
   // The time-zone database and the code of the screens after sign-in load once the sign-in begins (the user
-  // fills in the form, or presses login) or a signed-in user's road comes up: never on the way to the first
-  // screen, nor beside the password recovery. A failure is logged and tried again when needed.
+  // fills in the form, or presses login) or, for a start with a stored session, as its token is checked:
+  // never on the way to the sign-in form, nor beside the password recovery. A failure is logged and tried
+  // again when needed.
   const shell = appShellState();
   let laterLoads: (() => void) | null = loadForTheScreensAfterSignIn;
   const loadLater = () => {
@@ -58,6 +59,7 @@ export async function main(runRoot: RunRoot): Promise<void> {
   };
   shell.onFirstScreen = () => afterFirstInput(loadLater);
   shell.onSignInRoad = loadLater;
+  laterCode.wanted = loadLater;
   let finish!: () => void;
   runRoot(new Promise<void>((resolve) => (finish = resolve)));
   try {

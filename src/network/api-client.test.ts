@@ -280,3 +280,61 @@ describe('transport failures', () => {
     }
   });
 });
+
+describe('identical GETs on the wire at the same time', () => {
+  /** Holds every answer until `release` is called. */
+  function holdAnswers(answer: () => { status: number; body?: unknown } | Error) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    kit.transport.answer = async () => {
+      await held;
+      return answer();
+    };
+    return () => release();
+  }
+
+  it('share one exchange: each caller gets the answer, and the next one after it goes out again', async () => {
+    await saveAuthToken(TOKEN);
+    const release = holdAnswers(() => ({ status: 200, body: [{ id: 'r-1' }] }));
+    const both = Promise.all([kit.api.getRoles(), kit.api.getRoles()]);
+    await vi.waitFor(() => expect(kit.transport.sent).toHaveLength(1));
+    release();
+    const answers = await both;
+    expect(answers.map((a) => [a.statusCode, a.payload])).toEqual([
+      [200, [{ id: 'r-1' }]],
+      [200, [{ id: 'r-1' }]],
+    ]);
+    expect(paths()).toEqual(['/base/Role/GetRoles']);
+    await kit.api.getRoles();
+    expect(paths()).toEqual(['/base/Role/GetRoles', '/base/Role/GetRoles']);
+  });
+
+  it('share a failure: both fail as the one exchange did', async () => {
+    const release = holdAnswers(() => new TypeError('Failed to fetch'));
+    const both = Promise.all([kit.api.getRoles(), kit.api.getRoles()]);
+    await vi.waitFor(() => expect(kit.transport.sent).toHaveLength(1));
+    release();
+    const answers = await both;
+    expect(answers.map((a) => a.success === true)).toEqual([false, false]);
+    expect(answers[0].statusCode).toBe(answers[1].statusCode);
+    expect(kit.transport.sent).toHaveLength(1);
+  });
+
+  it('are not shared across tokens, nor for anything but a GET', async () => {
+    const release = holdAnswers(() => ({ status: 200, body: { SuccessPayload: {} } }));
+    await saveAuthToken(TOKEN);
+    const first = kit.api.getRoles();
+    await vi.waitFor(() => expect(kit.transport.sent).toHaveLength(1));
+    await saveAuthToken('header.eyJ1c2VySWQiOiJ1LTIifQ.other');
+    const calls = [first, kit.api.getRoles(), kit.api.validateJwt(), kit.api.validateJwt()];
+    await vi.waitFor(() => expect(kit.transport.sent).toHaveLength(4));
+    release();
+    await Promise.all(calls);
+    expect(kit.transport.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'GET /base/Role/GetRoles',
+      'GET /base/Role/GetRoles',
+      'POST /base/Home/ValidateJwt',
+      'POST /base/Home/ValidateJwt',
+    ]);
+  });
+});

@@ -43,6 +43,8 @@ export class ApiClient {
   private readonly hasConnection: () => Promise<boolean>;
   private readonly fetch: Fetch;
   private readonly timeoutMs: number;
+  /** The GET exchanges on the wire, by address and token: an identical one asked for meanwhile shares the answer. */
+  private readonly inFlight = new Map<string, Promise<{ raw: Response; bytes: Uint8Array }>>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -79,7 +81,7 @@ export class ApiClient {
     let request = original;
     for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
 
-    const { raw, bytes } = await this.exchange(request);
+    const { raw, bytes } = await this.sharedExchange(request);
     const headers: Record<string, string> = {};
     raw.headers.forEach((value, name) => {
       headers[name] = value;
@@ -100,6 +102,25 @@ export class ApiClient {
     for (const interceptor of this.interceptors)
       if (handlesResponses(interceptor)) response = await interceptor.interceptResponse(response);
     return { response, json: decoded.json };
+  }
+
+  /**
+   * A GET that goes out while an identical one (same address, same token) is
+   * still on the wire takes that one's answer, or its failure, instead of
+   * sending again; each caller still runs its own interceptors and reads the
+   * answer for itself. Anything but a GET always goes out.
+   */
+  private sharedExchange(request: ApiRequest): Promise<{ raw: Response; bytes: Uint8Array }> {
+    if (request.method !== 'GET') return this.exchange(request);
+    const key = `${request.url} ${request.headers.get('Authorization')}`;
+    let pending = this.inFlight.get(key);
+    if (pending === undefined) {
+      const started = (pending = this.exchange(request));
+      this.inFlight.set(key, started);
+      const done = () => this.inFlight.get(key) === started && this.inFlight.delete(key);
+      started.then(done, done);
+    }
+    return pending;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { firstFrameScript } from '../../../dev/first-frame';
 import { replayPresses, takeOverFirstFrame } from './first-frame';
 import { retriedAtNextPress } from './retried-at-next-press';
 
@@ -77,5 +78,47 @@ describe('start-up steps before the app is drawn', () => {
     document.body.click();
     await microtasks();
     expect(attempts).toBe(3);
+  });
+});
+
+describe('the frame of a start with a stored session', () => {
+  const SIGN_IN = '<div id="first-frame"><button data-key="login">Login</button></div>';
+  const RETURNING = '<div id="returning-frame" hidden><div>Loading your details...</div></div>';
+
+  /** Runs the page's own script over both frames and the app's root as drawn so far, with a session noted or not. */
+  function startPage(noted: boolean, drawn = ''): HTMLElement {
+    document.body.innerHTML = `<div id="root">${drawn}</div>${SIGN_IN}${RETURNING}`;
+    localStorage.clear();
+    if (noted) localStorage.setItem('k.session_hint', '1');
+    new Function(firstFrameScript('k.session_hint'))();
+    return document.getElementById('root')!;
+  }
+  const frames = () => {
+    const returning = document.getElementById('returning-frame');
+    return { signIn: document.getElementById('first-frame') !== null, returning: returning === null ? 'gone' : returning.hidden ? 'hidden' : 'shown' };
+  };
+
+  it.each([
+    [true, { signIn: false, returning: 'shown' }],
+    [false, { signIn: true, returning: 'gone' }],
+  ])('session noted %s: the page draws the frame for it', (noted, expected) => {
+    startPage(noted);
+    expect(frames()).toEqual(expected);
+  });
+
+  it('stays over the app while the app draws nothing, and goes with the first change that draws something', async () => {
+    const root = startPage(true, '<div data-key="startup_wait"></div>');
+    root.innerHTML = '<div data-key="authentication_page"></div><div class="app-banner-list"></div>';
+    root.firstElementChild!.append(document.createElement('div'));
+    await Promise.resolve();
+    expect(frames().returning).toBe('shown');
+    root.firstElementChild!.innerHTML = '<div>Loading your details...</div>';
+    await Promise.resolve();
+    expect(frames().returning).toBe('gone');
+  });
+
+  it('goes at once when the app draws something already', () => {
+    startPage(true, '<span role="progressbar"></span>');
+    expect(frames().returning).toBe('gone');
   });
 });

@@ -54,7 +54,16 @@ class FakeOperations implements AuthenticationOperations {
   reloadSessionUser = () => this.log('reloadSessionUser', undefined);
   updateTerminology = () => this.log('updateTerminology', undefined);
   fetchUser = () => this.log('fetchUser', this.user);
-  requestPushToken = () => this.log('requestPushToken', undefined);
+  beginUserDetails = () => {
+    this.calls.push('beginUserDetails');
+    return () => void this.calls.push('startUserDetails');
+  };
+  /** Set, the push service never answers. */
+  pushTokenHangs = false;
+  requestPushToken = () => {
+    this.calls.push('requestPushToken');
+    return this.pushTokenHangs ? new Promise<void>(() => {}) : Promise.resolve();
+  };
   performCredentialsLogin = (user: MobileUser) => this.log(`performCredentialsLogin ${user.email}/${user.password}`, this.credentials);
   completeLogin = (user: MobileUser) => this.log(`completeLogin ${user.mobileVerificationCode}`, this.code);
   discardPendingSignIn = () => this.log('discardPendingSignIn', undefined);
@@ -129,10 +138,10 @@ describe('start-up token check', () => {
       ['readAuthToken', 'hasStoredUser', 'clearSession'],
     ],
     [
-      'a valid token: the user is fetched and the push token obtained',
+      'a valid token: the user page\'s loads begin, the user is fetched, the rest of the loads start and the push token is asked for',
       (o) => (o.token = 't'),
       ['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState'],
-      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'beginUserDetails', 'fetchUser', 'startUserDetails', 'requestPushToken'],
     ],
     ...[401, 403].map<[string, (ops: FakeOperations) => void, string[], string[]]>((status) => [
       `a token the back end refuses (${status}): logged out silently`,
@@ -159,13 +168,36 @@ describe('start-up token check', () => {
         o.user = failed({ statusCode: 401 });
       },
       ['ValidatingAuthenticationState(Loading...)', 'RequiresEmailAuthenticationState'],
-      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'performMobileLogout'],
+      ['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'beginUserDetails', 'fetchUser', 'performMobileLogout'],
     ],
   ])('%s', async (_name, arrange, states, calls) => {
     const ops = new FakeOperations();
     arrange(ops);
     expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(states);
     expect(ops.calls).toEqual(calls);
+  });
+});
+
+describe('a valid stored session', () => {
+  it('reaches the signed-in state without waiting for the push service', async () => {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    ops.pushTokenHangs = true;
+    expect(await run(ops, [new AuthenticationInitializeEvent()])).toEqual(['ValidatingAuthenticationState(Loading...)', 'AuthenticationSuccessfulState']);
+  });
+
+  it.each<[string, (ops: FakeOperations) => void]>([
+    ['no token', (o) => (o.token = ' ')],
+    ['a token without a stored user', (o) => (o.storedUser = false)],
+    ['a refused token', (o) => (o.jwt = failed({ statusCode: 401 }))],
+    ['a check that could not be made', (o) => (o.jwt = offline())],
+    ['a temporary installer', (o) => (o.temporary = true)],
+  ])('begins no loads of the user page for %s', async (_name, arrange) => {
+    const ops = new FakeOperations();
+    ops.token = 't';
+    arrange(ops);
+    await run(ops, [new AuthenticationInitializeEvent()]);
+    expect(ops.calls).not.toContain('beginUserDetails');
   });
 });
 
@@ -188,6 +220,8 @@ describe('a start-up check that cannot be made keeps the session', () => {
     expect(ops.calls.at(-1)).toBe(lastCall);
     expect(ops.calls).not.toContain('performMobileLogout');
     expect(ops.calls).not.toContain('clearSession');
+    // Loads begun for a valid token go no further while the user could not be read.
+    expect(ops.calls).not.toContain('startUserDetails');
   });
 
   /** A bloc whose start-up check failed with this answer of the token check, recording its states from the start. */
@@ -211,7 +245,7 @@ describe('a start-up check that cannot be made keeps the session', () => {
     bloc.add(new RetryStartUpCheckEvent());
     await bloc.settle();
     expect(seen).toEqual(['ValidatingAuthenticationState(Loading...)', `StartUpCheckFailedState(${GENERIC}|503|true)`, 'OnLoadingState(Loading...)', 'AuthenticationSuccessfulState']);
-    expect(ops.calls).toEqual(['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'fetchUser', 'requestPushToken']);
+    expect(ops.calls).toEqual(['readAuthToken', 'hasStoredUser', 'validateJwt', 'isStoredUserTemporary', 'beginUserDetails', 'fetchUser', 'startUserDetails', 'requestPushToken']);
     // Signed in, nothing waits for the network any more.
     expect(ops.connectionListeners.size).toBe(0);
     await bloc.close();

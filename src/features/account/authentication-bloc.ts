@@ -6,7 +6,9 @@ import { deleteAuthToken, readAuthToken } from '../../core/storage/auth-token';
 import type { AuthResponse } from '../../models/auth-response';
 import { MobileUser } from '../../models/mobile-user';
 import { GENERIC_ERROR_TEXT } from '../../network/api-error-messages';
+import { ApiService } from '../../network/api-service';
 import { networkPort } from '../../platform/network/network';
+import { laterCode } from '../../shell/later-code';
 import { PushNotificationsService } from '../notifications';
 import { EntityManager } from '../stores';
 import { AuthUserManager } from './auth-user-manager';
@@ -58,6 +60,12 @@ export interface AuthenticationOperations {
   reloadSessionUser(): Promise<void>;
   updateTerminology(): Promise<void>;
   fetchUser(): Promise<AuthResponse>;
+  /**
+   * Starts the loads of the user page for a session whose token has just been
+   * found valid (those that need nothing of the user); gives what starts the
+   * rest once the user has been read. Never throws; loads never started leave nothing behind.
+   */
+  beginUserDetails(): () => void;
   requestPushToken(): Promise<void>;
   performCredentialsLogin(user: MobileUser): Promise<AuthResponse>;
   completeLogin(user: MobileUser): Promise<AuthResponse>;
@@ -81,11 +89,21 @@ const isConnected = (kind: string) => kind === 'wifi' || kind === 'mobile' || ki
 export const appAuthenticationOperations: AuthenticationOperations = {
   readAuthToken,
   hasStoredUser: async () => (await AuthUserManager.getCurrentUser()) !== null,
-  validateJwt: () => AuthenticationService.validateJwt(),
+  validateJwt: () => {
+    const answer = AuthenticationService.validateJwt();
+    // A stored session that holds leads to the screens after sign-in: their code comes while its token is checked.
+    laterCode.wanted();
+    return answer;
+  },
   isStoredUserTemporary: () => AuthenticationService.isStoredUserTemporary(),
   reloadSessionUser: () => AuthenticationService.reloadSessionUser(),
   updateTerminology: () => service(EntityManager).updateUserCompanyTerminology(),
   fetchUser: () => AuthenticationService.fetchUser(),
+  beginUserDetails: () => {
+    // The roles request needs nothing of the user; its answer is applied once the user is in.
+    const roles = service(ApiService).getRoles();
+    return () => void userDetailsPreload.start(roles);
+  },
   requestPushToken: async () => {
     await service(PushNotificationsService).getToken();
   },
@@ -169,9 +187,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationSuccessfulState());
       return;
     }
+    // The user page's loads begin now, and the rest of them once the user is in; the push service's token,
+    // which nothing on the way to the first screen needs, comes meanwhile.
+    const userDetails = ops.beginUserDetails();
     const user = await ops.fetchUser();
     if (user.isSuccessful) {
-      await ops.requestPushToken();
+      userDetails();
+      // It logs its own failures and gives no token for them: nothing to catch here.
+      void ops.requestPushToken();
       emit(new AuthenticationSuccessfulState());
     } else {
       await this.endStartUpCheck(user, emit);

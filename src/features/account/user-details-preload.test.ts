@@ -38,6 +38,24 @@ describe('UserDetailsPreload', () => {
     expect(made.takeStoresAndGroups()).toBeNull();
   });
 
+  it('applies the answer of a roles request sent ahead, asking for none itself', async () => {
+    const applied: unknown[] = [];
+    const made = new UserDetailsPreload(
+      async (ahead) => {
+        applied.push(ahead === undefined ? 'asked itself' : (await ahead).statusCode);
+        return answer(200);
+      },
+      async () => answer(200),
+      async () => {},
+      async () => {},
+      () => {},
+      async () => {},
+    );
+    await made.start(Promise.resolve(answer(201)));
+    await made.start();
+    expect(applied).toEqual([201, 'asked itself']);
+  });
+
   it('gives nothing before it started, and nothing once discarded, and forgets what was loaded', async () => {
     const { made, calls } = preload();
     expect(made.takeRoles()).toBeNull();

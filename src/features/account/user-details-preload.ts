@@ -18,7 +18,7 @@ export class UserDetailsPreload implements SignInPreload {
   private refreshNoted: Promise<void> | null = null;
 
   constructor(
-    private readonly loadRoles: () => Promise<ApiResponse> = () => service(UserService).loadRoles(),
+    private readonly loadRoles: (answer?: Promise<ApiResponse>) => Promise<ApiResponse> = (answer) => service(UserService).loadRoles(answer),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
     private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
@@ -29,9 +29,10 @@ export class UserDetailsPreload implements SignInPreload {
   /**
    * Once the loads are in, the time of this refresh is noted and then the first
    * screen is known: its code is fetched meanwhile, without holding the sign-in up.
+   * `roles`, when given, is the answer of a roles request already sent.
    */
-  start(): Promise<void> {
-    this.roles = this.loadRoles();
+  start(roles?: Promise<ApiResponse>): Promise<void> {
+    this.roles = this.loadRoles(roles);
     this.stores = this.loadStoresAndGroups();
     const loaded = Promise.all([this.roles, this.stores]).then(
       () => {},

@@ -44,8 +44,9 @@ export class UserService {
   }
 
   /** Fetches the roles and recomputes the flags; a failed fetch keeps the previous roles. */
-  async loadRoles(): Promise<ApiResponse> {
-    const response = await service(ApiService).getRoles();
+  /** Fetches the roles (or takes the answer of a roles request already sent) and applies them. */
+  async loadRoles(answer: Promise<ApiResponse> = service(ApiService).getRoles()): Promise<ApiResponse> {
+    const response = await answer;
     const parsed = await this.parseRoles(response.payload);
     if (parsed !== null) this.roles = parsed;
     this.canViewCustomerEvents = await this.userHasRoles([UserPermissions.EVENTS_VIEW_CUSTOMER_EVENTS]);

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { scrollingBox, usePullToRefresh } from './pull-to-refresh';
+import './screen-body.css';
 
 /*
  * One scrolling model for every screen. The scaffold's body never scrolls:

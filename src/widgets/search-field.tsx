@@ -3,6 +3,7 @@ import { AppStyles } from './app-styles';
 import { TintedImage } from './asset-icon';
 import { useControllerText, type TextController } from './text-controller';
 import { ClearCross } from './clear-cross';
+import './search-field.css';
 
 export interface SearchFieldProps {
   dataKey?: string;

@@ -35,9 +35,9 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-// The incident's page is fetched when a message opens it; fetched once here, so that each case settles alike.
+// The incident's page and the code that opens a message are fetched with the first message; fetched once here, so that each case settles alike.
 beforeAll(async () => {
-  await Promise.all([import('../../models/incident'), import('../../features/incidents/incident-details-route')]);
+  await Promise.all([import('../../models/incident'), import('../../features/incidents/incident-details-route'), import('./push-routing')]);
 });
 
 beforeEach(async () => {
@@ -67,6 +67,7 @@ describe('a push message in the running app', () => {
     receive('onMessage', notification('inc-1'));
     receive('onMessage', notification('inc-1', null));
     receive('onMessage', null);
+    await settle();
     // On the green of the push banner, where the other banners have the dark card.
     expect(banners()).toEqual([{ id: 5, title: 'Notification', message: 'Unknown notification', icon: 'assets/icons/bell.png', durationMs: 4000, colour: 0xff4c9d2f }]);
     expect(pages()).toEqual(['/dashboard']);

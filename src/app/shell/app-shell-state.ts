@@ -1,14 +1,7 @@
-import { BannerIds, type BannerIcon } from '../../core/banners/banner-message';
-import { MessageBannerService } from '../../core/banners/message-banner-service';
 import { AppLogger } from '../../core/logging/app-logger';
-import type { AppNavigator } from '../../core/navigation/app-navigator';
-import { SessionStore } from '../../core/session/session-store';
-import type { AppNotification } from '../../models/app-notification';
-import type { AppNotificationBody } from '../../models/app-notification-body';
 import { NotificationsReceivedMessage } from '../../features/notifications/app-notifications-bloc';
-import { NotificationsService } from '../../features/notifications/notifications-service';
-import { AppColors } from '../../widgets/app-colors';
 import { navigatorKey } from '../../core/navigation/app-keys';
+import { SessionStore } from '../../core/session/session-store';
 import type { BuildContext } from '../../core/navigation/build-context';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { ServiceRegistry, service } from '../../core/registry';
@@ -26,23 +19,7 @@ import { readResetPasswordLink } from '../../features/account/reset-password-lin
 import { UserService } from '../../features/account/user-service';
 import { deepLinksPort, type DeepLinks } from '../../platform/deep-links/deep-links';
 import { isAppLink } from '../../core/navigation/app-link-filter';
-
-const NOTIFICATION_BANNER_ICON: BannerIcon = { asset: 'assets/icons/bell.png', size: 24, tint: AppColors.navy };
-
-/** The pages of start-up and sign-in, which the user's first screen replaces when the road ends. */
-const START_UP_ROUTES: ReadonlySet<string | null> = new Set(['/authentication', '/userUpdates', '/terms_of_service', '/information', '/installation_info']);
-
-function onStartUpRoad(navigator: AppNavigator): boolean {
-  return navigator.routes.length === 0 || START_UP_ROUTES.has(navigator.routes[0].name);
-}
-
-/** The incident's details under the name a tapped message opens them with. */
-function pushIncident(context: BuildContext, incidentId: string): void {
-  // Its code comes with the incidents' screens, never with start-up.
-  void Promise.all([import('../../models/incident'), import('../../features/incidents/incident-details-route')])
-    .then(([{ Incident }, { incidentDetailsRoute }]) => context.navigator.push(incidentDetailsRoute(new Incident({ incidentId }), '/incidentCategory')))
-    .catch((error: unknown) => logError(`AppShellState - Unable to open the incident: ${error instanceof Error ? error.message : String(error)}`, error));
-}
+import type { PushRouting } from './push-routing';
 
 function logError(message: string, error?: unknown): void {
   if (ServiceRegistry.exists && ServiceRegistry.instance.isRegistered(AppLogger)) service(AppLogger).error(message, error);
@@ -124,9 +101,9 @@ export class AppShellState {
   /** Hands the link's address and key to the set-password form. */
   onResetPasswordLink: ((context: BuildContext, email: string, resetKey: string) => void) | null = openSetPasswordForm;
 
-  /** The incident of an opened message, waiting for the start-up road to reach the user's first screen. */
-  private pendingIncidentId: string | null = null;
-  private stopWaitingForHome: (() => void) | null = null;
+  /** How a message opens: its code comes with the first message shown or opened. */
+  private pushRouting: Promise<PushRouting> | null = null;
+  private routingShown: Promise<void> = Promise.resolve();
 
   /** The root's listener on the push-notification bloc: a foreground message shows its banner, a tapped one opens. */
   onAppNotificationsState(context: BuildContext, state: unknown): void {
@@ -134,61 +111,17 @@ export class AppShellState {
     const navigator = navigatorKey.currentState;
     if (navigator === null) return;
     const rootContext: BuildContext = { ...context, navigator };
-    const notification = state.notification;
-    if (state.kind === 'onMessage') this.showNotificationBanner(notification, () => this.openNotification(rootContext, notification));
-    else this.openNotification(rootContext, notification);
-  }
-
-  /** The green "Notification" banner with the message's title for 4 s, under the bell; a tap opens the notification. */
-  showNotificationBanner(notification: AppNotification | null, onTap: () => void): void {
-    if (notification === null) return;
-    MessageBannerService.create().show(notification.title ?? 'Unknown notification', NOTIFICATION_BANNER_ICON, 'Notification', BannerIds.pushNotification, {
-      replace: true,
-      durationMs: 4000,
-      onTap,
-      colour: AppColors.green,
-    });
-  }
-
-  /**
-   * Marks the notification read and, when it names an incident, shows that
-   * incident under "/incidentCategory". Nothing opens while nobody is signed
-   * in. A message that launched the app arrives while the start-up road still
-   * holds the stack, which its first screen replaces: the incident then opens
-   * over that first screen, unless the user signs out first.
-   */
-  openNotification(context: BuildContext, notification: AppNotification | null): void {
-    if (notification === null || SessionStore.user === null) return;
-    const data = notification.data as AppNotificationBody | null;
-    void service(NotificationsService).markAsRead(data?.eventId ?? null, data?.incidentId ?? null);
-    const incidentId = data?.incidentId ?? '';
-    if (incidentId === '') return;
-    this.stopWaitingForHome?.();
-    this.stopWaitingForHome = null;
-    if (!onStartUpRoad(context.navigator)) {
-      pushIncident(context, incidentId);
-      return;
-    }
-    this.pendingIncidentId = incidentId;
-    let stopNavigation = () => {};
-    let stopSession = () => {};
-    const stopWaiting = () => {
-      this.pendingIncidentId = null;
-      stopNavigation();
-      stopSession();
-      if (this.stopWaitingForHome === stopWaiting) this.stopWaitingForHome = null;
-    };
-    stopNavigation = context.navigator.subscribe(() => {
-      if (onStartUpRoad(context.navigator)) return;
-      const pending = this.pendingIncidentId;
-      stopWaiting();
-      // Not in the middle of the navigator's own change.
-      if (pending !== null && SessionStore.user !== null) queueMicrotask(() => pushIncident(context, pending));
-    });
-    stopSession = SessionStore.listen((user) => {
-      if (user === null) stopWaiting();
-    });
-    this.stopWaitingForHome = stopWaiting;
+    const signedIn = SessionStore.user !== null;
+    this.pushRouting ??= import('./push-routing').then((m) => new m.PushRouting());
+    // One after the other, as they came.
+    const routing = this.pushRouting;
+    this.routingShown = this.routingShown
+      .then(() => routing)
+      .then((opened) => opened.receive(rootContext, state, signedIn))
+      .catch((error: unknown) => {
+        this.pushRouting = null;
+        logError(`AppShellState - Unable to show the message: ${error instanceof Error ? error.message : String(error)}`, error);
+      });
   }
 
   /** Work that waits for the first screen: run once, when the sign-in form or a signed-in user's road first comes up. */
@@ -218,7 +151,7 @@ export class AppShellState {
   dispose(): void {
     this.stopLinks?.();
     this.stopLinks = null;
-    this.stopWaitingForHome?.();
+    void this.pushRouting?.then((routing) => routing.dispose()).catch(() => undefined);
   }
 }
 

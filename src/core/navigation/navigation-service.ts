@@ -40,15 +40,21 @@ export class NavigationService {
 
   /**
    * Fetches ahead what the first screen of the session needs, as far as it
-   * can be told now, so that it draws at once when `routeToHome` opens it.
-   * Opens nothing and never rejects.
+   * can be told once `after` has settled, so that it draws at once when
+   * `routeToHome` opens it; an opening asked for meanwhile waits for this
+   * choice first. Opens nothing and never rejects.
    */
-  prepareHome(): Promise<void> {
+  prepareHome(after: Promise<unknown> = Promise.resolve()): Promise<void> {
     const preparer = this.screenPreparer;
     if (preparer === null || this.sessionRouting === null) return Promise.resolve();
     const forgotten = this.forgotten;
     let preparing: Promise<void> | null = null;
     preparing = (async () => {
+      try {
+        await after;
+      } catch {
+        // Settled is what counts.
+      }
       try {
         const route = await homeRoute(this);
         if (route === null || forgotten !== this.forgotten) return;

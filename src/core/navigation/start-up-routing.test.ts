@@ -104,6 +104,19 @@ describe('NavigationService.prepareHome', () => {
     expect([calls, navigator.routes.map((r) => r.name)]).toEqual([['prepare /dashboard'], ['/dashboard']]);
   });
 
+  it('has an opening asked for before the preparation could begin wait for its choice', async () => {
+    await signIn({}, { events: true }, 'true');
+    const calls = preparer();
+    const navigation = service(NavigationService);
+    let settle = () => {};
+    const loads = new Promise<void>((resolve) => (settle = resolve));
+    const preparing = navigation.prepareHome(loads);
+    const opening = navigation.routeToHome(context);
+    settle();
+    await Promise.all([preparing, opening]);
+    expect([calls, navigator.routes.map((r) => r.name)]).toEqual([['prepare /dashboard'], ['/dashboard']]);
+  });
+
   it('drops what it fetched when another screen opens', async () => {
     await signIn({}, { events: true }, 'true');
     const calls = preparer();

@@ -16,7 +16,10 @@ function preload(roles = answer(200), stores = answer(200)) {
       return stores;
     },
     async () => void calls.push('forget'),
-    async () => void calls.push('prepare home'),
+    async (after: Promise<unknown>) => {
+      await after;
+      calls.push('prepare home');
+    },
     () => void calls.push('forget home'),
     async () => void calls.push('note refresh'),
   );

@@ -21,7 +21,7 @@ export class UserDetailsPreload implements SignInPreload {
     private readonly loadRoles: (answer?: Promise<ApiResponse>) => Promise<ApiResponse> = (answer) => service(UserService).loadRoles(answer),
     private readonly loadStoresAndGroups: () => Promise<ApiResponse> = () => service(EntityService).loadStoresAndGroups(),
     private readonly forget: () => Promise<void> = forgetUserDetails,
-    private readonly prepareHome: () => Promise<void> = prepareFirstScreen,
+    private readonly prepareHome: (after: Promise<unknown>) => Promise<void> = prepareFirstScreen,
     private readonly forgetHome: () => void = () => service(NavigationService).forgetPreparedHome(),
     private readonly noteRefresh: () => Promise<void> = () => service(UserService).saveUserRefreshTime(),
   ) {}
@@ -40,10 +40,8 @@ export class UserDetailsPreload implements SignInPreload {
     );
     const noted = loaded.then(() => this.noteRefresh());
     this.refreshNoted = noted;
-    void noted
-      .catch(() => undefined)
-      .then(() => this.prepareHome())
-      .catch(() => undefined);
+    // Asked for now, so that an opening of the first screen that comes first waits for its choice.
+    void this.prepareHome(noted).catch(() => undefined);
     return loaded;
   }
 
@@ -86,8 +84,8 @@ export class UserDetailsPreload implements SignInPreload {
  * have just been read, and that was noted first: the first screen's loads then
  * do not read them again as stale.
  */
-async function prepareFirstScreen(): Promise<void> {
-  await service(NavigationService).prepareHome();
+async function prepareFirstScreen(after: Promise<unknown>): Promise<void> {
+  await service(NavigationService).prepareHome(after);
 }
 
 /** The roles, groups, stores and words a failed sign-in had loaded go, as if they had never been asked for. */

@@ -95,7 +95,10 @@ test.describe('a returning user whose start-up check cannot be made stays signed
       async (route) => {
         if (route.request().resourceType() === 'document') return route.continue();
         await offline;
-        await route.fulfill({ response: await route.fetch() });
+        // A request the page has given up meanwhile (its fetch was cancelled) has nothing left to answer.
+        const response = await route.fetch().catch(() => null);
+        if (response === null) await route.abort().catch(() => undefined);
+        else await route.fulfill({ response }).catch(() => undefined);
       },
     );
     await page.reload({ waitUntil: 'commit' });

@@ -1,4 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { DEVICE_INSTALL_ROUTE } from '../features/installation/open-device-install';
+import { STEP_SCREENS } from '../features/installation/validation-step-routes';
 import type { FeatureModule, LaterModule } from '../shell/feature-module';
 import { blocsInOrder, routesOf, servicesInOrder } from './composition';
 import { LATER_MODULES } from './later-modules';
@@ -53,6 +58,17 @@ describe('the app\'s modules', () => {
     const { declared, supplied } = laterNames(MODULES, LATER_MODULES);
     // Every route not drawn or fetched by start-up has exactly one later screen, and no later screen lacks its route.
     expect([...supplied.screens].sort()).toEqual([...declared.screens].sort());
+  });
+
+  it("have a screen for every route name the app's code opens", () => {
+    const src = fileURLToPath(new URL('..', import.meta.url));
+    const files = (readdirSync(src, { recursive: true }) as string[]).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !/(^|\/)(test-support|testing)\//.test(file),
+    );
+    const used = new Set(files.flatMap((file) => [...readFileSync(join(src, file), 'utf8').matchAll(/['"`](\/[A-Za-z_]+)['"`]/g)].map((m) => m[1])));
+    // The install screen and its steps are pages of their own, pushed by the installation with their screens.
+    const screens = new Set([...routesOf(MODULES).map(([name]) => name), DEVICE_INSTALL_ROUTE, ...Object.keys(STEP_SCREENS)]);
+    expect([...used].filter((name) => !screens.has(name)).sort()).toEqual([]);
   });
 
   it('have each service and bloc declared later supplied by exactly one later part, under the name of its class', () => {

@@ -226,6 +226,29 @@ export async function throttledPageOf(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** The main thread's work in a page, in ms of its (slowed) time: every task, and within them scripts and style and layout. */
+export interface MainThreadWork {
+  tasks: number;
+  scripts: number;
+  styleAndLayout: number;
+}
+
+/**
+ * Counts the page's main-thread work from now on (start it before the page
+ * navigates); `read` gives the work done so far.
+ */
+export async function mainThreadMeter(page: Page): Promise<{ read(): Promise<MainThreadWork> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return {
+    read: async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+      return { tasks: value('TaskDuration'), scripts: value('ScriptDuration'), styleAndLayout: value('RecalcStyleDuration') + value('LayoutDuration') };
+    },
+  };
+}
+
 /** A fresh context (empty cache and storage) and page, the CPU slowed, the probe watching from the first script on. */
 export async function throttledPage<A>(browser: Browser, watches: [string, Watch][], before?: BeforeScript<A>): Promise<ThrottledPage> {
   const context = await phoneContext(browser, watches, before);

@@ -1,14 +1,16 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { median, msSpread, ratio, spread, type Benchmark, type BenchRow, type Figure } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   addPageScript,
   firstContentfulPaint,
+  mainThreadMeter,
   markTime,
   phoneContext,
   readMarks,
   throttledPage,
   throttledPageOf,
+  type MainThreadWork,
   type Watch,
 } from './browser-kit';
 import {
@@ -48,9 +50,20 @@ interface Span {
   end: number;
 }
 
+/** The main thread's work up to a moment just after the statistics were drawn, and the time from navigation to that moment. */
+interface Busy extends MainThreadWork {
+  elapsed: number;
+}
+
+async function busyNow(page: Page, meter: { read(): Promise<MainThreadWork> }): Promise<Busy> {
+  const work = await meter.read();
+  return { ...work, elapsed: await page.evaluate(() => performance.now()) };
+}
+
 interface Start {
   fcp: number | null;
   tiles: number | null;
+  busy: Busy | null;
   /** The route of the first page drawn. */
   landed: string | null;
   timeline: Span[];
@@ -81,32 +94,38 @@ function spanName(site: Site, r: TimedRequest): string {
 async function returningStart(site: Site, context: BrowserContext): Promise<Start> {
   const page = await throttledPageOf(context);
   const requests = recordRequests(page);
+  const meter = await mainThreadMeter(page);
   try {
     await page.goto(`${site.url}/`, { waitUntil: 'commit' });
     const fcp = await firstContentfulPaint(page, START_TIMEOUT);
     const tiles = await markTime(page, 'tiles', START_TIMEOUT);
+    const busy = tiles === null ? null : await busyNow(page, meter);
     const { routes } = await readMarks(page);
     // Request times are wall-clock times; the marks count from the page's time origin.
     const origin = await page.evaluate(() => performance.timeOrigin);
     const timeline = requests
       .filter((r) => tiles === null || r.start <= origin + tiles)
       .map((r) => ({ what: spanName(site, r), start: r.start - origin, end: r.end - origin }));
-    return { fcp, tiles, landed: routes.landed ?? null, timeline, requests: [...requests], origin };
+    return { fcp, tiles, busy, landed: routes.landed ?? null, timeline, requests: [...requests], origin };
   } finally {
     await page.close();
   }
 }
 
+type BareStart = Pick<Start, 'fcp' | 'tiles' | 'busy'>;
+
 /** The bare page from a cold start, fetching the returning start's back-end requests wave by wave as it starts. */
-async function bareStart(site: Site, waves: ReplayedRequest[][]): Promise<{ fcp: number | null; tiles: number | null }> {
+async function bareStart(site: Site, waves: ReplayedRequest[][]): Promise<BareStart> {
   const { context, page } = await throttledPage(site.browser, BARE_WATCHES, {
     script: setReplayPlan,
     arg: { waves: freshTokens(waves, site.backend), atStart: true },
   });
+  const meter = await mainThreadMeter(page);
   try {
     await page.goto(`${site.url}/bare/index.html`, { waitUntil: 'commit' });
     const fcp = await firstContentfulPaint(page, START_TIMEOUT);
-    return { fcp, tiles: await markTime(page, 'tiles', START_TIMEOUT) };
+    const tiles = await markTime(page, 'tiles', START_TIMEOUT);
+    return { fcp, tiles, busy: tiles === null ? null : await busyNow(page, meter) };
   } finally {
     await context.close();
   }
@@ -146,7 +165,7 @@ function startFigure(
 }
 
 /** The run whose dashboard drew at the median time, for the timeline. */
-function medianRun(starts: readonly Start[]): Start | null {
+function medianRun<S extends BareStart>(starts: readonly S[]): S | null {
   const drawn = starts.filter((s) => s.tiles !== null).sort((a, b) => a.tiles! - b.tiles!);
   return drawn[Math.floor(drawn.length / 2)] ?? null;
 }
@@ -169,6 +188,13 @@ function foldFiles(spans: readonly Span[]): Span[] {
         ? { ...span, what: `file ${files[0]}` }
         : { ...span, what: `${files.length} files (${files.slice(0, 3).join(', ')}${files.length > 3 ? ', …' : ''})` },
   );
+}
+
+/** "2181 of 2318 ms (94%; scripts 655 ms, style and layout 227 ms)". */
+function busyText(busy: Busy | null | undefined): string {
+  if (busy === null || busy === undefined) return 'not recorded';
+  const part = (ms: number) => `${ms.toFixed(0)} ms`;
+  return `${busy.tasks.toFixed(0)} of ${part(busy.elapsed)} (${((100 * busy.tasks) / busy.elapsed).toFixed(0)}%; scripts ${part(busy.scripts)}, style and layout ${part(busy.styleAndLayout)})`;
 }
 
 function timelineRows(start: Start): BenchRow[] {
@@ -207,7 +233,7 @@ export const benchmarks: Benchmark[] = [
         progress('sign-in and the first returning start');
 
         const apps: Start[] = [];
-        const bares: { fcp: number | null; tiles: number | null }[] = [];
+        const bares: BareStart[] = [];
         for (let round = 0; round < RUNS; round++) {
           if (round % 2 === 0) {
             apps.push(await returningStart(site, context));
@@ -249,6 +275,10 @@ export const benchmarks: Benchmark[] = [
           })),
         );
         const middle = medianRun(apps);
+        details.push(
+          { name: "main thread busy by the statistics drawn, the app's median run", value: busyText(middle?.busy) },
+          { name: "main thread busy by the statistics drawn, the bare page's median run", value: busyText(medianRun(bares)?.busy) },
+        );
         if (middle !== null) details.push(...timelineRows(middle));
       }),
   },

@@ -244,7 +244,11 @@ export async function mainThreadMeter(page: Page): Promise<{ read(): Promise<Mai
     read: async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const value = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
-      return { tasks: value('TaskDuration'), scripts: value('ScriptDuration'), styleAndLayout: value('RecalcStyleDuration') + value('LayoutDuration') };
+      return {
+        tasks: value('TaskDuration'),
+        scripts: value('ScriptDuration'),
+        styleAndLayout: value('RecalcStyleDuration') + value('LayoutDuration'),
+      };
     },
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { bannerListDiff } from '../core/banners/banner-list-diff';
 import type { BannerMessage } from '../core/banners/banner-message';
 import { MessageBannerService, type BannerSink } from '../core/banners/message-banner-service';
+import { serialOf } from '../core/values/object-serial';
 import { AppColors, cssColour } from '../widgets/app-colors';
 import { TintedImage } from '../widgets/asset-icon';
 import { ClearCross } from '../widgets/clear-cross';
@@ -86,19 +87,11 @@ export function BannerOverlay() {
     <div className="app-banner-overlay" data-key="banner_overlay" ref={overlay}>
       <div className="app-banner-list" ref={list}>
         {shown.map(({ banner, leaving }) => (
-          <BannerView key={idOf(banner)} banner={banner} leaving={leaving} />
+          <BannerView key={serialOf(banner)} banner={banner} leaving={leaving} />
         ))}
       </div>
     </div>
   );
-}
-
-const ids = new WeakMap<BannerMessage, number>();
-let nextId = 1;
-function idOf(banner: BannerMessage): number {
-  let id = ids.get(banner);
-  if (id === undefined) ids.set(banner, (id = nextId++));
-  return id;
 }
 
 /** One banner: icon, title and message on a dark card, a close cross, and its own timer. */

@@ -91,7 +91,7 @@ export class AppNavigator {
 
   /** Whether the route is on the stack and still on its way in. */
   isEntering(route: AppRoute): boolean {
-    return this.entering.has(route as AppRoute) && this.stack.includes(route as AppRoute);
+    return this.entering.has(route) && this.stack.includes(route);
   }
 
   /** The route's entrance has played (or will not play): a push of its name opens a page again. */

@@ -5,6 +5,7 @@ import { MessageBannerService } from '../../core/banners/message-banner-service'
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigationService } from '../../core/navigation/navigation-service';
 import { service } from '../../core/registry';
+import { serialOf } from '../../core/values/object-serial';
 import { SessionStore } from '../../core/session/session-store';
 import { AppColors, cssColour } from '../../widgets/app-colors';
 import { ProgressMessageView } from '../../widgets/progress-message-view';
@@ -110,23 +111,11 @@ export function AuthenticationPage() {
     >
       {/* The banners at the bottom take their height off the screen: the pinned button stays above them. */}
       <div style={{ minHeight: 'calc(max(100vh, 100vw) - var(--banner-inset, 0px))', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-        <div key={state.toString() + String(stateSerial(state))} style={{ width: '100%', maxWidth: 480, height: 'calc(max(100dvh, 100dvw) - var(--banner-inset, 0px))', display: 'flex' }}>
+        {/* A view shown again for a new state object is a new view. */}
+        <div key={state.toString() + String(serialOf(state))} style={{ width: '100%', maxWidth: 480, height: 'calc(max(100dvh, 100dvw) - var(--banner-inset, 0px))', display: 'flex' }}>
           {view}
         </div>
       </div>
     </div>
   );
-}
-
-const serials = new WeakMap<object, number>();
-let nextSerial = 1;
-
-/** A number per state object, so that a view shown again for a new state is a new view. */
-function stateSerial(state: object): number {
-  let serial = serials.get(state);
-  if (serial === undefined) {
-    serial = nextSerial++;
-    serials.set(state, serial);
-  }
-  return serial;
 }
